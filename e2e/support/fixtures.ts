@@ -1,0 +1,74 @@
+import { test as base, expect, Locator, Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer } from '../../server/src/app';
+
+export const API_TOKEN = 'CorvaleDev2026Token1';
+export const API_PREFIX = '/corvale-rs/api/index.php';
+
+interface WorkerFixtures {
+  server: { baseURL: string };
+}
+
+interface TestFixtures {
+  /** Console lines of the page, every level, for checks that nothing secret was logged. */
+  consoleLines: string[];
+}
+
+/**
+ * Each worker has its own reference API, with a fresh demo database, serving the built app
+ * from the same origin.
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    async ({}, use) => {
+      const dir = mkdtempSync(join(tmpdir(), 'corvale-e2e-'));
+      const app = await buildServer({ dbPath: join(dir, 'db.sqlite'), staticDir: join(__dirname, '..', '..', 'www') });
+      const address = await app.listen({ port: 0, host: '127.0.0.1' });
+      await use({ baseURL: address });
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.baseURL);
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+    page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+    await use(lines);
+  },
+});
+
+export { expect };
+
+/** The screen on top of the navigation stack. */
+export function topPage(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Opens the app and waits for the home menu. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('page-home ion-item').filter({ hasText: 'Termos de Uso' })).toBeVisible();
+}
+
+/** Taps an entry of the home menu. */
+export async function openMenu(page: Page, title: string): Promise<void> {
+  await page.locator('page-home ion-item').filter({ hasText: title }).first().click();
+}
+
+/** The visible alert, its texts and a way to press its buttons. */
+export function alertBox(page: Page): Locator {
+  return page.locator('ion-alert').last();
+}
+
+export async function dismissAlert(page: Page, button = 'OK'): Promise<void> {
+  await alertBox(page).getByRole('button', { name: button, exact: true }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+export const NETWORK_ALERT = 'Verifique sua conexão com a internet e tente novamente.';

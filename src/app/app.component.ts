@@ -1,0 +1,34 @@
+import { Component, OnInit, Type, ViewChild, inject } from '@angular/core';
+import { IonNav, Platform } from '@ionic/angular';
+import { HomePage } from '../pages/home/home.page';
+import { DeviceService } from '../services/device.service';
+import { NavigationService } from '../services/navigation.service';
+
+@Component({
+  selector: 'app-root',
+  standalone: false,
+  template: `<ion-app><ion-nav [root]="rootPage" [swipeGesture]="false" [animated]="true"></ion-nav></ion-app>`,
+})
+export class MyApp implements OnInit {
+  private readonly platform = inject(Platform);
+  private readonly device = inject(DeviceService);
+  private readonly navigation = inject(NavigationService);
+
+  readonly rootPage: Type<unknown> = HomePage;
+  @ViewChild(IonNav, { static: true }) nav!: IonNav;
+
+  constructor() {
+    this.initializeApp();
+  }
+
+  ngOnInit(): void {
+    this.navigation.attach(this.nav);
+  }
+
+  initializeApp(): void {
+    void this.platform
+      .ready()
+      .then(() => this.device.colourStatusBar('#00558E'))
+      .catch((error: unknown) => console.error('[inicialização] barra de status', error));
+  }
+}

@@ -1,0 +1,28 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+/** The credit line at the bottom of most screens. */
+@Component({
+  selector: 'footer',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="credit">
+      <span>Desenvolvido por</span>
+      <img src="assets/imgs/Mirtel-logo.png" width="56" height="16" alt="Mirtel" />
+    </div>
+  `,
+  styles: `
+    :host { display: block; background: #ffffff; }
+    .credit {
+      display: flex;
+      align-items: center;
+      justify-content: flex-end;
+      gap: 6px;
+      padding: 6px 12px calc(6px + var(--ion-safe-area-bottom, 0px));
+      font-size: 12px;
+      color: #4a5560;
+    }
+    img { width: 56px; height: auto; display: block; }
+  `,
+})
+export class FooterComponent {}

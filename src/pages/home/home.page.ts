@@ -1,0 +1,100 @@
+import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  book,
+  briefcase,
+  calendar,
+  easel,
+  exit,
+  informationCircle,
+  people,
+  reader,
+  ribbon,
+  trophy,
+} from 'ionicons/icons';
+import { ApiService } from '../../providers/api.service';
+import { AlunoService } from '../../services/aluno.service';
+import { DeviceService } from '../../services/device.service';
+import { NavigationService } from '../../services/navigation.service';
+
+export interface MenuEntry {
+  title: string;
+  icon: string;
+  link: string;
+}
+
+export const HOME_MENU: readonly MenuEntry[] = [
+  { title: 'Agenda de Cursos', icon: 'calendar', link: 'AreasInteressePage' },
+  { title: 'Quem Somos', icon: 'easel', link: 'SobrePage' },
+  { title: 'Ensino a Distância', icon: 'book', link: 'EnsinoDistanciaPage' },
+  { title: 'Nossos Números', icon: 'trophy', link: 'NossosNumerosPage' },
+  { title: 'Nossos Documentos Legais', icon: 'briefcase', link: 'ContratacaoPage' },
+  { title: 'Central do Aluno', icon: 'exit', link: 'CentralAlunoPage' },
+  { title: 'Corpo Docente', icon: 'people', link: 'CorpodocentePage' },
+  { title: 'Certificação Acadêmica', icon: 'ribbon', link: 'CertificacaoPage' },
+  { title: 'Informações Gerais', icon: 'information-circle', link: 'InformacoesGeraisPage' },
+  { title: 'Termos de Uso', icon: 'reader', link: 'TermosUsoPage' },
+];
+
+/** The root screen and the app's menu. */
+@Component({
+  selector: 'page-home',
+  standalone: false,
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomePage {
+  private readonly api = inject(ApiService);
+  private readonly alunoService = inject(AlunoService);
+  private readonly navigation = inject(NavigationService);
+  private readonly device = inject(DeviceService);
+
+  protected readonly isIos = inject(Platform).is('ios');
+  protected readonly showNotifyMessageCard = signal(false);
+  protected readonly menu = HOME_MENU;
+  protected readonly banner = 'assets/imgs/card-corvale.png';
+  private readonly bannerImage = viewChild<ElementRef<HTMLImageElement>>('banner');
+  private bannerHandled = false;
+
+  constructor() {
+    addIcons({ calendar, easel, book, trophy, briefcase, exit, people, ribbon, informationCircle, reader });
+    this.getNotificacoes();
+    afterNextRender(() => {
+      removeStartShell();
+      if (this.bannerImage()?.nativeElement.complete) this.onBannerLoaded();
+    });
+  }
+
+  getNotificacoes(): void {
+    void this.api.getNotificacoes().then((answer) => {
+      this.showNotifyMessageCard.set(Array.isArray(answer) && answer.length > 0);
+    });
+  }
+
+  protected openPage(page: string): void {
+    if (page === 'CentralAlunoPage') {
+      void this.alunoService.getAluno().then((aluno) =>
+        this.navigation.push(aluno === null || aluno === undefined ? 'LoginPage' : 'CentralAlunoPage'),
+      );
+      return;
+    }
+    void this.navigation.push(page);
+  }
+
+  /** The splash screen goes 1000 ms after the banner is on screen. */
+  protected onBannerLoaded(): void {
+    if (this.bannerHandled) return;
+    this.bannerHandled = true;
+    setTimeout(() => void this.device.hideSplash().catch((error: unknown) => console.error('[splash]', error)), 1000);
+  }
+}
+
+/** The static picture of this screen that index.html paints before the app has started. */
+function removeStartShell(): void {
+  const shell = document.getElementById('start-shell');
+  if (!shell) return;
+  shell.classList.add('leaving');
+  setTimeout(() => shell.remove(), 200);
+}

@@ -1,0 +1,41 @@
+import { Injectable } from '@angular/core';
+import type { IonNav } from '@ionic/angular';
+import { screenEntry } from '../app/screen-registry';
+
+export type NavParamsMap = Record<string, unknown>;
+
+/** The app's one navigation stack, driven by registered screen names. */
+@Injectable({ providedIn: 'root' })
+export class NavigationService {
+  private nav?: IonNav;
+
+  /** Called by the root component with its stack. */
+  attach(nav: IonNav): void {
+    this.nav = nav;
+  }
+
+  /** Opens the registered screen on top of the stack, handing it the named parameters. */
+  async push(name: string, params?: NavParamsMap): Promise<void> {
+    const screen = screenEntry(name);
+    if (!screen) throw new Error(`Tela não registrada: ${name}`);
+    const component = await screen.load();
+    await this.requireNav().push(component, params ?? {});
+  }
+
+  /** Removes the top screen; the home screen at the bottom is never removed. */
+  async pop(options: { animated?: boolean } = {}): Promise<void> {
+    const nav = this.requireNav();
+    if ((await nav.getLength()) <= 1) return;
+    await nav.pop(options.animated === false ? { animated: false } : undefined);
+  }
+
+  /** Number of screens on the stack, the home screen included. */
+  length(): Promise<number> {
+    return this.requireNav().getLength();
+  }
+
+  private requireNav(): IonNav {
+    if (!this.nav) throw new Error('A pilha de navegação ainda não existe');
+    return this.nav;
+  }
+}
