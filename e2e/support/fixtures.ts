@@ -2,6 +2,7 @@ import { test as base, expect, Locator, Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { servedDir } from './paths';
 import { buildServer } from '../../server/src/app';
 
 export const API_TOKEN = 'CorvaleDev2026Token1';
@@ -24,7 +25,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     async ({}, use) => {
       const dir = mkdtempSync(join(tmpdir(), 'corvale-e2e-'));
-      const app = await buildServer({ dbPath: join(dir, 'db.sqlite'), staticDir: join(__dirname, '..', '..', 'www') });
+      const app = await buildServer({ dbPath: join(dir, 'db.sqlite'), staticDir: servedDir() });
       const address = await app.listen({ port: 0, host: '127.0.0.1' });
       await use({ baseURL: address });
       await app.close();

@@ -1,10 +1,7 @@
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-
-const ROOT = join(__dirname, '..', '..');
-const WWW = join(ROOT, 'www');
-const STAMP = join(WWW, '.build-kind');
+import { buildCommand, ROOT, servedDir } from './paths';
 
 function newestMtime(dir: string): number {
   let newest = 0;
@@ -16,13 +13,14 @@ function newestMtime(dir: string): number {
   return newest;
 }
 
-/** Builds the app for the tests (development settings, production optimisation) unless www/ is current. */
+/** Builds the app for the tests (development settings, production optimisation) unless the build is current. */
 export default function globalSetup(): void {
+  const stamp = join(servedDir(), '.build-kind');
   const current =
-    existsSync(STAMP) &&
-    readFileSync(STAMP, 'utf8').trim() === 'e2e' &&
-    statSync(STAMP).mtimeMs >= Math.max(newestMtime(join(ROOT, 'src')), statSync(join(ROOT, 'angular.json')).mtimeMs);
+    existsSync(stamp) &&
+    readFileSync(stamp, 'utf8').trim() === 'e2e' &&
+    statSync(stamp).mtimeMs >= Math.max(newestMtime(join(ROOT, 'src')), statSync(join(ROOT, 'angular.json')).mtimeMs);
   if (current && !process.env['E2E_REBUILD']) return;
-  execSync('npx ng build --configuration e2e', { cwd: ROOT, stdio: 'inherit' });
-  writeFileSync(STAMP, 'e2e\n');
+  execSync(buildCommand(), { cwd: ROOT, stdio: 'inherit' });
+  writeFileSync(stamp, 'e2e\n');
 }
