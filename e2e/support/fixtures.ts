@@ -36,6 +36,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ server }, use) => {
     await use(server.baseURL);
   },
+  page: async ({ page }, use) => {
+    await installStoreHelpers(page);
+    await use(page);
+  },
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
@@ -73,3 +77,38 @@ export async function dismissAlert(page: Page, button = 'OK'): Promise<void> {
 }
 
 export const NETWORK_ALERT = 'Verifique sua conexão com a internet e tente novamente.';
+
+/** Reads a value of the app's store (IndexedDB "__LocalData", object store "data") in the page. */
+export function storeGet(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => withStore('readonly', (store) => store.get(k)), key);
+}
+
+/** Writes a value of the app's store in the page, as the app would. */
+export function storeSet(page: Page, key: string, value: unknown): Promise<unknown> {
+  return page.evaluate(([k, v]) => withStore('readwrite', (store) => store.put(v, k as string)), [key, value] as const);
+}
+
+declare global {
+  function withStore(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest): Promise<unknown>;
+}
+
+/** Installs `withStore` in every page of the test, before the app's scripts run. */
+export async function installStoreHelpers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (globalThis as unknown as { withStore: typeof withStore }).withStore = (mode, op) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('__LocalData');
+        open.onupgradeneeded = () => open.result.createObjectStore('data');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('data', mode);
+          const request = op(tx.objectStore('data'));
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve(request.result);
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      });
+  });
+}

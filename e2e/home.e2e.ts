@@ -1,0 +1,103 @@
+import { API_PREFIX, NETWORK_ALERT, alertBox, dismissAlert, expect, openHome, openMenu, storeGet, storeSet, test, topPage } from './support/fixtures';
+
+const MENU = [
+  'Agenda de Cursos',
+  'Quem Somos',
+  'Ensino a Distância',
+  'Nossos Números',
+  'Nossos Documentos Legais',
+  'Central do Aluno',
+  'Corpo Docente',
+  'Certificação Acadêmica',
+  'Informações Gerais',
+  'Termos de Uso',
+];
+
+const notificationsEntry = (page: import('@playwright/test').Page) =>
+  page.locator('page-home ion-item').filter({ hasText: 'Novos cursos disponíveis' });
+
+test.describe('home screen', () => {
+  test('shows the ten menu entries in order under the banner, and the new-courses entry', async ({ page }) => {
+    await openHome(page);
+    await expect(page.locator('page-home img.banner')).toBeVisible();
+    await expect(page.locator('page-home ion-item').filter({ hasNotText: 'Novos cursos disponíveis' })).toHaveText(MENU);
+    await expect(notificationsEntry(page)).toBeVisible();
+    await expect(page.locator('#start-shell')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/home.png' });
+  });
+
+  for (const [label, body] of [
+    ['an empty list', '[]'],
+    ['null', 'null'],
+    ['an object', '{"CURCODIGO": 1}'],
+    ['a text', '"novidades"'],
+  ] as const) {
+    test(`hides the new-courses entry when the answer is ${label}`, async ({ page }) => {
+      await page.route(`**${API_PREFIX}/cursos/notificacao`, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body }),
+      );
+      const answered = page.waitForResponse(`**${API_PREFIX}/cursos/notificacao`);
+      await openHome(page);
+      await answered;
+      await expect(page.locator('page-home ion-item')).toHaveCount(10);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
+
+  test('a failed notifications read shows one network alert and leaves the menu usable', async ({ page }) => {
+    await page.route(`**${API_PREFIX}/cursos/notificacao`, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":true}' }),
+    );
+    await openHome(page);
+    await expect(alertBox(page)).toContainText(NETWORK_ALERT);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await dismissAlert(page);
+    await expect(notificationsEntry(page)).toHaveCount(0);
+    await openMenu(page, 'Termos de Uso');
+    await expect(topPage(page).locator('ion-title')).toHaveText('Termos de Uso');
+  });
+
+  test('with the API unreachable the home screen still works; only the alert tells', async ({ page }) => {
+    await page.route(`**${API_PREFIX}/**`, (route) => route.abort('internetdisconnected'));
+    await page.route('**/corvale-rs/probe', (route) => route.abort('internetdisconnected'));
+    await openHome(page);
+    await expect(alertBox(page)).toContainText(NETWORK_ALERT);
+    await dismissAlert(page);
+    await expect(page.locator('page-home ion-item')).toHaveCount(10);
+    await openMenu(page, 'Quem Somos');
+    await expect(topPage(page).locator('ion-title')).toHaveText('Quem Somos');
+  });
+
+  test('"Central do Aluno" opens the student login with nothing stored and the central with a stored student', async ({ page }) => {
+    await openHome(page);
+    await openMenu(page, 'Central do Aluno');
+    await expect(topPage(page)).toHaveAttribute('class', /ion-page/);
+    await expect(page.locator('page-login')).toHaveCount(1);
+    await page.goto('/');
+    await storeSet(page, 'aluno', { ALUCODIGO: '1', ALUCPF: '123.456.789-01', ALUNOME: 'Mariana Souza Campos' });
+    await openHome(page);
+    await openMenu(page, 'Central do Aluno');
+    await expect(page.locator('page-central-aluno')).toHaveCount(1);
+    await expect(page.locator('page-login')).toHaveCount(0);
+  });
+
+  test('a stored value survives a reload byte for byte, keys the app never reads included', async ({ page }) => {
+    await openHome(page);
+    const aluno = { ALUCODIGO: '1', ALUCPF: '123.456.789-01', ALUNOME: 'Mariana', EXTRA: { a: [1, 'b', null] }, ALUSTATUS: 'A' };
+    await storeSet(page, 'aluno', aluno);
+    await page.reload();
+    await openHome(page);
+    expect(await storeGet(page, 'aluno')).toEqual(aluno);
+  });
+
+  test('the back button pops to the home screen, which is never popped itself', async ({ page }) => {
+    await openHome(page);
+    await openMenu(page, 'Termos de Uso');
+    const back = topPage(page).locator('ion-back-button');
+    await expect(back).toBeVisible();
+    await expect(back).toHaveText('');
+    await back.click();
+    await expect(page.locator('page-termos-uso')).toHaveCount(0);
+    expect(await page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).getLength())).toBe(1);
+  });
+});

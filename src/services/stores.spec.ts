@@ -1,0 +1,85 @@
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlunoService } from './aluno.service';
+import { AreasInteresseService } from './areas-interesse.service';
+import { KeyValueStore, StoreEngine } from './key-value-store';
+import { PrefeituraService } from './prefeitura.service';
+
+/** An in-memory engine whose writes can be made to fail. */
+function memoryEngine(): StoreEngine & { data: Map<string, unknown>; failWrites: boolean } {
+  const data = new Map<string, unknown>();
+  const engine = {
+    data,
+    failWrites: false,
+    get: async (key: string) => (data.has(key) ? structuredClone(data.get(key)) : null),
+    set: async (key: string, value: unknown) => {
+      if (engine.failWrites) throw new Error('disco cheio');
+      data.set(key, structuredClone(value));
+    },
+    remove: async (key: string) => {
+      if (engine.failWrites) throw new Error('disco cheio');
+      data.delete(key);
+    },
+  };
+  return engine;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('store services', () => {
+  let engine: ReturnType<typeof memoryEngine>;
+  let handled: unknown[];
+
+  beforeEach(() => {
+    handled = [];
+    TestBed.configureTestingModule({
+      providers: [{ provide: ErrorHandler, useValue: { handleError: (e: unknown) => handled.push(e) } }],
+    });
+    engine = memoryEngine();
+    TestBed.inject(KeyValueStore).useEngine(engine);
+  });
+
+  it('reads nothing on a fresh installation', async () => {
+    expect(await TestBed.inject(AlunoService).getAluno()).toBeNull();
+    expect(await TestBed.inject(PrefeituraService).getPrefeitura()).toBeNull();
+    expect(await TestBed.inject(AreasInteresseService).getAreasInteresse()).toBeNull();
+  });
+
+  it('keeps a record whole, keys the app never reads included', async () => {
+    const alunos = TestBed.inject(AlunoService);
+    const aluno = { ALUCODIGO: 7, ALUCPF: '123.456.789-01', EXTRA: { nested: [1, null, 'x'] } };
+    expect(await alunos.setAluno(aluno)).toBe(true);
+    expect(await alunos.getAluno()).toEqual(aluno);
+    await alunos.removeAluno();
+    expect(await alunos.getAluno()).toBeNull();
+  });
+
+  it('turns failed writes of the student and the municipality into false', async () => {
+    engine.failWrites = true;
+    expect(await TestBed.inject(AlunoService).setAluno({ ALUCODIGO: 1 })).toBe(false);
+    expect(await TestBed.inject(PrefeituraService).setPrefeitura({ CLICODIGO: 1 })).toBe(false);
+  });
+
+  it('leaves the new list when a removal of the areas is followed at once by a write', async () => {
+    const areas = TestBed.inject(AreasInteresseService);
+    await areas.setAreasInteresse([{ TABCODIGO: 1, TABDESCRICAO: 'Antiga' }]);
+    areas.removeAreasInteresses();
+    const written = areas.setAreasInteresse([{ TABCODIGO: 3, TABDESCRICAO: 'Saúde' }, { TABCODIGO: '7', TABDESCRICAO: 'Educação' }]);
+    expect(await written).toBe(true);
+    expect(await areas.getAreasInteresse()).toEqual([
+      { TABCODIGO: 3, TABDESCRICAO: 'Saúde' },
+      { TABCODIGO: '7', TABDESCRICAO: 'Educação' },
+    ]);
+  });
+
+  it('never completes a failed areas write and hands the failure to the error handler', async () => {
+    const areas = TestBed.inject(AreasInteresseService);
+    engine.failWrites = true;
+    let completed = false;
+    void areas.setAreasInteresse([]).then(() => (completed = true));
+    areas.removeAreasInteresses();
+    await settle();
+    expect(completed).toBe(false);
+    expect(handled).toHaveLength(2);
+  });
+});
