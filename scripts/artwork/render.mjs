@@ -1,0 +1,108 @@
+// Renders the app's artwork (SVG sources in ./svg) to PNG files in src/assets.
+// Usage: node scripts/artwork/render.mjs [name-filter]
+// ARTWORK_NO_QUANT=1 writes the uncompressed screenshots (for comparison).
+import { chromium } from '@playwright/test';
+import { readFile, writeFile, mkdir, stat, unlink } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..', '..');
+const assets = path.join(root, 'src', 'assets');
+
+// w/h: PNG pixel size; scale: device pixel ratio used to render (CSS size = w/scale).
+const ART = [
+  { src: 'card-corvale.svg', out: 'imgs/card-corvale.png', w: 780, h: 390, scale: 2 },
+  { src: 'mirtel-logo.svg', out: 'imgs/Mirtel-logo.png', w: 168, h: 48, scale: 3, transparent: true },
+  { src: 'logo-corvale.svg', out: 'imgs/logo-corvale.png', w: 360, h: 200, scale: 2, transparent: true },
+  { src: 'bg-login.svg', out: 'imgs/bg-login.png', w: 780, h: 1688, scale: 2,
+    // a smooth gradient: a small fixed palette without dithering keeps it light and band-free to the eye
+    quantArgs: ['48', '--nofs'] },
+  { src: 'bem-vindo.svg', out: 'imgs/bem-vindo.png', w: 780, h: 300, scale: 2 },
+  { src: 'card-sobre.svg', out: 'imgs/card-sobre.png', w: 780, h: 300, scale: 2 },
+  { src: 'socios.svg', out: 'imgs/socios.png', w: 400, h: 400, scale: 2 },
+  { src: 'nossosnumeros.svg', out: 'imgs/nossosnumeros.png', w: 780, h: 1400, scale: 2 },
+  { src: 'card-certificacao.svg', out: 'imgs/card-certificacao.png', w: 780, h: 300, scale: 2 },
+  { src: 'certificacao.svg', out: 'imgs/certificacao.png', w: 300, h: 120, scale: 2, transparent: true },
+  { src: 'card-contratacao.svg', out: 'imgs/card-contratacao.png', w: 780, h: 300, scale: 2 },
+  { src: 'lattes.svg', out: 'imgs/lattes.png', w: 64, h: 64, scale: 2, transparent: true },
+  { src: 'banner-ead.svg', out: 'imgs/banner-ead.png', w: 780, h: 360, scale: 2 },
+  { src: 'app-icon.svg', out: 'icon/favicon.png', w: 64, h: 64, scale: 2, transparent: true },
+  { src: 'app-icon.svg', out: 'icon/icon.png', w: 512, h: 512, scale: 2, transparent: true },
+];
+
+// `<!--#include name-->` in a source is replaced by parts/name.xml (shared symbols).
+async function loadSvg(file) {
+  let text = await readFile(path.join(here, 'svg', file), 'utf8');
+  for (let i = 0; i < 5 && text.includes('<!--#include'); i++) {
+    const names = [...text.matchAll(/<!--#include\s+([\w.-]+)\s*-->/g)].map((m) => m[1]);
+    for (const name of new Set(names)) {
+      const part = await readFile(path.join(here, 'parts', `${name}.xml`), 'utf8');
+      text = text.split(`<!--#include ${name}-->`).join(part);
+    }
+  }
+  return text.replace(/<\?xml[^>]*\?>/, '');
+}
+
+function pngSize(buf) {
+  return { w: buf.readUInt32BE(16), h: buf.readUInt32BE(20) };
+}
+
+function hasPngquant() {
+  try { execFileSync('pngquant', ['--version'], { stdio: 'ignore' }); return true; } catch { return false; }
+}
+
+const page = (svg) => `<!doctype html><html><head><meta charset="utf-8"><style>
+html,body{margin:0;padding:0;background:transparent;overflow:hidden}
+svg{display:block;width:100vw;height:100vh;font-family:'Liberation Sans','DejaVu Sans',sans-serif}
+</style></head><body>${svg}</body></html>`;
+
+const filter = process.argv[2];
+const quant = !process.env.ARTWORK_NO_QUANT && hasPngquant();
+if (!quant) console.warn('pngquant not found: PNGs are written uncompressed');
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+    '--disable-component-update', '--disable-sync', '--font-render-hinting=none'],
+});
+try {
+  for (const a of ART) {
+    if (filter && !a.out.includes(filter) && !a.src.includes(filter)) continue;
+    const svg = await loadSvg(a.src);
+    const ctx = await browser.newContext({
+      viewport: { width: a.w / a.scale, height: a.h / a.scale },
+      deviceScaleFactor: a.scale,
+    });
+    const p = await ctx.newPage();
+    await p.route('**/*', (r) => r.abort()); // everything is inline; no network
+    await p.setContent(page(svg), { waitUntil: 'load' });
+    await p.evaluate(() => document.fonts.ready);
+    const png = await p.screenshot({ type: 'png', omitBackground: !!a.transparent });
+    await ctx.close();
+    const { w, h } = pngSize(png);
+    if (w !== a.w || h !== a.h) throw new Error(`${a.out}: got ${w}x${h}, expected ${a.w}x${a.h}`);
+    const out = path.join(assets, a.out);
+    await mkdir(path.dirname(out), { recursive: true });
+    await writeFile(out, png);
+    if (quant) {
+      const tmp = `${out}.q.png`;
+      const args = [...(a.quantArgs ?? ['--quality=60-95']), '--speed=1', '--strip', '--force',
+        '--skip-if-larger', '--output', tmp];
+      try {
+        execFileSync('pngquant', [...args, '--', out], { stdio: 'ignore' });
+      } catch { /* quality not reachable or no gain: keep the original */ }
+      if (existsSync(tmp)) {
+        const q = await readFile(tmp);
+        await unlink(tmp);
+        if (q.length < png.length) await writeFile(out, q);
+      }
+    }
+    const { size } = await stat(out);
+    console.log(`${a.out.padEnd(28)} ${`${w}x${h}`.padEnd(10)} ${String(size).padStart(7)} bytes`);
+  }
+} finally {
+  await browser.close();
+}
