@@ -1,9 +1,63 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { PrefeituraModel, RespostaModel } from '../../models/aluno.model';
+import { displayText, isRecord } from '../../models/values';
+import { ApiService } from '../../providers/api.service';
+import { isRequestFailure } from '../../providers/request-failure';
+import { NavigationService } from '../../services/navigation.service';
+import { PrefeituraService } from '../../services/prefeitura.service';
+import { injectScreenAlive } from '../../services/screen-alive';
 
+/** The municipality's administrator logs in before every enrolment. */
 @Component({
   selector: 'page-prefeitura-login',
   standalone: false,
   templateUrl: './prefeitura-login.page.html',
+  styleUrl: './prefeitura-login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PrefeituraLoginPage {}
+export class PrefeituraLoginPage {
+  /** The chosen course, handed on to the enrolment form unchanged. */
+  readonly codigoDoCurso = input<unknown>();
+
+  private readonly api = inject(ApiService);
+  private readonly prefeituraService = inject(PrefeituraService);
+  private readonly navigation = inject(NavigationService);
+  private readonly alive = injectScreenAlive();
+
+  readonly inputLogin = signal('');
+  readonly inputSenha = signal('');
+  readonly loginErrorMessage = signal('');
+
+  protected readonly logo = 'assets/imgs/logo-corvale.png';
+
+  /** Sends the login as typed; the server alone decides whether it is accepted. */
+  async validaLogin(): Promise<void> {
+    const answer = await this.api.postPrefeitura<PrefeituraModel | RespostaModel>(this.inputLogin(), this.inputSenha());
+    if (!this.alive()) return;
+    if (isRequestFailure(answer) || !isRecord(answer)) {
+      // No usable answer: not a login, nothing is stored.
+      this.api.infoNoNetworkConnection();
+      return;
+    }
+    if (answer.error === true) {
+      this.loginErrorMessage.set(displayText(answer['message']));
+      return;
+    }
+    this.loginErrorMessage.set('');
+    await this.salvarPrefeituraNoStorage(answer as PrefeituraModel);
+  }
+
+  /**
+   * Stores the accepted municipality and opens the form. When the write fails the form would
+   * enrol on behalf of whatever the store still holds, so the screen stays instead.
+   */
+  async salvarPrefeituraNoStorage(prefeitura: PrefeituraModel): Promise<void> {
+    const saved = await this.prefeituraService.setPrefeitura(prefeitura);
+    if (!this.alive()) return;
+    if (!saved) {
+      this.api.showAlert('Atenção', 'Não foi possível salvar os dados de acesso, tente novamente');
+      return;
+    }
+    await this.navigation.push('InscricaoPage', { codigoDoCurso: this.codigoDoCurso() });
+  }
+}
