@@ -1,9 +1,66 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { document as documentIcon } from 'ionicons/icons';
+import { environment } from '../../environments/environment';
+import { NavigationService } from '../../services/navigation.service';
 
+interface DocumentoLegal {
+  titulo: string;
+  abrir: () => void;
+}
+
+/** The legal documents for contracting; each one is opened through the municipality login. */
 @Component({
   selector: 'page-contratacao',
   standalone: false,
   templateUrl: './contratacao.page.html',
+  styleUrl: './contratacao.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ContratacaoPage {}
+export class ContratacaoPage {
+  private readonly navigation = inject(NavigationService);
+  private opening = false;
+
+  protected readonly documentos: readonly DocumentoLegal[] = [
+    { titulo: 'Certidões Negativas de Regularidade', abrir: () => this.openDossieCertidoesDeclaracoes() },
+    { titulo: 'Dossiê Técnico-Acadêmico', abrir: () => this.openDossieTecnicoAcademico() },
+    { titulo: 'Ficha Cadastral', abrir: () => this.openDossieFichaCadastral() },
+    { titulo: 'Modelos do Processo de Contratação', abrir: () => this.openModelosProcessoAdministrativoContratacao() },
+    { titulo: 'Atestados de Capacidade Técnica', abrir: () => this.openAtestadosCapacidadeTecnica() },
+  ];
+
+  constructor() {
+    addIcons({ document: documentIcon });
+  }
+
+  openDossieCertidoesDeclaracoes(): void {
+    this.openLoginDownload(environment.documents.certidoesNegativas);
+  }
+
+  openDossieTecnicoAcademico(): void {
+    this.openLoginDownload(environment.documents.dossieTecnicoAcademico);
+  }
+
+  openDossieFichaCadastral(): void {
+    this.openLoginDownload(environment.documents.fichaCadastral);
+  }
+
+  openModelosProcessoAdministrativoContratacao(): void {
+    this.openLoginDownload(environment.documents.modelosContratacao);
+  }
+
+  openAtestadosCapacidadeTecnica(): void {
+    this.openLoginDownload(environment.documents.atestadosCapacidadeTecnica);
+  }
+
+  /** Every document asks for the login again, whatever is stored. */
+  private openLoginDownload(link: string): void {
+    // A quick double tap would otherwise stack two gates.
+    if (this.opening) return;
+    this.opening = true;
+    this.navigation
+      .push('LoginDownloadPage', { link })
+      .catch((error: unknown) => console.error('[documentos] não foi possível abrir o login', error))
+      .finally(() => (this.opening = false));
+  }
+}

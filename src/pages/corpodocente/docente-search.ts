@@ -1,0 +1,34 @@
+import { DocenteModel } from '../../models/docente.model';
+
+// Lower-cased names, computed once per record: a keystroke over thousands of members then
+// costs one substring test per member.
+const lowerNames = new WeakMap<DocenteModel, string | null>();
+
+function lowerName(docente: DocenteModel): string | null {
+  let name = lowerNames.get(docente);
+  if (name === undefined) {
+    name = typeof docente.CODNOME === 'string' ? docente.CODNOME.toLowerCase() : null;
+    lowerNames.set(docente, name);
+  }
+  return name;
+}
+
+/**
+ * The members whose name contains the search text, in list order, as a new list.
+ * A text that is absent or only blanks finds everyone; otherwise the text is matched as typed
+ * (its surrounding blanks included), lower-cased without locale rules and without folding
+ * accents. A member without a name never matches.
+ */
+export function filterDocentes(all: readonly DocenteModel[], text: unknown): DocenteModel[] {
+  if (typeof text !== 'string' || text.trim() === '') return all.slice();
+  const needle = text.toLowerCase();
+  return all.filter((docente) => lowerName(docente)?.includes(needle) ?? false);
+}
+
+/** The search bar's current text from one of its input events. */
+export function searchText(event: unknown): string | null | undefined {
+  const detail = (event as { detail?: { value?: unknown } } | null)?.detail;
+  if (detail && 'value' in detail) return typeof detail.value === 'string' ? detail.value : null;
+  const target = (event as { target?: { value?: unknown } } | null)?.target;
+  return typeof target?.value === 'string' ? target.value : undefined;
+}

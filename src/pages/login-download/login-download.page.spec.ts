@@ -1,0 +1,153 @@
+import { TestBed } from '@angular/core/testing';
+import { ApiService } from '../../providers/api.service';
+import { RequestFailure } from '../../providers/request-failure';
+import { BrowserTabService } from '../../services/browser-tab.service';
+import { NavigationService } from '../../services/navigation.service';
+import { PrefeituraService } from '../../services/prefeitura.service';
+import { LoginDownloadPage, readLoginAnswer, REFUSED_WITHOUT_MESSAGE } from './login-download.page';
+
+describe('readLoginAnswer', () => {
+  const AURORA = { CLICODIGO: 3, CLIRAZAOSOCIAL: 'Município de Aurora do Sul', error: false };
+  it.each<[string, unknown, ReturnType<typeof readLoginAnswer>]>([
+    ['a failed request', new RequestFailure('Http failure response', 0), { kind: 'failed' }],
+    ['an empty answer', null, { kind: 'failed' }],
+    ['a list', [AURORA], { kind: 'failed' }],
+    ['a refusal', { error: true, message: 'Login ou senha incorretos' }, { kind: 'refused', message: 'Login ou senha incorretos' }],
+    ['a refusal with the flag as text', { error: 'true', message: 'x' }, { kind: 'refused', message: 'x' }],
+    ['a refusal without message', { error: true }, { kind: 'refused', message: REFUSED_WITHOUT_MESSAGE }],
+    ['the municipality', AURORA, { kind: 'accepted', prefeitura: AURORA }],
+    ['a record without error key', { CLICODIGO: 1 }, { kind: 'accepted', prefeitura: { CLICODIGO: 1 } }],
+  ])('%s', (_case, answer, outcome) => {
+    expect(readLoginAnswer(answer)).toEqual(outcome);
+  });
+});
+
+/** A promise with its resolver, to let the test decide when each step completes. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+describe('LoginDownloadPage', () => {
+  const ACCEPTED = { CLICODIGO: 3, error: false };
+  let logins: Array<ReturnType<typeof deferred<unknown>>>;
+  let api: { postPrefeitura: ReturnType<typeof vi.fn>; infoNoNetworkConnection: ReturnType<typeof vi.fn> };
+  let store: { setPrefeitura: ReturnType<typeof vi.fn> };
+  let browser: { openExternal: ReturnType<typeof vi.fn> };
+  let navigation: { pop: ReturnType<typeof vi.fn> };
+
+  function createGate(link = '/doc.pdf') {
+    logins = [];
+    api = {
+      postPrefeitura: vi.fn(() => {
+        const login = deferred<unknown>();
+        logins.push(login);
+        return login.promise;
+      }),
+      infoNoNetworkConnection: vi.fn(),
+    };
+    store = { setPrefeitura: vi.fn(async () => true) };
+    browser = { openExternal: vi.fn(async () => undefined) };
+    navigation = { pop: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      declarations: [LoginDownloadPage],
+      providers: [
+        { provide: ApiService, useValue: api },
+        { provide: PrefeituraService, useValue: store },
+        { provide: BrowserTabService, useValue: browser },
+        { provide: NavigationService, useValue: navigation },
+      ],
+    });
+    TestBed.overrideTemplate(LoginDownloadPage, '');
+    const fixture = TestBed.createComponent(LoginDownloadPage);
+    fixture.componentRef.setInput('link', link);
+    return { fixture, gate: fixture.componentInstance };
+  }
+
+  it('stores the accepted municipality, then opens the link, then pops once', async () => {
+    const { gate } = createGate('/corvale-rs/documentos/ficha-cadastral.pdf');
+    const order: string[] = [];
+    store.setPrefeitura.mockImplementation(async () => (order.push('store'), false));
+    browser.openExternal.mockImplementation(async () => void order.push('open'));
+    navigation.pop.mockImplementation(async () => void order.push('pop'));
+
+    const attempt = gate.validaLogin();
+    logins[0].resolve(ACCEPTED);
+    await attempt;
+
+    expect(store.setPrefeitura).toHaveBeenCalledWith(ACCEPTED);
+    expect(browser.openExternal).toHaveBeenCalledWith('/corvale-rs/documentos/ficha-cadastral.pdf');
+    expect(order).toEqual(['store', 'open', 'pop']);
+  });
+
+  it.each([
+    ['a failed request', new RequestFailure('Http failure response', 0), 1],
+    ['a refusal', { error: true, message: 'Senha incorreta' }, 0],
+  ])('%s stores nothing, opens nothing and stays', async (_case, answer, alerts) => {
+    const { gate } = createGate();
+    const attempt = gate.validaLogin();
+    logins[0].resolve(answer);
+    await attempt;
+    expect(api.infoNoNetworkConnection).toHaveBeenCalledTimes(alerts);
+    expect(store.setPrefeitura).not.toHaveBeenCalled();
+    expect(browser.openExternal).not.toHaveBeenCalled();
+    expect(navigation.pop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['destroyed', (f: ReturnType<typeof createGate>) => f.fixture.destroy()],
+    ['leaving (back action under way)', (f: ReturnType<typeof createGate>) => f.gate.ionViewWillLeave()],
+  ])('an answer arriving once the gate is %s goes no further', async (_case, leave) => {
+    const created = createGate();
+    const attempt = created.gate.validaLogin();
+    leave(created);
+    logins[0].resolve(ACCEPTED);
+    await attempt;
+    expect(store.setPrefeitura).not.toHaveBeenCalled();
+    expect(browser.openExternal).not.toHaveBeenCalled();
+    expect(navigation.pop).not.toHaveBeenCalled();
+  });
+
+  it('a gate left while storing neither opens nor pops', async () => {
+    const { gate } = createGate();
+    const written = deferred<boolean>();
+    store.setPrefeitura.mockImplementation(() => written.promise);
+    const attempt = gate.validaLogin();
+    logins[0].resolve(ACCEPTED);
+    await flush();
+    gate.ionViewWillLeave();
+    written.resolve(true);
+    await attempt;
+    expect(store.setPrefeitura).toHaveBeenCalledTimes(1);
+    expect(browser.openExternal).not.toHaveBeenCalled();
+    expect(navigation.pop).not.toHaveBeenCalled();
+  });
+
+  it('two accepted attempts in flight open the document and pop only once', async () => {
+    const { gate } = createGate();
+    const first = gate.validaLogin();
+    const second = gate.validaLogin();
+    logins[0].resolve(ACCEPTED);
+    logins[1].resolve(ACCEPTED);
+    await Promise.all([first, second]);
+    expect(browser.openExternal).toHaveBeenCalledTimes(1);
+    expect(navigation.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('an attempt answered after another one opened the document goes no further', async () => {
+    const { gate } = createGate();
+    const first = gate.validaLogin();
+    const second = gate.validaLogin();
+    logins[0].resolve(ACCEPTED);
+    await first;
+    logins[1].resolve(ACCEPTED);
+    await second;
+    expect(store.setPrefeitura).toHaveBeenCalledTimes(1);
+    expect(navigation.pop).toHaveBeenCalledTimes(1);
+  });
+});
