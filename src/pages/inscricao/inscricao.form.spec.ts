@@ -1,0 +1,116 @@
+import { maskitoTransform } from '@maskito/core';
+import { RequestFailure } from '../../providers/request-failure';
+import { CAMPOS_VAZIOS, CamposInscricao, CPF_MASK, formularioCompleto, replaceCpf, TELEFONE_MASK, unformatPhone } from './inscricao.form';
+import { desfechoDaInscricao } from './inscricao.page';
+
+describe('unformatPhone', () => {
+  it.each([
+    ['a mobile number', '(51) 99999-8888', '51999998888'],
+    ['a landline', '(51) 3333-4444', '5133334444'],
+    ['two blanks: only the first goes', '(51) 3333 4444', '513333 4444'],
+    ['two hyphens: only the first goes', '(51) 3333-44-44', '51333344-44'],
+    ['no parentheses', '51 3333-4444', '5133334444'],
+    ['no hyphen nor blank', '(51)33334444', '5133334444'],
+    ['digits only', '5133334444', '5133334444'],
+    ['an empty text', '', ''],
+    ['absent', undefined, ''],
+    ['null', null, ''],
+    ['a number', 5133334444, '5133334444'],
+  ])('%s', (_case, input, output) => {
+    expect(unformatPhone(input)).toBe(output);
+  });
+});
+
+describe('replaceCpf', () => {
+  it.each([
+    ['123.456.789-01', '12345678901'],
+    ['12345678901', '12345678901'],
+    ['123.4', '1234'],
+    ['1-2.3-4', '1234'],
+  ])('%s → %s', (input, output) => expect(replaceCpf(input)).toBe(output));
+});
+
+describe('formularioCompleto', () => {
+  const complete: CamposInscricao = {
+    ...CAMPOS_VAZIOS,
+    cpf: '123.456.789-01',
+    nome: 'Mariana',
+    cargo: 'Analista',
+    email: 'm@x',
+    fone: '(51) 3333-4444',
+  };
+
+  it('accepts the required fields filled, the optional ones empty', () => {
+    expect(formularioCompleto(complete, 'Município de Aurora do Sul')).toBe(true);
+  });
+
+  it('counts blanks as filled and checks nothing about the CPF', () => {
+    expect(formularioCompleto({ ...complete, cpf: '1', nome: ' ', cargo: '  ', fone: ' ' }, ' ')).toBe(true);
+  });
+
+  it.each([
+    ['CPF', { cpf: '' }, 'R'],
+    ['Nome Completo', { nome: '' }, 'R'],
+    ['Cargo', { cargo: '' }, 'R'],
+    ['E-mail', { email: '' }, 'R'],
+    ['E-mail without "@"', { email: 'mariana.x.com' }, 'R'],
+    ['Telefone', { fone: '' }, 'R'],
+    ['Razão social (no stored municipality)', {}, ''],
+  ])('refuses a missing %s', (_case, change, razaoSocial) => {
+    expect(formularioCompleto({ ...complete, ...change }, razaoSocial)).toBe(false);
+  });
+});
+
+describe('masks', () => {
+  it.each([
+    ['CPF digits', CPF_MASK, '12345678901', '123.456.789-01'],
+    ['CPF beyond 11 digits', CPF_MASK, '123456789012345', '123.456.789-01'],
+    ['CPF letters dropped', CPF_MASK, '123abc456', '123.456'],
+    ['landline', TELEFONE_MASK, '5133334444', '(51) 3333-4444'],
+    ['mobile', TELEFONE_MASK, '51999998888', '(51) 99999-8888'],
+    ['mobile beyond 11 digits', TELEFONE_MASK, '519999988889', '(51) 99999-8888'],
+    ['partial', TELEFONE_MASK, '513', '(51) 3'],
+  ])('%s', (_case, options, typed, shown) => {
+    expect(maskitoTransform(typed, options)).toBe(shown);
+  });
+
+  it('the telephone mask writes what unformatPhone removes', () => {
+    for (const digits of ['5133334444', '51999998888']) {
+      expect(unformatPhone(maskitoTransform(digits, TELEFONE_MASK))).toBe(digits);
+    }
+  });
+});
+
+describe('desfechoDaInscricao', () => {
+  it.each([
+    [
+      'already enrolled',
+      { error: true, message: 'o Aluno já está matriculado no curso' },
+      { title: 'Atenção', subTitle: 'Você já está matriculado neste curso' },
+    ],
+    [
+      'a failing status (how the server tells a completed enrolment)',
+      new RequestFailure('Http failure response for /x: 500 Internal Server Error', 500, { error: false }),
+      { title: 'Sucesso', subTitle: 'Você foi cadastrado com sucesso neste curso' },
+    ],
+    [
+      'a refusal',
+      { error: true, message: 'Curso lotado' },
+      { title: 'Atenção', subTitle: '{"error":true,"message":"Curso lotado"}' },
+    ],
+    ['an answer without message', { ok: 1 }, { title: 'Atenção', subTitle: '{"ok":1}' }],
+    ['null', null, { title: 'Atenção', subTitle: 'null' }],
+    [
+      'a success status with a body that is not JSON',
+      new RequestFailure('Resposta do servidor não é JSON', 200, '<html>'),
+      { title: 'Atenção', subTitle: '{"message":"Resposta do servidor não é JSON","status":200,"error":"<html>"}' },
+    ],
+    [
+      'the already-enrolled text with other casing is not that case',
+      { message: 'O aluno já está matriculado no curso' },
+      { title: 'Atenção', subTitle: '{"message":"O aluno já está matriculado no curso"}' },
+    ],
+  ])('%s', (_case, completion, alert) => {
+    expect(desfechoDaInscricao(completion)).toEqual(alert);
+  });
+});
