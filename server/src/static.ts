@@ -1,0 +1,112 @@
+import { createReadStream, promises as fsp, realpathSync } from 'node:fs';
+import path from 'node:path';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/**
+ * Serves the built app from one directory, as a single-page app: a GET of a path that is no file
+ * and that accepts text/html answers index.html. No directory listing; nothing outside the
+ * directory is ever read (".." segments, encoded or not, and symbolic links leading out are refused).
+ */
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.pdf': 'application/pdf',
+  '.wasm': 'application/wasm',
+};
+
+export function contentTypeOf(file: string): string {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Build output names carry a content hash ("main-3KZ7QX2M.js"): those may be cached for good. */
+const HASHED = /[-.][A-Za-z0-9]{8,}\.(js|mjs|css|woff2?|png|svg|jpe?g|webp)$/;
+
+export interface StaticSite {
+  /** Answers the request from the directory; false when the request is not one for the site. */
+  handle(request: FastifyRequest, reply: FastifyReply): Promise<boolean>;
+}
+
+export function createStaticSite(dir: string): StaticSite {
+  const root = realpathSync(path.resolve(dir));
+
+  async function fileInside(relative: string): Promise<string | null> {
+    const candidate = path.resolve(root, relative);
+    if (candidate !== root && !candidate.startsWith(root + path.sep)) return null;
+    try {
+      const real = await fsp.realpath(candidate);
+      if (real !== root && !real.startsWith(root + path.sep)) return null;
+      const stat = await fsp.stat(real);
+      return stat.isFile() ? real : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async function send(request: FastifyRequest, reply: FastifyReply, file: string): Promise<void> {
+    const stat = await fsp.stat(file);
+    const isHtml = file.endsWith('.html');
+    reply
+      .code(200)
+      .header('content-type', contentTypeOf(file))
+      .header('content-length', String(stat.size))
+      .header('last-modified', stat.mtime.toUTCString())
+      .header('cache-control', !isHtml && HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    if (request.method === 'HEAD') reply.send();
+    else reply.send(createReadStream(file));
+  }
+
+  return {
+    async handle(request, reply) {
+      if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+      const rawPath = request.url.split('?')[0].split('#')[0];
+      let decoded: string;
+      try {
+        decoded = decodeURIComponent(rawPath);
+      } catch {
+        reply.code(400).type('text/plain; charset=utf-8').send('Endereço inválido');
+        return true;
+      }
+      const segments = decoded.split(/[\\/]+/);
+      if (decoded.includes('\0') || segments.includes('..')) {
+        reply.code(404).type('text/plain; charset=utf-8').send('Não encontrado');
+        return true;
+      }
+      const relative = '.' + decoded;
+      const file = decoded.endsWith('/') ? await fileInside(relative + 'index.html') : await fileInside(relative);
+      if (file) {
+        await send(request, reply, file);
+        return true;
+      }
+      const acceptsHtml = String(request.headers.accept ?? '').includes('text/html');
+      if (acceptsHtml) {
+        const index = await fileInside('index.html');
+        if (index) {
+          await send(request, reply, index);
+          return true;
+        }
+      }
+      reply.code(404).type('text/plain; charset=utf-8').send('Não encontrado');
+      return true;
+    },
+  };
+}
