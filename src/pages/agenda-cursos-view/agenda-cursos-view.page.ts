@@ -1,9 +1,138 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  calendar,
+  cash,
+  checkmarkDoneOutline,
+  easel,
+  informationCircle,
+  list,
+  location,
+  people,
+  person,
+  school,
+  time,
+  videocam,
+} from 'ionicons/icons';
+import { CursoModel, DetalhesDoCursoModel, PER_COURSE_FIELDS } from '../../models/curso.model';
+import { displayText, isValidData } from '../../models/values';
+import { ApiService } from '../../providers/api.service';
+import { NavigationService } from '../../services/navigation.service';
+import { injectScreenAlive } from '../../services/screen-alive';
+import {
+  advancePaymentLabel,
+  empenhoLine,
+  enrolmentFooter,
+  hasVacancies,
+  hiddenFlag,
+  markup,
+  priceText,
+  transmissionText,
+} from './curso-view.rules';
 
+/** Copies the per-course values handed over by the caller into the details; absent stays absent. */
+export function applyPerCourseParams(detalhes: DetalhesDoCursoModel, params: Record<string, unknown>): void {
+  const target = detalhes as unknown as Record<string, unknown>;
+  for (const field of PER_COURSE_FIELDS) {
+    const value = params[field];
+    if (value === undefined) delete target[field];
+    else target[field] = value;
+  }
+}
+
+/** One course in full, with its enrolment footer. */
 @Component({
   selector: 'page-agenda-cursos-view',
   standalone: false,
   templateUrl: './agenda-cursos-view.page.html',
+  styleUrl: './agenda-cursos-view.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AgendaCursosViewPage {}
+export class AgendaCursosViewPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly navigation = inject(NavigationService);
+  private readonly loading = inject(LoadingController);
+  private readonly alive = injectScreenAlive();
+
+  readonly CURCODIGO = input<unknown>();
+  readonly EAD = input<unknown>();
+  readonly INSCRICOESEADATIVA = input<unknown>();
+  readonly METODOLOGIAEAD = input<unknown>();
+  readonly MODOLOSEAD = input<unknown>();
+  readonly CURAOVIVO = input<unknown>();
+  readonly btnIncricaoHidden = input<unknown>();
+
+  readonly curso = signal<CursoModel | undefined>(undefined);
+  readonly disponibilidadeDeVagas = signal(false);
+
+  protected readonly detalhes = computed(() => this.curso()?.detalhes);
+  protected readonly valores = computed(() => this.curso()?.valores);
+  protected readonly instrutores = computed(() => this.curso()?.instrutores ?? []);
+  protected readonly footer = computed(() =>
+    enrolmentFooter(hiddenFlag(this.btnIncricaoHidden()), this.detalhes(), this.disponibilidadeDeVagas()),
+  );
+
+  protected readonly isValidData = isValidData;
+  protected readonly markup = markup;
+  protected readonly text = displayText;
+  protected readonly priceText = priceText;
+  protected readonly advancePaymentLabel = advancePaymentLabel;
+  protected readonly transmissionText = transmissionText;
+  protected readonly empenho = empenhoLine();
+
+  constructor() {
+    addIcons({
+      school, informationCircle, easel, people, calendar, location, time, videocam, cash, person, list,
+      checkmarkDoneOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  /** Opens the municipality login for this course; it is asked before every enrolment. */
+  increverse(): void {
+    void this.navigation.push('PrefeituraLoginPage', { codigoDoCurso: this.CURCODIGO() });
+  }
+
+  private async load(): Promise<void> {
+    const indicator = this.showIndicator();
+    const dismiss = () => void indicator.then((shown) => shown?.dismiss()).catch(() => undefined);
+    const answer = await this.api.getCurso(this.CURCODIGO(), { onFailure: dismiss });
+    dismiss();
+    if (!this.alive()) return;
+    const curso = CursoModel.fromAnswer(answer);
+    if (!curso) {
+      console.error('[curso] resposta sem detalhes, instrutores ou valores', this.CURCODIGO());
+      this.api.showAlert('Atenção', 'Não foi possível carregar os dados deste curso. Tente novamente mais tarde.');
+      return;
+    }
+    applyPerCourseParams(curso.detalhes, {
+      EAD: this.EAD(),
+      INSCRICOESEADATIVA: this.INSCRICOESEADATIVA(),
+      METODOLOGIAEAD: this.METODOLOGIAEAD(),
+      MODOLOSEAD: this.MODOLOSEAD(),
+      CURAOVIVO: this.CURAOVIVO(),
+    });
+    this.curso.set(curso);
+    this.disponibilidadeDeVagas.set(hasVacancies(curso.detalhes));
+  }
+
+  /** "Aguarde um momento...", closed by a tap beside it; resolves once it is on screen. */
+  private async showIndicator(): Promise<HTMLIonLoadingElement | undefined> {
+    try {
+      const indicator = await this.loading.create({ message: 'Aguarde um momento...', backdropDismiss: true });
+      await indicator.present();
+      return indicator;
+    } catch (error) {
+      console.error('[curso] indicador', error);
+      return undefined;
+    }
+  }
+
+  protected onEnrol(): void {
+    this.increverse();
+  }
+}

@@ -1,11 +1,26 @@
 import { NgModule } from '@angular/core';
-import { IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { ComponentsModule } from '../../components/components.module';
+import { AgendaRowDirective } from './agenda-row.directive';
 import { AgendaCursosPage } from './agenda-cursos.page';
 
 @NgModule({
-  declarations: [AgendaCursosPage],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, ComponentsModule],
+  declarations: [AgendaCursosPage, AgendaRowDirective],
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonLabel, IonIcon,
+    IonFooter, ComponentsModule,
+  ],
 })
 export class AgendaCursosPageModule {
   static readonly page = AgendaCursosPage;

@@ -1,9 +1,183 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  afterNextRender,
+  ElementRef,
+  ErrorHandler,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { addIcons } from 'ionicons';
+import { fileTrayOutline } from 'ionicons/icons';
+import { CursoResumoModel, PER_COURSE_FIELDS } from '../../models/curso.model';
+import { courseDateLine } from '../../models/dates';
+import { displayText, recordsOf } from '../../models/values';
+import { ApiService } from '../../providers/api.service';
+import { AreasInteresseService } from '../../services/areas-interesse.service';
+import { NavigationService } from '../../services/navigation.service';
+import { injectScreenAlive } from '../../services/screen-alive';
+import { RowHeights } from './agenda-row.directive';
+import { EMPTY_RANGE, ListWindow, WindowRange } from './list-window';
 
+/** The parameters the detail screen takes from a list item: only the keys the item carries. */
+export function detailParams(item: CursoResumoModel): Record<string, unknown> {
+  const params: Record<string, unknown> = {};
+  for (const key of ['CURCODIGO', ...PER_COURSE_FIELDS]) {
+    if (Object.prototype.hasOwnProperty.call(item, key)) params[key] = item[key];
+  }
+  return params;
+}
+
+interface AgendaRow {
+  index: number;
+  titulo: string;
+  cidade: string;
+  data: string;
+}
+
+/** A row's height before it was drawn: a two-line heading and the city/date line. */
+const ROW_ESTIMATE = 92;
+const OVERSCAN = 600;
+
+/**
+ * The courses of the stored areas (one read per area, answers appended as they arrive) or all
+ * courses. Lists can hold thousands of courses, so only the rows near the visible area are drawn.
+ */
 @Component({
   selector: 'page-agenda-cursos',
   standalone: false,
   templateUrl: './agenda-cursos.page.html',
+  styleUrl: './agenda-cursos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [RowHeights],
 })
-export class AgendaCursosPage {}
+export class AgendaCursosPage implements OnInit, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly areasService = inject(AreasInteresseService);
+  private readonly navigation = inject(NavigationService);
+  private readonly errors = inject(ErrorHandler);
+  private readonly rowHeights = inject(RowHeights);
+  private readonly alive = injectScreenAlive();
+
+  /** true: the courses of the stored areas; anything else: all courses. */
+  readonly getCursoByAreaInAgendaCursos = input<unknown>();
+
+  readonly cursos = signal<CursoResumoModel[]>([]);
+  /** False only once reads have completed and brought no course: shows the empty-state text. */
+  readonly semCursosNoArray = signal(true);
+
+  private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
+  private readonly listWindow = new ListWindow(ROW_ESTIMATE, OVERSCAN);
+  protected readonly range = signal<WindowRange>(EMPTY_RANGE);
+  protected readonly rows = computed<AgendaRow[]>(() => {
+    const { start, end } = this.range();
+    return this.cursos()
+      .slice(start, end)
+      .map((curso, k) => ({
+        index: start + k,
+        titulo: displayText(curso.CURTITULOSITE),
+        cidade: displayText(curso.CIDDESCRICAO),
+        data: courseDateLine(curso.CURDATAINICIO, curso.CURDATAFIM),
+      }));
+  });
+
+  private frame?: number;
+  private anchor = 0;
+  private viewportObserver?: ResizeObserver;
+
+  constructor() {
+    addIcons({ fileTrayOutline });
+    this.rowHeights.onHeight((index, height) => this.onRowHeight(index, height));
+    afterNextRender(() => this.watchViewport());
+  }
+
+  ngOnInit(): void {
+    if (this.getCursoByAreaInAgendaCursos() === true) this.loadPerArea();
+    else this.loadAll();
+  }
+
+  ngOnDestroy(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.viewportObserver?.disconnect();
+    this.rowHeights.disconnect();
+  }
+
+  /** Opens the course's details with the values the list carries for it. */
+  openAgendaCursosView(index: number): void {
+    const item = this.cursos()[index];
+    if (!item) return;
+    void this.navigation.push('AgendaCursosViewPage', detailParams(item));
+  }
+
+  protected onScroll(): void {
+    if (this.frame !== undefined) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      this.refreshWindow();
+    });
+  }
+
+  private watchViewport(): void {
+    const element = this.scroller()?.nativeElement;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    this.viewportObserver = new ResizeObserver(() => this.refreshWindow());
+    this.viewportObserver.observe(element);
+  }
+
+  private loadPerArea(): void {
+    this.areasService
+      .getAreasInteresse()
+      .then((areas) => {
+        if (!this.alive()) return;
+        for (const area of recordsOf(areas)) {
+          void this.api.getCursosByAreaInteresse(area['TABCODIGO']).then((answer) => this.append(answer));
+        }
+      })
+      .catch((error: unknown) => this.errors.handleError(error));
+  }
+
+  private loadAll(): void {
+    void this.api.getCursos().then((answer) => {
+      if (!this.alive()) return;
+      const list = recordsOf<CursoResumoModel>(answer);
+      this.listWindow.reset(list.length);
+      this.cursos.set(list);
+      this.afterRead();
+    });
+  }
+
+  private append(answer: unknown): void {
+    if (!this.alive()) return;
+    const items = recordsOf<CursoResumoModel>(answer);
+    if (items.length > 0) this.cursos.update((list) => [...list, ...items]);
+    this.afterRead();
+  }
+
+  private afterRead(): void {
+    this.semCursosNoArray.set(this.cursos().length > 0);
+    this.listWindow.setCount(this.cursos().length);
+    this.refreshWindow();
+  }
+
+  private refreshWindow(): void {
+    const element = this.scroller()?.nativeElement;
+    this.listWindow.setCount(this.cursos().length);
+    const top = element?.scrollTop ?? 0;
+    this.anchor = this.listWindow.indexAt(top);
+    this.range.set(this.listWindow.range(top, element?.clientHeight ?? 0));
+  }
+
+  /** A drawn row above the one at the top of the screen changed height: keep the view still. */
+  private onRowHeight(index: number, height: number): void {
+    const delta = this.listWindow.setHeight(index, height);
+    if (delta === 0) return;
+    const element = this.scroller()?.nativeElement;
+    if (element && index < this.anchor && element.scrollTop > 0) element.scrollTop += delta;
+    this.onScroll();
+  }
+}

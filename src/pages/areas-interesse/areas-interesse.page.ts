@@ -1,9 +1,91 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { openOutline } from 'ionicons/icons';
+import { AreasInteresseModel, AreasSelecionadas } from '../../models/areas-interesse.model';
+import { recordsOf } from '../../models/values';
+import { ApiService } from '../../providers/api.service';
+import { AreasInteresseService } from '../../services/areas-interesse.service';
+import { NavigationService } from '../../services/navigation.service';
+import { injectScreenAlive } from '../../services/screen-alive';
 
+/** What is stored of a row: its code and name, never its tick. */
+export function toStoredArea(row: AreasSelecionadas): AreasInteresseModel {
+  return new AreasInteresseModel({ TABCODIGO: row.TABCODIGO, TABDESCRICAO: row.TABDESCRICAO });
+}
+
+/** The areas of interest offered by the API, to tick and store before opening the agenda. */
 @Component({
   selector: 'page-areas-interesse',
   standalone: false,
   templateUrl: './areas-interesse.page.html',
+  styleUrl: './areas-interesse.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AreasInteressePage {}
+export class AreasInteressePage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly areasService = inject(AreasInteresseService);
+  private readonly navigation = inject(NavigationService);
+  private readonly alive = injectScreenAlive();
+
+  /** The rows on display, in the order of the API's answer. */
+  readonly areasSelecionadas = signal<AreasSelecionadas[]>([]);
+
+  constructor() {
+    addIcons({ openOutline });
+  }
+
+  ngOnInit(): void {
+    void this.api.getAreasInteresse().then((answer) => {
+      if (!this.alive()) return;
+      const rows = recordsOf(answer).map((item) => new AreasSelecionadas(item));
+      this.areasSelecionadas.update((current) => [...current, ...rows]);
+    });
+  }
+
+  protected setTicked(row: AreasSelecionadas, ticked: boolean): void {
+    row.TABSELECTED = ticked;
+    this.areasSelecionadas.update((rows) => [...rows]);
+  }
+
+  /**
+   * true ("CONCLUIR"): stores the ticked areas in row order and opens the agenda per area; with
+   * nothing ticked stores every area and opens the agenda with all courses.
+   * No argument (full-list entry): ticks every row, stores every area without waiting and opens
+   * the agenda with all courses.
+   */
+  async openAgendaDeCursosPage(showGetCursosByAreas?: boolean): Promise<void> {
+    // The store runs operations in issue order, so the write below replaces this removal.
+    this.areasService.removeAreasInteresses();
+    const rows = this.areasSelecionadas();
+
+    if (showGetCursosByAreas === true) {
+      const chosen = rows.filter((row) => row.TABSELECTED).map(toStoredArea);
+      await this.areasService.setAreasInteresse(chosen);
+      if (chosen.length > 0) {
+        if (this.alive()) await this.openAgenda(true);
+        return;
+      }
+      chosen.push(...rows.map(toStoredArea));
+      await this.areasService.setAreasInteresse(chosen);
+      if (this.alive()) await this.openAgenda(false);
+      return;
+    }
+
+    for (const row of rows) row.TABSELECTED = true;
+    this.areasSelecionadas.set([...rows]);
+    if (rows.length > 0) void this.areasService.setAreasInteresse(rows.map(toStoredArea));
+    await this.openAgenda(false);
+  }
+
+  protected onConcluir(): void {
+    void this.openAgendaDeCursosPage(true);
+  }
+
+  protected onFullList(): void {
+    void this.openAgendaDeCursosPage();
+  }
+
+  private openAgenda(perArea: boolean): Promise<void> {
+    return this.navigation.push('AgendaCursosPage', { getCursoByAreaInAgendaCursos: perArea });
+  }
+}

@@ -1,9 +1,43 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { CursoResumoModel } from '../../models/curso.model';
+import { courseDateLine } from '../../models/dates';
+import { displayText, recordsOf } from '../../models/values';
+import { ApiService } from '../../providers/api.service';
+import { NavigationService } from '../../services/navigation.service';
+import { injectScreenAlive } from '../../services/screen-alive';
 
+/** The courses the API announces as new, in the server's order. */
 @Component({
   selector: 'page-notificacoes',
   standalone: false,
   templateUrl: './notificacoes.page.html',
+  styleUrl: './notificacoes.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NotificacoesPage {}
+export class NotificacoesPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly navigation = inject(NavigationService);
+  private readonly alive = injectScreenAlive();
+
+  readonly notificacoes = signal<CursoResumoModel[]>([]);
+  protected readonly rows = computed(() =>
+    this.notificacoes().map((curso) => ({
+      codigo: curso.CURCODIGO,
+      nome: displayText(curso.CURCURSO),
+      cidade: displayText(curso.CIDDESCRICAO),
+      data: courseDateLine(curso.CURDATAINICIO, curso.CURDATAFIM),
+    })),
+  );
+
+  ngOnInit(): void {
+    void this.api.getNotificacoes().then((answer) => {
+      if (!this.alive()) return;
+      this.notificacoes.set(recordsOf<CursoResumoModel>(answer));
+    });
+  }
+
+  /** Opens the course's details; this road carries only the course code. */
+  openAgendaCursosView(codigoDoCurso: unknown): void {
+    void this.navigation.push('AgendaCursosViewPage', { CURCODIGO: codigoDoCurso });
+  }
+}
