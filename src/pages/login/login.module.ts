@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
-import { IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent } from '@ionic/angular';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonInput } from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
+import { ComponentsModule } from '../../components/components.module';
 import { LoginPage } from './login.page';
 
 @NgModule({
   declarations: [LoginPage],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [FormsModule, IonContent, IonInput, IonButton, MaskitoDirective, ComponentsModule],
 })
 export class LoginPageModule {
   static readonly page = LoginPage;

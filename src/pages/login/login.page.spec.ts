@@ -1,0 +1,254 @@
+import { TestBed } from '@angular/core/testing';
+import { maskitoTransform } from '@maskito/core';
+import { ApiService } from '../../providers/api.service';
+import { RequestFailure } from '../../providers/request-failure';
+import { AlunoService } from '../../services/aluno.service';
+import { NavigationService } from '../../services/navigation.service';
+import { CPF_MASK, LoginPage, ionInputElement, replaceCpf } from './login.page';
+import { LoginPageModule } from './login.module';
+
+const MASKED = '123.456.789-01';
+const SENHA = 'aluno&=+% 123';
+const MARIANA = { ALUCODIGO: '1', ALUCPF: MASKED, ALUNOME: 'Mariana Souza Campos', EXTRA: { kept: true } };
+
+/** A pending result that the test completes. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup() {
+  const calls: string[] = [];
+  const logins: Array<ReturnType<typeof deferred<unknown>>> = [];
+  const lookups: Array<ReturnType<typeof deferred<unknown>>> = [];
+  const api = {
+    postLoginCentralAluno: vi.fn((cpf: string) => {
+      calls.push(`login ${cpf}`);
+      const d = deferred<unknown>();
+      logins.push(d);
+      return d.promise;
+    }),
+    getAluno: vi.fn((cpf: string) => {
+      calls.push(`lookup ${cpf}`);
+      const d = deferred<unknown>();
+      lookups.push(d);
+      return d.promise;
+    }),
+    infoNoNetworkConnection: vi.fn(() => calls.push('network alert')),
+  };
+  const alunos = {
+    setAluno: vi.fn(async (aluno: unknown) => {
+      calls.push(`store ${JSON.stringify(aluno)}`);
+      return storeAnswer;
+    }),
+  };
+  let storeAnswer = true;
+  const navigation = {
+    pop: vi.fn(async (options?: unknown) => void calls.push(`pop ${JSON.stringify(options)}`)),
+    push: vi.fn(async (name: string) => void calls.push(`push ${name}`)),
+  };
+  TestBed.configureTestingModule({
+    imports: [LoginPageModule],
+    providers: [
+      { provide: ApiService, useValue: api },
+      { provide: AlunoService, useValue: alunos },
+      { provide: NavigationService, useValue: navigation },
+    ],
+  });
+  const fixture = TestBed.createComponent(LoginPage);
+  fixture.detectChanges();
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    calls,
+    logins,
+    lookups,
+    failStore: () => (storeAnswer = false),
+  };
+}
+
+describe('replaceCpf', () => {
+  it.each([
+    ['masked CPF', '123.456.789-01', '12345678901'],
+    ['partial CPF', '123.456.7', '1234567'],
+    ['digits only', '12345678901', '12345678901'],
+    ['other characters are kept', '12a.4 6-/', '12a4 6/'],
+    ['empty', '', ''],
+  ])('%s', (_case, cpf, digits) => {
+    expect(replaceCpf(cpf)).toBe(digits);
+  });
+});
+
+describe('CPF mask', () => {
+  it.each([
+    ['eleven digits', '12345678901', '123.456.789-01'],
+    ['a partial CPF', '1234567', '123.456.7'],
+    ['more than eleven digits, cut to 14 characters', '123456789012345', '123.456.789-01'],
+    ['letters and symbols dropped', '12a3b4.5-6', '123.456'],
+  ])('writes %s as the field shows it', (_case, typed, shown) => {
+    expect(maskitoTransform(typed, CPF_MASK)).toBe(shown);
+  });
+
+  it('masks the native input inside the ion-input, and nothing where that input does not exist', async () => {
+    const input = document.createElement('input');
+    const host = Object.assign(document.createElement('ion-input'), { getInputElement: async () => input });
+    expect(await ionInputElement(host)).toBe(input);
+
+    let settled = false;
+    void Promise.resolve(ionInputElement(document.createElement('div'))).then(() => (settled = true));
+    await flush();
+    expect(settled).toBe(false);
+  });
+});
+
+describe('LoginPage', () => {
+  it('renders the panel with the error line blank and no header bar', () => {
+    const { fixture } = setup();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('ion-header')).toBeNull();
+    expect(root.querySelector('.login-band')?.textContent?.trim()).toBe('Central do Aluno');
+    expect(root.querySelector('.login-panel-title')?.textContent?.trim()).toBe('Login do Aluno');
+    expect(root.querySelector('.login-error')?.textContent?.trim()).toBe('');
+    expect(root.querySelector('contact-note')).not.toBeNull();
+    const fields = [...root.querySelectorAll('ion-input')];
+    expect(fields.map((f) => f.getAttribute('aria-label'))).toEqual(['CPF', 'Senha']);
+  });
+
+  it('sends the masked CPF to the login and the digits to the lookup, stores the record whole, then replaces itself by the central', async () => {
+    const { page, calls, logins, lookups } = setup();
+    const done = page.login(MASKED, SENHA);
+    logins[0].resolve({ error: false, message: 'ok' });
+    await flush();
+    lookups[0].resolve(MARIANA);
+    await done;
+    expect(calls).toEqual([
+      `login ${MASKED}`,
+      'lookup 12345678901',
+      `store ${JSON.stringify(MARIANA)}`,
+      'pop {"animated":false}',
+      'push CentralAlunoPage',
+    ]);
+  });
+
+  it("shows the server's message on a refusal, the latest one only, and looks nobody up", async () => {
+    const { fixture, page, calls, logins } = setup();
+    const first = page.login(MASKED, 'errada');
+    logins[0].resolve({ error: true, message: 'CPF ou senha inválidos' });
+    await first;
+    expect(page.loginErrorMessage()).toBe('CPF ou senha inválidos');
+
+    const second = page.login(MASKED, 'outra');
+    logins[1].resolve({ error: true, message: 'Usuário bloqueado' });
+    await second;
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.login-error')?.textContent?.trim()).toBe('Usuário bloqueado');
+    expect(calls.filter((c) => !c.startsWith('login'))).toEqual([]);
+  });
+
+  it.each([
+    ['no answer', new RequestFailure('Http failure response for /central-aluno/login: 0 Unknown Error', 0)],
+    ['a failing status', new RequestFailure('Http failure response for /central-aluno/login: 500 Erro', 500, { error: true })],
+  ])('counts a login request with %s as refused: network alert, no lookup, nothing stored', async (_case, failure) => {
+    const { page, calls, logins } = setup();
+    const done = page.login(MASKED, SENHA);
+    logins[0].resolve(failure);
+    await done;
+    expect(calls).toEqual([`login ${MASKED}`, 'network alert']);
+    expect(page.loginErrorMessage()).toBe('');
+  });
+
+  it.each([
+    ['an empty body', null],
+    ['a bare text', 'ok'],
+    ['a list', [{ error: false }]],
+  ])('goes no further when the login answer is %s', async (_case, answer) => {
+    const { page, calls, logins } = setup();
+    const done = page.login(MASKED, SENHA);
+    logins[0].resolve(answer);
+    await done;
+    expect(calls).toEqual([`login ${MASKED}`]);
+  });
+
+  it.each([
+    ['a CPF held digits-only on the server', MASKED, { ...MARIANA, ALUCPF: '12345678901' }],
+    ['another CPF', MASKED, { ...MARIANA, ALUCPF: '987.654.321-00' }],
+    ['no ALUCPF', MASKED, { ALUCODIGO: '1' }],
+    ['an ALUCPF that is not a text', MASKED, { ...MARIANA, ALUCPF: 12345678901 }],
+    ['an empty answer', MASKED, null],
+    ['a list answer', MASKED, [MARIANA]],
+    ['a partial typed CPF', '123.456.7', MARIANA],
+  ])('stays without message and stores nothing when the lookup gives %s', async (_case, typed, answer) => {
+    const { page, calls, logins, lookups } = setup();
+    const done = page.login(typed, SENHA);
+    logins[0].resolve({ error: false });
+    await flush();
+    lookups[0].resolve(answer);
+    await done;
+    expect(calls).toEqual([`login ${typed}`, `lookup ${replaceCpf(typed)}`]);
+    expect(page.loginErrorMessage()).toBe('');
+  });
+
+  it('stays when the store reports that the student could not be written', async () => {
+    const { page, calls, logins, lookups, failStore } = setup();
+    failStore();
+    const done = page.login(MASKED, SENHA);
+    logins[0].resolve({ error: false });
+    await flush();
+    lookups[0].resolve(MARIANA);
+    await done;
+    expect(calls.at(-1)).toBe(`store ${JSON.stringify(MARIANA)}`);
+  });
+
+  it.each([
+    ['the login answer', 0],
+    ['the lookup answer', 1],
+  ])('goes no further when the screen was left before %s arrived', async (_case, step) => {
+    const { fixture, page, calls, logins, lookups } = setup();
+    const done = page.login(MASKED, SENHA);
+    if (step === 1) {
+      logins[0].resolve({ error: false });
+      await flush();
+    }
+    fixture.destroy();
+    (step === 0 ? logins[0] : lookups[0]).resolve(step === 0 ? { error: false } : MARIANA);
+    await done;
+    expect(calls.filter((c) => /^(lookup|store|pop|push)/.test(c))).toEqual(step === 0 ? [] : ['lookup 12345678901']);
+  });
+
+  it('opens the central once when two attempts are both accepted', async () => {
+    const { page, calls, logins, lookups } = setup();
+    const first = page.login(MASKED, SENHA);
+    const second = page.login(MASKED, SENHA);
+    logins[0].resolve({ error: false });
+    logins[1].resolve({ error: false });
+    await flush();
+    lookups[0].resolve(MARIANA);
+    lookups[1].resolve(MARIANA);
+    await Promise.all([first, second]);
+    expect(calls.filter((c) => c === 'push CentralAlunoPage')).toHaveLength(1);
+    expect(calls.filter((c) => c.startsWith('pop'))).toHaveLength(1);
+  });
+
+  it('never writes the typed CPF or the password to the console', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => undefined),
+    );
+    const { page, logins, lookups } = setup();
+    const refused = page.login(MASKED, SENHA);
+    logins[0].resolve({ error: true, message: 'x' });
+    await refused;
+    const accepted = page.login(MASKED, SENHA);
+    logins[1].resolve({ error: false });
+    await flush();
+    lookups[0].resolve(MARIANA);
+    await accepted;
+    const written = spies.flatMap((spy) => spy.mock.calls.map((args) => JSON.stringify(args)));
+    for (const secret of [MASKED, '12345678901', SENHA]) {
+      expect(written.join('\n')).not.toContain(secret);
+    }
+    vi.restoreAllMocks();
+  });
+});
