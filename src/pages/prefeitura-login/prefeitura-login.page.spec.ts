@@ -1,0 +1,91 @@
+import { TestBed } from '@angular/core/testing';
+import { ApiService } from '../../providers/api.service';
+import { RequestFailure } from '../../providers/request-failure';
+import { NavigationService } from '../../services/navigation.service';
+import { PrefeituraService } from '../../services/prefeitura.service';
+import { PrefeituraLoginPage } from './prefeitura-login.page';
+
+const AURORA = {
+  CLICODIGO: '301',
+  CTRCODIGO: 7101,
+  CLIRAZAOSOCIAL: 'Município de Aurora do Sul',
+  CONFONE: '(51) 3333-4444',
+  EXTRA: { kept: true },
+};
+
+function setup(answer: unknown, saved = true) {
+  const api = {
+    postPrefeitura: vi.fn(async () => answer),
+    infoNoNetworkConnection: vi.fn(),
+    showAlert: vi.fn(),
+  };
+  const prefeituras = { setPrefeitura: vi.fn(async () => saved) };
+  const navigation = { push: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    declarations: [PrefeituraLoginPage],
+    providers: [
+      { provide: ApiService, useValue: api },
+      { provide: PrefeituraService, useValue: prefeituras },
+      { provide: NavigationService, useValue: navigation },
+    ],
+  });
+  TestBed.overrideTemplate(PrefeituraLoginPage, '');
+  const fixture = TestBed.createComponent(PrefeituraLoginPage);
+  fixture.componentRef.setInput('codigoDoCurso', 107);
+  fixture.detectChanges();
+  return { page: fixture.componentInstance, fixture, api, prefeituras, navigation };
+}
+
+describe('PrefeituraLoginPage', () => {
+  it('sends empty fields as they are, and shows the refusal in the error line', async () => {
+    const { page, api, prefeituras, navigation } = setup({ error: true, message: 'Informe o login e a senha' });
+    await page.validaLogin();
+    expect(api.postPrefeitura).toHaveBeenCalledWith('', '');
+    expect(page.loginErrorMessage()).toBe('Informe o login e a senha');
+    expect(prefeituras.setPrefeitura).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
+
+  it('an accepted login clears the error line, stores the whole answer and opens the form for the same course', async () => {
+    const { page, api, prefeituras, navigation } = setup(AURORA);
+    page.loginErrorMessage.set('Login ou senha inválidos');
+    page.inputLogin.set('aurora');
+    page.inputSenha.set('Aurora@2026');
+    await page.validaLogin();
+    expect(api.postPrefeitura).toHaveBeenCalledWith('aurora', 'Aurora@2026');
+    expect(page.loginErrorMessage()).toBe('');
+    expect(prefeituras.setPrefeitura).toHaveBeenCalledWith(AURORA);
+    expect(navigation.push).toHaveBeenCalledWith('InscricaoPage', { codigoDoCurso: 107 });
+  });
+
+  it('a municipality that could not be stored does not open the form', async () => {
+    const { page, api, navigation } = setup(AURORA, false);
+    await page.validaLogin();
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(api.showAlert).toHaveBeenCalledWith('Atenção', 'Não foi possível salvar os dados de acesso, tente novamente');
+  });
+
+  it.each([
+    ['no answer', new RequestFailure('Http failure response for x: 0 Unknown Error', 0)],
+    ['a failing status', new RequestFailure('Http failure response for x: 500 Internal Server Error', 500, {})],
+    ['an answer that is no record', null],
+  ])('%s is not a login: the network alert, nothing stored', async (_case, answer) => {
+    const { page, api, prefeituras, navigation } = setup(answer);
+    await page.validaLogin();
+    expect(api.infoNoNetworkConnection).toHaveBeenCalledTimes(1);
+    expect(prefeituras.setPrefeitura).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(page.loginErrorMessage()).toBe('');
+  });
+
+  it('an answer that arrives after the screen was closed changes nothing', async () => {
+    let answer!: (value: unknown) => void;
+    const { page, fixture, api, prefeituras } = setup(undefined);
+    api.postPrefeitura.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const pending = page.validaLogin();
+    fixture.destroy();
+    answer(AURORA);
+    await pending;
+    expect(prefeituras.setPrefeitura).not.toHaveBeenCalled();
+  });
+});
