@@ -2,8 +2,8 @@ import { test as base, expect, Locator, Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { servedDir } from './paths';
-import { buildServer } from '../../server/src/app';
+import { ROOT, servedDir } from './paths';
+import { spawn } from 'node:child_process';
 
 export const API_TOKEN = 'CorvaleDev2026Token1';
 export const API_PREFIX = '/corvale-rs/api/index.php';
@@ -25,10 +25,29 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     async ({}, use) => {
       const dir = mkdtempSync(join(tmpdir(), 'corvale-e2e-'));
-      const app = await buildServer({ dbPath: join(dir, 'db.sqlite'), staticDir: servedDir() });
-      const address = await app.listen({ port: 0, host: '127.0.0.1' });
-      await use({ baseURL: address });
-      await app.close();
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', 'server/src/main.ts', '--port=0', `--db=${join(dir, 'db.sqlite')}`, `--static=${servedDir()}`],
+        { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, PORT: '', SLOW_AREA_MS: '' } },
+      );
+      const baseURL = await new Promise<string>((resolve, reject) => {
+        let output = '';
+        const timer = setTimeout(() => reject(new Error(`A API de referência não iniciou:\n${output}`)), 30_000);
+        const read = (chunk: Buffer) => {
+          output += chunk.toString();
+          const match = /API em (http:\/\/[^\s/]+)/.exec(output);
+          if (match) {
+            clearTimeout(timer);
+            resolve(match[1]);
+          }
+        };
+        child.stdout.on('data', read);
+        child.stderr.on('data', read);
+        child.on('exit', (code) => reject(new Error(`A API de referência terminou (${code}):\n${output}`)));
+      });
+      await use({ baseURL });
+      child.kill('SIGTERM');
+      await new Promise((resolve) => (child.exitCode !== null ? resolve(null) : child.once('exit', resolve)));
       rmSync(dir, { recursive: true, force: true });
     },
     { scope: 'worker' },
