@@ -1,11 +1,36 @@
 import { NgModule } from '@angular/core';
-import { IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { ComponentsModule } from '../../components/components.module';
 import { MateriaisPage } from './materiais.page';
 
 @NgModule({
   declarations: [MateriaisPage],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, ComponentsModule],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    IonCard,
+    IonCardContent,
+    ComponentsModule,
+  ],
 })
 export class MateriaisPageModule {
   static readonly page = MateriaisPage;

@@ -1,0 +1,106 @@
+import { TestBed } from '@angular/core/testing';
+import { ApiService } from '../../providers/api.service';
+import { BrowserTabService } from '../../services/browser-tab.service';
+import { MateriaisPage } from './materiais.page';
+import { MateriaisPageModule } from './materiais.module';
+
+const EMPTY_TEXT = 'Por enquanto não foram postados materiais para este curso';
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup(codigoDoCurso: unknown = 101) {
+  let answer!: (value: unknown) => void;
+  const api = {
+    getData: vi.fn(() => new Promise<unknown>((resolve) => (answer = resolve))),
+  };
+  const browserTab = { openExternal: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    imports: [MateriaisPageModule],
+    providers: [
+      { provide: ApiService, useValue: api },
+      { provide: BrowserTabService, useValue: browserTab },
+    ],
+  });
+  const fixture = TestBed.createComponent(MateriaisPage);
+  fixture.componentRef.setInput('codigoDoCurso', codigoDoCurso);
+  fixture.detectChanges();
+  const root = fixture.nativeElement as HTMLElement;
+  return {
+    fixture,
+    api,
+    browserTab,
+    answer: async (value: unknown) => {
+      answer(value);
+      await flush();
+      fixture.detectChanges();
+    },
+    titles: () => [...root.querySelectorAll('ion-card .material-nome')].map((t) => t.textContent?.trim()),
+    emptyState: () => root.querySelector('.vazio')?.textContent?.trim() ?? null,
+    baixar: () => [...root.querySelectorAll('ion-button.baixar')] as HTMLElement[],
+  };
+}
+
+describe('MateriaisPage', () => {
+  it.each([
+    ['a number', 101, '/central-aluno/materiais/101'],
+    ['a text of digits', '101', '/central-aluno/materiais/101'],
+    ['a text with characters that leave the path segment', '1/../2?x#y', '/central-aluno/materiais/1%2F..%2F2%3Fx%23y'],
+  ])('reads the materials of the course whose code is %s', (_case, code, path) => {
+    const { api } = setup(code);
+    expect(api.getData).toHaveBeenCalledExactlyOnceWith(path);
+  });
+
+  it('reads nothing for a code that cannot stay one path segment', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { api } = setup('..');
+    expect(api.getData).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
+  it('shows a blank body while the read runs', () => {
+    const { titles, emptyState } = setup();
+    expect(titles()).toEqual([]);
+    expect(emptyState()).toBeNull();
+  });
+
+  it.each<[string, unknown, string[], string | null]>([
+    ['an empty list', [], [], EMPTY_TEXT],
+    ['a list with one item', [{ MXCNOME: 'Apostila', MXCCAMINHO: 'https://m.example/a.pdf' }], ['Apostila'], null],
+    ['null (empty body)', null, [], null],
+    ['an object', { MXCNOME: 'Apostila' }, [], null],
+    ['the text "[]"', '[]', [], null],
+    ['a list without objects', [null, 'x', 3], [], null],
+  ])('for %s shows the cards and the empty-state text as it should', async (_case, value, cards, empty) => {
+    const { answer, titles, emptyState } = setup();
+    await answer(value);
+    expect(titles()).toEqual(cards);
+    expect(emptyState()).toBe(empty);
+  });
+
+  it('keeps two materials of the same title as two cards, each opening its own address unchanged', async () => {
+    const { answer, titles, baixar, browserTab } = setup();
+    const first = 'https://materiais.example/slides%20dia1.pdf?v=2';
+    const second = 'https://materiais.example/slides-dia2.pdf';
+    await answer([
+      { MXCNOME: 'Slides', MXCCAMINHO: first },
+      { MXCNOME: 'Slides', MXCCAMINHO: second },
+    ]);
+    expect(titles()).toEqual(['Slides', 'Slides']);
+    baixar()[1].click();
+    baixar()[0].click();
+    expect(browserTab.openExternal.mock.calls).toEqual([[second], [first]]);
+  });
+
+  it('hands an unsafe address to the browser tab, which refuses it', async () => {
+    const { answer, baixar, browserTab } = setup();
+    await answer([{ MXCNOME: 'x', MXCCAMINHO: 'javascript:alert(1)' }]);
+    baixar()[0].click();
+    expect(browserTab.openExternal).toHaveBeenCalledExactlyOnceWith('javascript:alert(1)');
+  });
+
+  it('drops an answer that arrives after the screen was closed', async () => {
+    const { fixture, answer } = setup();
+    fixture.destroy();
+    await expect(answer([])).resolves.toBeUndefined();
+    expect(fixture.componentInstance.showNaoPossuiMateriais()).toBe(true);
+  });
+});
