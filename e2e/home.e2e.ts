@@ -19,7 +19,9 @@ const notificationsEntry = (page: import('@playwright/test').Page) =>
 test.describe('home screen', () => {
   test('shows the ten menu entries in order under the banner, and the new-courses entry', async ({ page }) => {
     await openHome(page);
-    await expect(page.locator('page-home img.banner')).toBeVisible();
+    const banner = page.locator('page-home img.banner');
+    await expect(banner).toBeVisible();
+    await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect(page.locator('page-home ion-item').filter({ hasNotText: 'Novos cursos disponíveis' })).toHaveText(MENU);
     await expect(notificationsEntry(page)).toBeVisible();
     await expect(page.locator('#start-shell')).toHaveCount(0);

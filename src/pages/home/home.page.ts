@@ -55,7 +55,7 @@ export class HomePage {
   protected readonly showNotifyMessageCard = signal(false);
   protected readonly menu = HOME_MENU;
   protected readonly banner = 'assets/imgs/card-corvale.png';
-  private readonly bannerImage = viewChild<ElementRef<HTMLImageElement>>('banner');
+  private readonly bannerImage = viewChild<ElementRef<HTMLImageElement>>('bannerImage');
   private bannerHandled = false;
 
   constructor() {
