@@ -4,7 +4,7 @@ import { expect, openHome, openMenu, test, topPage } from './support/fixtures';
 
 /** The institutional screens of the home menu, each with its title and a line of its own content. */
 const SCREENS = [
-  { menu: 'Quem Somos', selector: 'page-sobre', title: 'Quem Somos', content: 'A Corvale Educação nasceu em 1992' },
+  { menu: 'Quem Somos', selector: 'page-sobre', title: 'Quem Somos', content: 'Fundada em 1992, em Porto Alegre' },
   {
     menu: 'Ensino a Distância',
     selector: 'page-ensino-distancia',
@@ -120,7 +120,7 @@ test.describe('Quem Somos', () => {
     { segment: 'Missão', value: 'missao', text: 'Promover o desenvolvimento da gestão pública municipal' },
     { segment: 'Visão', value: 'visao', text: 'Ser reconhecida, em todo o país' },
     { segment: 'Valores', value: 'valores', text: 'Pessoas' },
-    { segment: 'História', value: 'historia', text: 'A Corvale Educação nasceu em 1992' },
+    { segment: 'História', value: 'historia', text: 'Fundada em 1992, em Porto Alegre' },
   ];
 
   test('switches among its four sections, each under the banner, and opens on "História" again', async ({ page }) => {
