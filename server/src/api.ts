@@ -50,7 +50,15 @@ function field(form: Form, key: string): string {
   return Object.prototype.hasOwnProperty.call(form, key) ? form[key] : '';
 }
 
-/** A code from a path or a form: decimal digits only, within a sane range; otherwise null. */
+/** A code from a path segment: decimal digits only, nothing around them, within a sane range; otherwise null. */
+function pathCode(text: string | undefined): number | null {
+  const t = text ?? '';
+  if (!/^\d{1,12}$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+/** A code from a form field; blanks around the digits are tolerated. */
 function codeOf(text: string | undefined): number | null {
   const t = (text ?? '').trim();
   if (!/^\d{1,12}$/.test(t)) return null;
@@ -129,7 +137,7 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions): Promise
 
   app.get<{ Params: { code: string } }>('/cursos/area-interesse/:code', async (request, reply) => {
     if (opts.slowAreaMs > 0) await sleep(opts.slowAreaMs);
-    const code = codeOf(request.params.code);
+    const code = pathCode(request.params.code);
     if (code === null || !q.area.get(code)) return erro(reply, 404, MSG.areaNaoEncontrada);
     return (q.agendaDaArea.all(code, ATIVO, hojeIso()) as rec.CursoRow[]).map(rec.cursoResumo);
   });
@@ -137,7 +145,7 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions): Promise
   app.get('/cursos/notificacao', async () => (q.novos.all(ATIVO, hojeIso()) as rec.CursoRow[]).map(rec.cursoResumo));
 
   app.get<{ Params: { code: string } }>('/curso/:code', async (request, reply) => {
-    const code = codeOf(request.params.code);
+    const code = pathCode(request.params.code);
     const curso = code === null ? undefined : (q.curso.get(code) as rec.CursoRow | undefined);
     if (!curso) return erro(reply, 404, MSG.cursoNaoEncontrado);
     const absolute = absoluteFor(request);
@@ -167,7 +175,7 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions): Promise
   });
 
   app.get<{ Params: { code: string } }>('/central-aluno/cursos/:code', async (request, reply) => {
-    const code = codeOf(request.params.code);
+    const code = pathCode(request.params.code);
     if (code === null || !q.aluno.get(code)) return erro(reply, 404, MSG.alunoNaoEncontrado);
     const rows = q.cursosDoAluno.all(code) as (rec.CursoRow & { matricula_id: number; matricula_data: string })[];
     return rows.map((c) => ({
@@ -183,15 +191,15 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions): Promise
   });
 
   app.get<{ Params: { code: string } }>('/central-aluno/materiais/:code', async (request, reply) => {
-    const code = codeOf(request.params.code);
+    const code = pathCode(request.params.code);
     if (code === null || !q.curso.get(code)) return erro(reply, 404, MSG.cursoNaoEncontrado);
     const absolute = absoluteFor(request);
     return (q.materiais.all(code) as rec.MaterialRow[]).map((m) => rec.material(m, absolute));
   });
 
   app.get<{ Params: { curso: string; aluno: string } }>('/central-aluno/certificado/:curso/:aluno', async (request, reply) => {
-    const cursoCode = codeOf(request.params.curso);
-    const alunoCode = codeOf(request.params.aluno);
+    const cursoCode = pathCode(request.params.curso);
+    const alunoCode = pathCode(request.params.aluno);
     const curso = cursoCode === null ? undefined : (q.curso.get(cursoCode) as rec.CursoRow | undefined);
     const aluno = alunoCode === null ? undefined : (q.aluno.get(alunoCode) as rec.AlunoRow | undefined);
     const matricula = curso && aluno ? (q.matricula.get(aluno.id, curso.id) as { id: number } | undefined) : undefined;

@@ -159,6 +159,21 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     },
   });
 
+  // Error and not-found answers are set before any route plugin, so that every context inherits them.
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const p = request.url.split('?')[0];
+    if (site && p !== '/corvale-rs' && !p.startsWith('/corvale-rs/') && (await site.handle(request, reply))) return reply;
+    return reply.code(404).send({ error: true, message: MENSAGENS_HTTP[404] });
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof BadForm) return reply.code(400).send({ error: true, message: 'Formulário inválido' });
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status >= 500) request.log.error({ code: error.code, message: error.message }, 'falha ao atender a requisição');
+    return reply.code(status).send({ error: true, message: MENSAGENS_HTTP[status] ?? (status >= 500 ? 'Erro interno do servidor' : 'Requisição inválida') });
+  });
+
   // Every API request carries the access token; CORS preflights cannot, and answer nothing of the API.
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
@@ -257,21 +272,6 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     );
   app.get('/corvale-rs/ead', eadPage);
   app.get('/corvale-rs/ead/', eadPage);
-
-  // ---- errors and the app's own files ------------------------------------------------------
-
-  app.setNotFoundHandler(async (request, reply) => {
-    const p = request.url.split('?')[0];
-    if (site && p !== '/corvale-rs' && !p.startsWith('/corvale-rs/') && (await site.handle(request, reply))) return reply;
-    return reply.code(404).send({ error: true, message: MENSAGENS_HTTP[404] });
-  });
-
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof BadForm) return reply.code(400).send({ error: true, message: 'Formulário inválido' });
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-    if (status >= 500) request.log.error({ code: error.code, message: error.message }, 'falha ao atender a requisição');
-    return reply.code(status).send({ error: true, message: MENSAGENS_HTTP[status] ?? (status >= 500 ? 'Erro interno do servidor' : 'Requisição inválida') });
-  });
 
   return app;
 }

@@ -88,6 +88,8 @@ export const DEMO_COURSES = {
   eadOpenRecorded: 111,
   /** Second full classroom course. */
   fullClassroom2: 112,
+  /** Recorded distance course with every place taken and enrolment open: the vacancy rule does not apply. */
+  eadOpenFull: 132,
   /** Classroom course with places, no demo student enrolled, no discount date ("0000-00-00 00:00:00"). */
   classroomNoDiscount: 114,
   /** Live distance course whose enrolment is closed (INSCRICOESEADATIVA "false"). */
@@ -240,7 +242,7 @@ const CURSOS: CursoSeed[] = [
 
   // Assistência Social
   { id: 131, titulo: 'SUAS: Gestão e Vigilância Socioassistencial', resumo: 'Gestão do SUAS no município, vigilância socioassistencial e cofinanciamento.', topicos: ['Níveis de proteção social', 'Vigilância socioassistencial', 'Cofinanciamento e blocos', 'Plano municipal de assistência social'], areas: [7], cidade: 'Pelotas', inicio: '2027-03-16', fim: '2027-03-18', horas: 24, vagas: 35, matriculados: 12, instrutores: [5] },
-  { id: 132, titulo: 'Cadastro Único e Programas Sociais', resumo: 'Gestão do Cadastro Único, qualificação cadastral e acompanhamento de condicionalidades.', topicos: ['Entrevista e cadastramento', 'Qualificação cadastral', 'Condicionalidades', 'Índice de gestão descentralizada'], areas: [7], ead: { inscricoes: 'true', aoVivo: false }, inicio: '2027-02-08', fim: '2027-04-30', horas: 30, vagas: 300, matriculados: 96, instrutores: [5] },
+  { id: 132, titulo: 'Cadastro Único e Programas Sociais', resumo: 'Gestão do Cadastro Único, qualificação cadastral e acompanhamento de condicionalidades.', topicos: ['Entrevista e cadastramento', 'Qualificação cadastral', 'Condicionalidades', 'Índice de gestão descentralizada'], areas: [7], ead: { inscricoes: 'true', aoVivo: false }, inicio: '2027-02-08', fim: '2027-04-30', horas: 30, vagas: 300, matriculados: 300, instrutores: [5] },
   { id: 133, titulo: 'Serviços de Convivência e Fortalecimento de Vínculos', resumo: 'Planejamento e execução do SCFV, com registro de atendimentos e metas.', topicos: ['Público prioritário', 'Percursos e grupos', 'Registro mensal de atendimentos', 'Parcerias com organizações da sociedade civil'], areas: [7, 6], cidade: 'Santa Maria', inicio: '2027-07-05', fim: '2027-07-06', horas: 16, vagas: 30, matriculados: 8, instrutores: [5, 16] },
 
   // Controle Interno

@@ -1,0 +1,95 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { API_PREFIX, DEFAULT_TOKEN, buildServer, type BuildServerOptions } from '../src/app.ts';
+
+export { API_PREFIX, DEFAULT_TOKEN };
+
+export interface TestServer {
+  /** "http://127.0.0.1:PORT" */
+  base: string;
+  /** base + API prefix */
+  api: string;
+  dbPath: string;
+  close(): Promise<void>;
+}
+
+/** A server listening on a free port of 127.0.0.1, on a database file of its own. */
+export async function startServer(options: BuildServerOptions = {}): Promise<TestServer> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'corvale-api-'));
+  const dbPath = path.join(dir, 'test.db');
+  const app = await buildServer({ dbPath, ...options });
+  const base = await app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    base,
+    api: base + API_PREFIX,
+    dbPath,
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * application/x-www-form-urlencoded as the app writes it: letters, digits and "*-._" unchanged,
+ * a space as "+", every other UTF-8 byte as %XX; pairs in the given order.
+ */
+export function formBody(pairs: Record<string, string> | [string, string][]): string {
+  const list = Array.isArray(pairs) ? pairs : Object.entries(pairs);
+  const enc = (s: string) =>
+    Array.from(new TextEncoder().encode(s), (b) => {
+      const c = String.fromCharCode(b);
+      if (/[A-Za-z0-9*\-._]/.test(c)) return c;
+      if (c === ' ') return '+';
+      return '%' + b.toString(16).toUpperCase().padStart(2, '0');
+    }).join('');
+  return list.map(([k, v]) => `${enc(k)}=${enc(v)}`).join('&');
+}
+
+const FORM = 'application/x-www-form-urlencoded';
+
+/** A read as the app sends it: token and the form content type, no body. */
+export function apiGet(server: TestServer, p: string, token: string | null = DEFAULT_TOKEN): Promise<Response> {
+  const headers: Record<string, string> = { 'Content-Type': FORM };
+  if (token !== null) headers['Quorvex-Token'] = token;
+  return fetch(server.api + p, { headers });
+}
+
+export function apiPost(server: TestServer, p: string, body: string, token: string | null = DEFAULT_TOKEN, contentType = FORM): Promise<Response> {
+  const headers: Record<string, string> = { 'Content-Type': contentType };
+  if (token !== null) headers['Quorvex-Token'] = token;
+  return fetch(server.api + p, { method: 'POST', headers, body });
+}
+
+export async function getJson(server: TestServer, p: string): Promise<any> {
+  const res = await apiGet(server, p);
+  if (res.status !== 200) throw new Error(`GET ${p}: status ${res.status}`);
+  return res.json();
+}
+
+export interface RawResponse {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** A request whose path is sent exactly as written (fetch would normalise "..", this does not). */
+export function rawRequest(server: TestServer, rawPath: string, headers: Record<string, string> = {}, method = 'GET'): Promise<RawResponse> {
+  const { hostname, port } = new URL(server.base);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ hostname, port, path: rawPath, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** The JSON body of an answer, untyped (tests check its shape themselves). */
+export async function json(res: Response): Promise<any> {
+  return res.json();
+}

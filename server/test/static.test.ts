@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+import { after, before, describe, test } from 'node:test';
+import { apiGet, rawRequest, startServer, type TestServer, json } from './helpers.ts';
+
+const SECRET = 'conteúdo que nunca deve sair';
+let dir: string;
+let site: string;
+let server: TestServer;
+
+before(async () => {
+  dir = mkdtempSync(path.join(tmpdir(), 'corvale-static-'));
+  site = path.join(dir, 'www');
+  mkdirSync(path.join(site, 'assets', 'imgs'), { recursive: true });
+  writeFileSync(path.join(site, 'index.html'), '<!doctype html><title>Corvale Educação</title><app-root></app-root>');
+  writeFileSync(path.join(site, 'main-AB12CD34.js'), 'console.log("app")');
+  writeFileSync(path.join(site, 'styles-EF56GH78.css'), 'body{margin:0}');
+  writeFileSync(path.join(site, 'manifest.webmanifest'), '{"name":"Corvale"}');
+  writeFileSync(path.join(site, 'assets', 'config.json'), '{"ok":true}');
+  writeFileSync(path.join(site, 'assets', 'imgs', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  writeFileSync(path.join(site, 'assets', 'imgs', 'banner.png'), Buffer.from('89504e470d0a1a0a', 'hex'));
+  writeFileSync(path.join(site, 'assets', 'fonte.woff2'), Buffer.from('774f4632', 'hex'));
+  writeFileSync(path.join(dir, 'secret.txt'), SECRET);
+  symlinkSync(path.join(dir, 'secret.txt'), path.join(site, 'atalho.txt'));
+  server = await startServer({ staticDir: site });
+});
+after(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('static files of the app', () => {
+  const types: [string, RegExp][] = [
+    ['/', /^text\/html/],
+    ['/index.html', /^text\/html/],
+    ['/main-AB12CD34.js', /^(text|application)\/javascript/],
+    ['/styles-EF56GH78.css', /^text\/css/],
+    ['/manifest.webmanifest', /^application\/manifest\+json/],
+    ['/assets/config.json', /^application\/json/],
+    ['/assets/imgs/logo.svg', /^image\/svg\+xml/],
+    ['/assets/imgs/banner.png', /^image\/png/],
+    ['/assets/fonte.woff2', /^font\/woff2/],
+  ];
+  for (const [p, type] of types) {
+    test(`${p} is served as ${type.source}`, async () => {
+      const res = await fetch(server.base + p);
+      assert.equal(res.status, 200);
+      assert.match(res.headers.get('content-type') ?? '', type);
+    });
+  }
+
+  test('unknown paths that accept HTML answer index.html; others answer 404', async () => {
+    const page = await fetch(`${server.base}/central-aluno/login`, { headers: { Accept: 'text/html,application/xhtml+xml' } });
+    assert.equal(page.status, 200);
+    assert.match(await page.text(), /<app-root>/);
+    const script = await fetch(`${server.base}/nao-existe.js`, { headers: { Accept: '*/*' } });
+    assert.equal(script.status, 404);
+  });
+
+  test('a directory is never listed', async () => {
+    const res = await fetch(`${server.base}/assets/`, { headers: { Accept: 'text/html' } });
+    const body = await res.text();
+    assert.doesNotMatch(body, /config\.json|imgs/);
+    const plain = await fetch(`${server.base}/assets`, { headers: { Accept: '*/*' } });
+    assert.equal(plain.status, 404);
+  });
+
+  const escapes = [
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2E%2E%2Fsecret.txt',
+    '/assets/..%2F..%2Fsecret.txt',
+    '/atalho.txt',
+  ];
+  for (const p of escapes) {
+    test(`${p} does not leave the directory`, async () => {
+      const res = await rawRequest(server, p, { Accept: 'text/html' });
+      assert.ok(!res.body.toString('utf8').includes(SECRET), `${p} answered the secret (${res.status})`);
+    });
+  }
+
+  test('API paths are not taken for the app: they keep the token and JSON errors', async () => {
+    assert.equal((await apiGet(server, '/cursos', null)).status, 401);
+    assert.equal((await apiGet(server, '/cursos')).status, 200);
+    const unknown = await fetch(`${server.base}/corvale-rs/nada`, { headers: { Accept: 'text/html' } });
+    assert.equal(unknown.status, 404);
+    assert.equal((await json(unknown)).error, true);
+  });
+
+  test('without a static directory, "/" is no page', async () => {
+    const plain = await startServer({ dbPath: ':memory:' });
+    try {
+      const res = await fetch(`${plain.base}/`, { headers: { Accept: 'text/html' } });
+      assert.equal(res.status, 404);
+      assert.equal((await json(res)).error, true);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('map stub', () => {
+  /** Just enough of a DOM for the stub to draw into. */
+  function fakeDom() {
+    const make = (tag: string): any => {
+      const el: any = {
+        tagName: tag,
+        children: [] as any[],
+        dataset: {} as Record<string, string>,
+        style: {} as Record<string, string>,
+        attributes: {} as Record<string, string>,
+        textContent: '',
+        get firstChild() {
+          return el.children[0] ?? null;
+        },
+        setAttribute: (k: string, v: unknown) => (el.attributes[k] = String(v)),
+        appendChild: (c: any) => (el.children.push(c), c),
+        removeChild: (c: any) => (el.children.splice(el.children.indexOf(c), 1), c),
+      };
+      return el;
+    };
+    const document = { currentScript: null, createElement: make, createElementNS: (_ns: string, tag: string) => make(tag) };
+    return { document, make };
+  }
+  const text = (el: any): string => el.textContent + el.children.map(text).join(' ');
+
+  test('google.maps.Map draws into its element and records the centre and zoom', async () => {
+    const res = await fetch(`${server.base}/corvale-rs/maps-stub.js`);
+    const { document, make } = fakeDom();
+    const window: any = { document, setTimeout };
+    vm.runInNewContext(await res.text(), { window, document, URL, setTimeout });
+    const el = make('div');
+    const old = make('span');
+    el.appendChild(old);
+    new window.google.maps.Map(el, { center: { lat: -30.0277041, lng: -51.2287346 }, zoom: 19 });
+    assert.equal(el.dataset.center, '-30.0277041,-51.2287346');
+    assert.equal(el.dataset.zoom, '19');
+    assert.ok(!el.children.includes(old), 'earlier content is replaced');
+    assert.match(text(el), /-30\.0277041, -51\.2287346/);
+
+    const withLatLng = make('div');
+    new window.google.maps.Map(withLatLng, { center: new window.google.maps.LatLng(-29.5, -50.25), zoom: 12 });
+    assert.equal(withLatLng.dataset.center, '-29.5,-50.25');
+  });
+
+});
