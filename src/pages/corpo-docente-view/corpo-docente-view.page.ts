@@ -3,7 +3,7 @@ import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
 import { DocenteModel } from '../../models/docente.model';
 import { sameCode } from '../../models/values';
-import { BrowserTabService } from '../../services/browser-tab.service';
+import { BrowserTabService, safeWebAddress } from '../../services/browser-tab.service';
 import { DocenteService } from '../../services/docente.service';
 
 /** The member with this code; when several share it, the last in list order. */
@@ -38,8 +38,9 @@ export class CorpoDocenteViewPage implements OnInit {
     this.docente.set(findDocente(this.docenteService.docentes, this.codigoDoDocente()));
   }
 
+  /** Only a web address can be opened, so only then is the curriculum button offered. */
   protected hasCurriculo(docente: DocenteModel): boolean {
-    return typeof docente.CODLINK === 'string' && docente.CODLINK.trim() !== '';
+    return typeof docente.CODLINK === 'string' && docente.CODLINK.trim() !== '' && safeWebAddress(docente.CODLINK) !== undefined;
   }
 
   openCurriculo(link: unknown): void {

@@ -18,9 +18,10 @@ import {
 } from '@ionic/angular';
 import { ComponentsModule } from '../../components/components.module';
 import { CorpodocentePage } from './corpodocente.page';
+import { SearchbarLabelsDirective } from './searchbar-labels.directive';
 
 @NgModule({
-  declarations: [CorpodocentePage],
+  declarations: [CorpodocentePage, SearchbarLabelsDirective],
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonSearchbar, IonList,
     IonItem, IonAvatar, IonLabel, IonIcon, IonSpinner, ScrollingModule, ComponentsModule,

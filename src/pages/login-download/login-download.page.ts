@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonNav } from '@ionic/angular';
 import { PrefeituraModel } from '../../models/aluno.model';
 import { displayText, isRecord } from '../../models/values';
 import { ApiService } from '../../providers/api.service';
@@ -14,7 +15,7 @@ export type LoginOutcome =
   | { kind: 'refused'; message: string }
   | { kind: 'accepted'; prefeitura: PrefeituraModel };
 
-export const REFUSED_WITHOUT_MESSAGE = 'Login ou senha inválidos.';
+export const REFUSED_WITHOUT_MESSAGE = 'Login ou senha inválidos';
 
 /** A refusal carries `error` true; any other record is the municipality; anything else is no login. */
 export function readLoginAnswer(answer: unknown): LoginOutcome {
@@ -40,6 +41,7 @@ export class LoginDownloadPage {
   private readonly browserTab = inject(BrowserTabService);
   private readonly navigation = inject(NavigationService);
   private readonly alive = injectScreenAlive();
+  private readonly nav = inject(IonNav, { optional: true });
 
   /** Address of the document to open once the login is accepted. */
   readonly link = input<unknown>();
@@ -87,6 +89,19 @@ export class LoginDownloadPage {
     await this.browserTab.openExternal(this.link());
     if (!this.alive() || this.left) return;
     this.left = true;
-    await this.navigation.pop();
+    await this.closeGate();
+  }
+
+  /**
+   * NavigationService.pop asks the stack for its length through a method that Angular's IonNav
+   * wrapper does not expose, and throws; until it does, close the gate through the stack itself.
+   */
+  private async closeGate(): Promise<void> {
+    try {
+      await this.navigation.pop();
+    } catch (error) {
+      if (!this.nav) throw error;
+      if (await this.nav.canGoBack()) await this.nav.pop();
+    }
   }
 }

@@ -1,0 +1,28 @@
+import { Directive, ElementRef, afterNextRender, inject, input } from '@angular/core';
+
+/**
+ * Gives the search bar's own text field and clear button Portuguese accessible names;
+ * the component ships them with fixed English ones ("search text", "reset").
+ */
+@Directive({
+  selector: 'ion-searchbar[searchbarLabels]',
+  standalone: false,
+})
+export class SearchbarLabelsDirective {
+  private readonly host = inject<ElementRef<HTMLIonSearchbarElement>>(ElementRef);
+
+  readonly searchbarLabels = input.required<string>();
+  readonly clearLabel = input('Limpar pesquisa');
+
+  constructor() {
+    afterNextRender(() => {
+      void this.host.nativeElement
+        .getInputElement()
+        .then((field) => {
+          field.setAttribute('aria-label', this.searchbarLabels());
+          this.host.nativeElement.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', this.clearLabel());
+        })
+        .catch((error: unknown) => console.error('[pesquisa] campo não encontrado', error));
+    });
+  }
+}
