@@ -79,9 +79,13 @@ function sameSecret(given: string, expected: string): boolean {
   return timingSafeEqual(a, b);
 }
 
-/** A URL fit for the log: no query, and the CPF of /aluno/{cpf} masked. */
-export function urlForLog(url: string): string {
-  return url.split('?')[0].replace(/(\/aluno\/)[^/]*/, '$1***');
+/**
+ * A URL fit for the log: the route's pattern ("/corvale-rs/api/index.php/aluno/:cpf") when the
+ * request matched one, otherwise the path without its query and with every digit masked.
+ */
+export function urlForLog(url: string, routePattern?: string): string {
+  if (routePattern) return routePattern;
+  return url.split('?')[0].replace(/%[0-9A-Fa-f]{2}|\d/g, '#');
 }
 
 function decodedPath(url: string): string {
@@ -127,7 +131,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       ? {
           level: 'info',
           serializers: {
-            req: (req) => ({ method: req.method, url: urlForLog(req.url) }),
+            req: (req) => ({ method: req.method, url: urlForLog(req.url, (req as { routeOptions?: { url?: string } }).routeOptions?.url) }),
             res: (res) => ({ statusCode: res.statusCode }),
           },
         }

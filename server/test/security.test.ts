@@ -224,6 +224,8 @@ describe('logging', () => {
       const s = A.anaClara;
       await fetch(`${api}/aluno/${s.cpf.replace(/\D/g, '')}`, { headers });
       await fetch(`${api}/aluno/${s.cpf.replace(/\D/g, '')}?cpf=${s.cpf}`, { headers });
+      await fetch(`${api}/alun%6F/${s.cpf.replace(/\D/g, '')}`, { headers });
+      await fetch(`${api.replace(/\/api\/.*$/, '')}/nada/${s.cpf.replace(/\D/g, '')}`);
       await fetch(`${api}/central-aluno/login`, { method: 'POST', headers, body: formBody({ cpf: s.cpf, senha: s.senha }) });
       await fetch(`${api}/prefeitura/login`, { method: 'POST', headers, body: formBody({ login: 'aurora', senha: P.aurora.senha }) });
       await fetch(`${api}/prefeitura/login`, { method: 'POST', headers, body: 'senha=' + 'y'.repeat(70000) });
