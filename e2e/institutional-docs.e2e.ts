@@ -45,6 +45,8 @@ async function captureOpenedTabs(page: Page): Promise<void> {
 async function expectOnTop(page: Page, tag: string): Promise<void> {
   await expect.poll(() => topPage(page).evaluate((el) => el.tagName.toLowerCase())).toBe(tag);
   await expect(topPage(page)).toBeVisible();
+  // The transition is over once the screen beneath is hidden.
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
 const openedTabs = (page: Page) => page.evaluate(() => window.__opened);
@@ -54,6 +56,7 @@ async function openDocuments(page: Page): Promise<void> {
   await captureOpenedTabs(page);
   await openHome(page);
   await openMenu(page, 'Nossos Documentos Legais');
+  await expectOnTop(page, 'page-contratacao');
   await expect(topPage(page).locator('ion-title')).toHaveText('Nossos Documentos Legais');
 }
 
@@ -61,6 +64,7 @@ async function openGate(page: Page, document: string): Promise<void> {
   await topPage(page).locator('ion-item').filter({ hasText: document }).click();
   await expectOnTop(page, 'page-login-download');
   await expect(topPage(page).locator('ion-title')).toHaveText('Login');
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
 const gateField = (page: Page, name: 'Login' | 'Senha') => topPage(page).getByRole('textbox', { name, exact: true });
@@ -83,7 +87,7 @@ test.describe('legal documents', () => {
     await expect(screen.locator('ion-item')).toHaveText(DOCUMENTS.map(([title]) => title));
     await expect(screen.locator('ion-item ion-icon[name="document"]')).toHaveCount(5);
     await expect(screen.locator('ion-footer footer')).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/contratacao.png' });
+    await page.screenshot({ path: '/tmp/idocs-contratacao.png' });
   });
 
   test('every document asks the login at every tap, refuses with the server message, then opens it', async ({ page }) => {
@@ -96,6 +100,7 @@ test.describe('legal documents', () => {
 
       await logIn(page, 'aurora', 'senha-errada');
       await expect(errorLine(page)).toHaveText('Login ou senha inválidos');
+      if (title === 'Ficha Cadastral') await page.screenshot({ path: '/tmp/idocs-login-download-refused.png' });
       expect(await openedTabs(page)).toHaveLength(DOCUMENTS.findIndex(([t]) => t === title));
 
       await logIn(page, 'aurora', 'Aurora@2026');
@@ -124,7 +129,7 @@ test.describe('legal documents', () => {
     await expect(gate.locator('contact-note')).toContainText('Nota: Acaso você não possua as informações de acesso');
     await expect(gate.locator('contact-note a')).toHaveAttribute('href', /^mailto:/);
     await expect(gate.locator('ion-footer')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/screens/login-download.png' });
+    await page.screenshot({ path: '/tmp/idocs-login-download.png' });
   });
 
   test('an empty attempt is sent as it is and the server refusal shows; a login right after clears it', async ({ page }) => {
@@ -240,9 +245,11 @@ test.describe('faculty', () => {
     await expect(first.locator('ion-avatar img')).toHaveAttribute('src', foto(1));
     await expect(first.locator('p')).toHaveText(FACULTY[0].CODCVLATTES);
     await expect(first.locator('p')).toHaveCSS('text-overflow', 'ellipsis');
+    const viewport = topPage(page).locator('cdk-virtual-scroll-viewport');
+    expect(await viewport.evaluate((el) => el.scrollWidth <= el.clientWidth), 'no sideways scrolling').toBe(true);
     await expect(searchBox(page)).toHaveAttribute('placeholder', 'Pesquisar corpo docente');
     await expect(topPage(page).locator('ion-footer footer')).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/corpodocente.png' });
+    await page.screenshot({ path: '/tmp/idocs-corpodocente.png' });
   });
 
   test('searches names as typed: any case, no accent folding, blanks kept', async ({ page }) => {
@@ -286,6 +293,7 @@ test.describe('faculty', () => {
     await serveFaculty(page, FACULTY);
     await openFaculty(page);
     await shownNames(page).filter({ hasText: 'Mariana Alves Costa' }).click();
+    await expectOnTop(page, 'page-corpo-docente-view');
     const member = topPage(page);
     await expect(member.locator('ion-title')).toHaveText('Corpo Docente');
     await expect(member.locator('.photo')).toHaveAttribute('src', foto(1));
@@ -294,7 +302,7 @@ test.describe('faculty', () => {
     await expect(member.locator('ion-footer footer')).toBeVisible();
     const button = member.getByRole('button', { name: 'Obter Currículo lattes' });
     await expect(button).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/corpo-docente-view.png' });
+    await page.screenshot({ path: '/tmp/idocs-corpo-docente-view.png' });
     await button.click();
     await expect.poll(() => openedTabs(page)).toEqual(['http://lattes.example.org/4829173650184421']);
   });
@@ -331,6 +339,7 @@ test.describe('faculty', () => {
     await openFaculty(page);
     await expect(topPage(page).getByText('Carregando corpo docente...')).toBeVisible();
     await expect(shownNames(page)).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/idocs-corpodocente-waiting.png' });
     release();
     await expect(shownNames(page)).toHaveText(ALL_NAMES);
     await expect(topPage(page).getByText('Carregando corpo docente...')).toHaveCount(0);
