@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController, IonNav, LoadingController } from '@ionic/angular';
 import { AlunoModel, PrefeituraModel } from '../../models/aluno.model';
 import { AreasInteresseModel } from '../../models/areas-interesse.model';
 import { CursoModel } from '../../models/curso.model';
@@ -58,6 +58,7 @@ export class InscricaoPage implements OnInit {
   private readonly prefeituraService = inject(PrefeituraService);
   private readonly areasService = inject(AreasInteresseService);
   private readonly navigation = inject(NavigationService);
+  private readonly nav = inject(IonNav, { optional: true });
   private readonly alerts = inject(AlertController);
   private readonly loading = inject(LoadingController);
   private readonly alive = injectScreenAlive();
@@ -216,7 +217,21 @@ export class InscricaoPage implements OnInit {
     const { title, subTitle } = desfechoDaInscricao(completion);
     const alert = await this.alerts.create({ header: title, message: subTitle, buttons: ['OK'] });
     await alert.present();
-    for (let i = 0; i < 4; i++) await this.navigation.pop({ animated: false });
-    await this.navigation.pop();
+    for (let i = 0; i < 4; i++) await this.pop(false);
+    await this.pop(true);
+  }
+
+  /**
+   * NavigationService.pop asks the stack for its length through a method that Angular's IonNav
+   * wrapper does not forward (getLength), and throws; until it does, pop through the stack itself.
+   */
+  private async pop(animated: boolean): Promise<void> {
+    const options = animated ? undefined : { animated: false };
+    try {
+      await this.navigation.pop(options);
+    } catch (error) {
+      if (!this.nav) throw error;
+      if (await this.nav.canGoBack()) await this.nav.pop(options);
+    }
   }
 }

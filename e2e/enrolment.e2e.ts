@@ -1,0 +1,324 @@
+import { Locator, Page, Request } from '@playwright/test';
+import { API_PREFIX, NETWORK_ALERT, alertBox, dismissAlert, expect, openHome, openMenu, storeGet, test, topPage } from './support/fixtures';
+
+/** Classroom course 109 of the demo data: places left, nobody of the demo logins enrolled. */
+const COURSE_109 = 'Gestão por Competências no Setor Público';
+/** Classroom course 134, one of the courses announced as new. */
+const COURSE_134 = 'Controle Interno Municipal: Estruturação e Rotinas';
+
+const BEATRIZ = {
+  digits: '11122233344',
+  cpf: '111.222.333-44',
+  nome: 'Beatriz Nunes Rocha',
+  cargo: 'Assistente Social',
+  lotacao: 'CRAS Centro',
+  email: 'beatriz.rocha@serraalta.example',
+};
+
+const field = (page: Page, name: string): Locator => topPage(page).getByLabel(name, { exact: true });
+
+async function stackLength(page: Page): Promise<number> {
+  return page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).getLength());
+}
+
+async function openCourseFromAgenda(page: Page, title: string): Promise<void> {
+  await openHome(page);
+  await openMenu(page, 'Agenda de Cursos');
+  await topPage(page).getByText('Acessar a lista completa de cursos').click();
+  await expect(topPage(page).locator('ion-title')).toHaveText('Agenda de Cursos');
+  await topPage(page).locator('ion-item').filter({ hasText: title }).first().click();
+  await expect(topPage(page).locator('ion-title')).toHaveText('Agenda de Cursos');
+  await expect(topPage(page).getByText(title).first()).toBeVisible();
+}
+
+async function openMunicipalityLogin(page: Page, title = COURSE_109): Promise<void> {
+  await openCourseFromAgenda(page, title);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await topPage(page).getByRole('button', { name: 'FAZER INSCRIÇÃO' }).click();
+  await expect(topPage(page).locator('ion-title')).toHaveText('Login');
+}
+
+async function logIn(page: Page, login: string, senha: string): Promise<void> {
+  await field(page, 'Login').fill(login);
+  await field(page, 'Senha').fill(senha);
+  await topPage(page).getByRole('button', { name: 'Entrar' }).click();
+}
+
+/** From the course on the agenda to the enrolment form, logged in as Aurora. */
+async function openForm(page: Page, title = COURSE_109): Promise<void> {
+  await openMunicipalityLogin(page, title);
+  await logIn(page, 'aurora', 'Aurora@2026');
+  await expect(topPage(page).locator('ion-title')).toHaveText('Inscrever-se');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(field(page, 'Razão social')).toHaveValue('Município de Aurora do Sul');
+}
+
+/** Types the CPF digits key by key (through the mask) and leaves the field, which looks the student up. */
+async function typeCpfAndLeave(page: Page, digits: string): Promise<void> {
+  const looked = page.waitForResponse((r) => r.url().includes(`${API_PREFIX}/aluno/`));
+  await field(page, 'CPF').click();
+  await field(page, 'CPF').pressSequentially(digits);
+  await field(page, 'CPF').blur();
+  await looked;
+}
+
+async function fillNewStudent(page: Page, values: Record<string, string>): Promise<void> {
+  for (const [name, text] of Object.entries(values)) {
+    if (name === 'CPF' || name === 'Telefone' || name === 'Celular') {
+      await field(page, name).click();
+      await field(page, name).pressSequentially(text);
+    } else {
+      await field(page, name).fill(text);
+    }
+  }
+}
+
+async function pressEnrol(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Inscrever-se' }).click();
+}
+
+/** Captures the bodies of the app's posts to a path. */
+function capture(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith(`${API_PREFIX}${path}`)) seen.push(request);
+  });
+  return seen;
+}
+
+test.describe('municipality login', () => {
+  test('a refusal shows the server message; an accepted login clears it and opens the form for the course', async ({ page, consoleLines }) => {
+    await openMunicipalityLogin(page);
+    const top = topPage(page);
+    await expect(top.getByText('Login do Administrador')).toBeVisible();
+    await expect(top.locator('img.login-logo')).toBeVisible();
+    await expect(top.locator('contact-note a')).toHaveAttribute('href', /^mailto:.+@/);
+    await expect(field(page, 'Senha')).toHaveAttribute('type', 'password');
+
+    const logins = capture(page, '/prefeitura/login');
+    await top.getByRole('button', { name: 'Entrar' }).click();
+    await expect(top.locator('.login-error')).toHaveText('Informe o login e a senha');
+    expect(logins[0].postData()).toBe('login=&senha=');
+
+    await logIn(page, 'aurora', 'errada');
+    await expect(top.locator('.login-error')).toHaveText('Login ou senha inválidos');
+    expect(await storeGet(page, 'prefeitura')).toBeUndefined();
+    await top.getByText('Login do Administrador').click();
+    await page.screenshot({ path: '/tmp/enrolment-prefeitura-login.png' });
+
+    await logIn(page, 'aurora', 'Aurora@2026');
+    await expect(topPage(page).locator('ion-title')).toHaveText('Inscrever-se');
+    await expect(page.locator('page-prefeitura-login .login-error')).toHaveText('');
+    expect(logins).toHaveLength(3);
+    const stored = (await storeGet(page, 'prefeitura')) as Record<string, unknown>;
+    expect(stored).toMatchObject({ CLICODIGO: '301', CLIRAZAOSOCIAL: 'Município de Aurora do Sul' });
+    expect(consoleLines.join('\n')).not.toContain('Aurora@2026');
+  });
+
+  test('a password with "&", "=", "+", "%" and a space reaches the server unchanged', async ({ page }) => {
+    await openMunicipalityLogin(page);
+    const logins = capture(page, '/prefeitura/login');
+    await logIn(page, 'vale-verde', 'Vale&Verde=1 +%');
+    await expect(topPage(page).locator('ion-title')).toHaveText('Inscrever-se');
+    expect(new URLSearchParams(logins[0].postData() ?? '').get('senha')).toBe('Vale&Verde=1 +%');
+    await expect(field(page, 'Razão social')).toHaveValue('Município de Vale Verde');
+  });
+
+  test('a login request that gets no answer shows the network alert and stores nothing', async ({ page }) => {
+    await openMunicipalityLogin(page);
+    await page.route(`**${API_PREFIX}/prefeitura/login`, (route) => route.abort('internetdisconnected'));
+    await logIn(page, 'aurora', 'Aurora@2026');
+    await expect(alertBox(page)).toContainText(NETWORK_ALERT);
+    await dismissAlert(page);
+    await expect(topPage(page).locator('ion-title')).toHaveText('Login');
+    expect(await storeGet(page, 'prefeitura')).toBeUndefined();
+  });
+});
+
+test.describe('enrolment form', () => {
+  test('home → agenda → course → login → CPF lookup → enrolled, then already enrolled', async ({ page, consoleLines }) => {
+    await openMunicipalityLogin(page);
+    await logIn(page, 'aurora', 'nao-e-esta');
+    await expect(topPage(page).locator('.login-error')).toHaveText('Login ou senha inválidos');
+    await logIn(page, 'aurora', 'Aurora@2026');
+    await expect(topPage(page).locator('ion-title')).toHaveText('Inscrever-se');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await typeCpfAndLeave(page, BEATRIZ.digits);
+    await expect(field(page, 'CPF')).toHaveValue(BEATRIZ.cpf);
+    await expect(field(page, 'Nome Completo')).toHaveValue(BEATRIZ.nome);
+    await expect(field(page, 'Cargo')).toHaveValue(BEATRIZ.cargo);
+    await expect(field(page, 'Lotação')).toHaveValue(BEATRIZ.lotacao);
+    await expect(field(page, 'E-mail')).toHaveValue(BEATRIZ.email);
+
+    const saves = capture(page, '/aluno');
+    const enrolments = capture(page, '/curso/matricula');
+    await pressEnrol(page);
+    await expect(alertBox(page)).toContainText('Sucesso');
+    await expect(alertBox(page)).toContainText('Você foi cadastrado com sucesso neste curso');
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    expect(await stackLength(page)).toBe(1);
+    await expect(topPage(page).locator('ion-item').filter({ hasText: 'Termos de Uso' })).toBeVisible();
+    expect(new URLSearchParams(saves[0].postData() ?? '').get('ALUCODIGO')).toBe('3');
+    const enrolment = new URLSearchParams(enrolments[0].postData() ?? '');
+    expect(enrolment.get('vIALUCODIGO')).toBe('3');
+    expect(enrolment.get('vICURCODIGO')).toBe('109');
+    const storedAreas = (await storeGet(page, 'areasinteresse')) as { TABCODIGO: unknown }[] | undefined;
+    expect(enrolment.get('vAAREASINTERESSE')).toBe(JSON.stringify((storedAreas ?? []).map((area) => area.TABCODIGO)));
+    await dismissAlert(page);
+
+    await openForm(page);
+    await typeCpfAndLeave(page, BEATRIZ.digits);
+    await expect(field(page, 'Nome Completo')).toHaveValue(BEATRIZ.nome);
+    await pressEnrol(page);
+    await expect(alertBox(page)).toContainText('Você já está matriculado neste curso');
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await dismissAlert(page);
+    expect(consoleLines.join('\n')).not.toMatch(/111\.?222\.?333-?44/);
+  });
+
+  test('masks, keyboards, accessible names and the look of the form', async ({ page }) => {
+    await openForm(page);
+    const names = ['CPF', 'Nome Completo', 'Cargo', 'Lotação', 'E-mail', 'E-mail Alternativo', 'Telefone', 'Celular', 'Razão social'];
+    for (const name of names) await expect(field(page, name)).toHaveAttribute('placeholder', name);
+    await expect(field(page, 'CPF')).toHaveAttribute('inputmode', 'numeric');
+    for (const name of ['E-mail', 'E-mail Alternativo']) await expect(field(page, name)).toHaveAttribute('type', 'email');
+    for (const name of ['Telefone', 'Celular']) await expect(field(page, name)).toHaveAttribute('type', 'tel');
+    await expect(field(page, 'Razão social')).toHaveAttribute('readonly', '');
+
+    // Not a demo student's CPF, so that no lookup fills the fields while the test types.
+    await fillNewStudent(page, { CPF: '32165498700999', Telefone: '51999998888', Celular: '5133334444' });
+    await expect(field(page, 'CPF')).toHaveValue('321.654.987-00');
+    await expect(field(page, 'Telefone')).toHaveValue('(51) 99999-8888');
+    await expect(field(page, 'Celular')).toHaveValue('(51) 3333-4444');
+    await page.keyboard.press('Backspace');
+    await expect(field(page, 'Celular')).toHaveValue('(51) 3333-444');
+    await field(page, 'Celular').pressSequentially('45');
+    await expect(field(page, 'Celular')).toHaveValue('(51) 33334-4445');
+    await page.screenshot({ path: '/tmp/enrolment-inscricao.png' });
+  });
+
+  test('wire bodies of the save and the enrolment; phones unformatted only in the save', async ({ page }) => {
+    await openForm(page);
+    await page.route(`**${API_PREFIX}/curso/matricula`, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":false}' }),
+    );
+    const saves = capture(page, '/aluno');
+    const enrolments = capture(page, '/curso/matricula');
+    await fillNewStudent(page, {
+      CPF: '32165498700',
+      'Nome Completo': 'José D’Ávila & Filhos = 100% +1',
+      Cargo: 'Técnico',
+      'E-mail': 'jose@aurora.example',
+      Telefone: '51999998888',
+    });
+    await pressEnrol(page);
+    await expect(alertBox(page)).toContainText('Você foi cadastrado com sucesso neste curso');
+    expect(saves[0].postData()).toBe(
+      'CLIRAZAOSOCIAL=Munic%C3%ADpio+de+Aurora+do+Sul&ALUCPF=321.654.987-00' +
+        '&ALUNOME=Jos%C3%A9+D%E2%80%99%C3%81vila+%26+Filhos+%3D+100%25+%2B1&ALUCARGO=T%C3%A9cnico&ALULOTACAO=' +
+        '&ALUEMAIL=jose%40aurora.example&ALUEMAILALTERNATIVO=&ALUFONE=51999998888&ALUCELULAR=&CLICODIGO=301&ALUCODIGO=',
+    );
+    const code = JSON.parse((await (await saves[0].response())?.text()) ?? 'null');
+    expect(code).toMatch(/^\d+$/);
+    const storedAreas = (await storeGet(page, 'areasinteresse')) as { TABCODIGO: unknown }[] | undefined;
+    const enrolment = [...new URLSearchParams(enrolments[0].postData() ?? '').entries()];
+    expect(enrolment.map(([key]) => key)).toEqual([
+      'vSALUCPF', 'vSALUNOME', 'vSALUCARGO', 'vSALULOTACAO', 'vSALUEMAIL', 'vSALUEMAILSECUNDARIO', 'vSALUTELEFONE',
+      'vSALUCELULAR', 'vIALUCODIGO', 'vICURCODIGO', 'vDDATAFATURAMENTO', 'vSCURNOME', 'vAAREASINTERESSE',
+      'vICLICODIGO', 'vICTRCODIGO', 'vSCLINOMEFANTASIA', 'vSCLIRAZAOSOCIAL', 'vSCONEMAIL', 'vSCONFONE',
+    ]);
+    const values = Object.fromEntries(enrolment);
+    expect(values).toMatchObject({
+      vSALUCPF: '321.654.987-00',
+      vSALUNOME: 'José D’Ávila & Filhos = 100% +1',
+      vSALUTELEFONE: '(51) 99999-8888',
+      vSALUCELULAR: '',
+      vIALUCODIGO: code,
+      vICURCODIGO: '109',
+      vSCURNOME: 'Gestão por Competências no Setor Público (Porto Alegre, mar/2027)',
+      vAAREASINTERESSE: JSON.stringify((storedAreas ?? []).map((area) => area.TABCODIGO)),
+      vICLICODIGO: '301',
+      vICTRCODIGO: '7101',
+      vSCLIRAZAOSOCIAL: 'Município de Aurora do Sul',
+    });
+    expect(values['vSCONFONE']).toMatch(/^[^() -]*$/);
+  });
+
+  test('an incomplete form is refused and sends nothing', async ({ page }) => {
+    await openForm(page);
+    const saves = capture(page, '/aluno');
+    await fillNewStudent(page, { CPF: '32165498700', 'Nome Completo': 'Sem Arroba', Cargo: 'X', 'E-mail': 'semarroba', Telefone: '5133334444' });
+    await pressEnrol(page);
+    await expect(alertBox(page)).toContainText('Atenção');
+    await expect(alertBox(page)).toContainText('Os dados inseridos estão incompletos ou incorretos');
+    await dismissAlert(page);
+    expect(saves).toHaveLength(0);
+    await expect(topPage(page).locator('ion-title')).toHaveText('Inscrever-se');
+  });
+
+  test('an enrolment without answer is no success: network alert, the form stays, and the next press enrols', async ({ page }) => {
+    await openForm(page, COURSE_134);
+    await page.route(`**${API_PREFIX}/curso/matricula`, (route) => route.abort('internetdisconnected'));
+    await typeCpfAndLeave(page, '22233344455');
+    await expect(field(page, 'Nome Completo')).toHaveValue('Ana Clara Vieira');
+    await pressEnrol(page);
+    await expect(alertBox(page)).toContainText(NETWORK_ALERT);
+    await dismissAlert(page);
+    await expect(topPage(page).locator('ion-title')).toHaveText('Inscrever-se');
+    await page.unroute(`**${API_PREFIX}/curso/matricula`);
+    await pressEnrol(page);
+    await expect(alertBox(page)).toContainText('Você foi cadastrado com sucesso neste curso');
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  });
+
+  test('a save without answer sends no enrolment and tells the user', async ({ page }) => {
+    await openForm(page);
+    await page.route(`**${API_PREFIX}/aluno`, (route) =>
+      route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    const enrolments = capture(page, '/curso/matricula');
+    await fillNewStudent(page, { CPF: '32165498700', 'Nome Completo': 'Sem Rede', Cargo: 'X', 'E-mail': 'a@b', Telefone: '5133334444' });
+    await pressEnrol(page);
+    await expect(alertBox(page)).toContainText('Erro ao tentar registrar os seus dados, tente novamente');
+    await dismissAlert(page);
+    expect(enrolments).toHaveLength(0);
+    await expect(topPage(page).locator('ion-title')).toHaveText('Inscrever-se');
+  });
+
+  test('a CPF changed after a matching lookup is saved as a new student, not under the earlier code', async ({ page }) => {
+    await openForm(page);
+    await page.route(`**${API_PREFIX}/curso/matricula`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"error":true,"message":"recusado no teste"}' }),
+    );
+    await typeCpfAndLeave(page, BEATRIZ.digits);
+    await expect(field(page, 'Nome Completo')).toHaveValue(BEATRIZ.nome);
+    await field(page, 'CPF').click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await field(page, 'CPF').pressSequentially('45');
+    await expect(field(page, 'CPF')).toHaveValue('111.222.333-45');
+    const saves = capture(page, '/aluno');
+    await pressEnrol(page);
+    await expect(alertBox(page)).toContainText('{"error":true,"message":"recusado no teste"}');
+    const save = new URLSearchParams(saves[0].postData() ?? '');
+    expect(save.get('ALUCPF')).toBe('111.222.333-45');
+    expect(save.get('ALUCODIGO')).toBe('');
+  });
+
+  test('a failed course read releases the indicator; the form stays usable', async ({ page }) => {
+    await openMunicipalityLogin(page);
+    await page.route(`**${API_PREFIX}/curso/*`, (route) =>
+      route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }),
+    );
+    await logIn(page, 'aurora', 'Aurora@2026');
+    await expect(alertBox(page)).toContainText(NETWORK_ALERT);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await dismissAlert(page);
+    await field(page, 'Nome Completo').fill('Ainda digitável');
+    await expect(field(page, 'Nome Completo')).toHaveValue('Ainda digitável');
+    await topPage(page).getByRole('button', { name: 'Voltar' }).click();
+    await expect(topPage(page).locator('ion-title')).toHaveText('Login');
+  });
+});
