@@ -7,11 +7,12 @@ export type NavParamsMap = Record<string, unknown>;
 /** The app's one navigation stack, driven by registered screen names. */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
-  private nav?: IonNav;
+  private nav?: HTMLIonNavElement;
 
   /** Called by the root component with its stack. */
   attach(nav: IonNav): void {
-    this.nav = nav;
+    // The Angular wrapper proxies only some of the element's methods (not getLength).
+    this.nav = (nav as unknown as { el: HTMLIonNavElement }).el;
   }
 
   /** Opens the registered screen on top of the stack, handing it the named parameters. */
@@ -34,7 +35,7 @@ export class NavigationService {
     return this.requireNav().getLength();
   }
 
-  private requireNav(): IonNav {
+  private requireNav(): HTMLIonNavElement {
     if (!this.nav) throw new Error('A pilha de navegação ainda não existe');
     return this.nav;
   }
