@@ -99,13 +99,16 @@ export class AgendaCursosViewPage implements OnInit {
 
   private async load(): Promise<void> {
     const indicator = this.showIndicator();
-    const dismiss = () => void indicator.then((shown) => shown?.dismiss()).catch(() => undefined);
-    const answer = await this.api.getCurso(this.CURCODIGO(), { onFailure: dismiss });
-    dismiss();
-    if (!this.alive()) return;
+    const dismiss = () => indicator.then((shown) => shown?.dismiss()).catch(() => undefined);
+    const answer = await this.api.getCurso(this.CURCODIGO(), { onFailure: () => void dismiss() });
+    if (!this.alive()) {
+      void dismiss();
+      return;
+    }
     const curso = CursoModel.fromAnswer(answer);
     if (!curso) {
       console.error('[curso] resposta sem detalhes, instrutores ou valores', this.CURCODIGO());
+      await dismiss();
       this.api.showAlert('Atenção', 'Não foi possível carregar os dados deste curso. Tente novamente mais tarde.');
       return;
     }
@@ -118,6 +121,7 @@ export class AgendaCursosViewPage implements OnInit {
     });
     this.curso.set(curso);
     this.disponibilidadeDeVagas.set(hasVacancies(curso.detalhes));
+    void dismiss();
   }
 
   /** "Aguarde um momento...", closed by a tap beside it; resolves once it is on screen. */
