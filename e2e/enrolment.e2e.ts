@@ -1,8 +1,13 @@
 import { Locator, Page, Request } from '@playwright/test';
-import { API_PREFIX, NETWORK_ALERT, alertBox, dismissAlert, expect, openHome, openMenu, storeGet, test, topPage } from './support/fixtures';
+import { API_PREFIX, API_TOKEN, NETWORK_ALERT, alertBox, dismissAlert, expect, openHome, openMenu, storeGet, test, topPage } from './support/fixtures';
 
-/** Classroom course 109 of the demo data: places left, nobody of the demo logins enrolled. */
+// The demo students' courses are relied on by other browser tests that may share this worker's
+// database: enrolments here are made by students that the tests create themselves.
+
+/** Classroom course 109 of the demo data: places left. */
 const COURSE_109 = 'Gestão por Competências no Setor Público';
+/** Classroom course 131: places left, no special role in the demo data. */
+const COURSE_131 = 'SUAS: Gestão e Vigilância Socioassistencial';
 /** Classroom course 134, one of the courses announced as new. */
 const COURSE_134 = 'Controle Interno Municipal: Estruturação e Rotinas';
 
@@ -14,6 +19,28 @@ const BEATRIZ = {
   lotacao: 'CRAS Centro',
   email: 'beatriz.rocha@serraalta.example',
 };
+
+/** Creates a student of Aurora through the API, as an earlier enrolment would have; answers its code. */
+async function createStudent(page: Page, cpf: string, nome: string): Promise<string> {
+  const answer = await page.request.post(`${API_PREFIX}/aluno`, {
+    headers: { 'Quorvex-Token': API_TOKEN, 'Content-Type': 'application/x-www-form-urlencoded' },
+    data: new URLSearchParams({
+      CLIRAZAOSOCIAL: 'Município de Aurora do Sul', ALUCPF: cpf, ALUNOME: nome, ALUCARGO: 'Agente Administrativo',
+      ALULOTACAO: 'Secretaria de Administração', ALUEMAIL: 'teste@aurora.example', ALUEMAILALTERNATIVO: '',
+      ALUFONE: '(51) 3333-4444', ALUCELULAR: '', CLICODIGO: '301', ALUCODIGO: '',
+    }).toString(),
+  });
+  const code = JSON.parse(await answer.text()) as string | null;
+  expect(code).toMatch(/^\d+$/);
+  return code as string;
+}
+
+async function clearCpf(page: Page): Promise<void> {
+  await field(page, 'CPF').click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await expect(field(page, 'CPF')).toHaveValue('');
+}
 
 const field = (page: Page, name: string): Locator => topPage(page).getByLabel(name, { exact: true });
 
@@ -137,19 +164,27 @@ test.describe('municipality login', () => {
 
 test.describe('enrolment form', () => {
   test('home → agenda → course → login → CPF lookup → enrolled, then already enrolled', async ({ page, consoleLines }) => {
-    await openMunicipalityLogin(page);
+    const code = await createStudent(page, '404.100.200-01', 'Helena Duarte Lima');
+    await openMunicipalityLogin(page, COURSE_131);
     await logIn(page, 'aurora', 'nao-e-esta');
     await expect(topPage(page).locator('.login-error')).toHaveText('Login ou senha inválidos');
     await logIn(page, 'aurora', 'Aurora@2026');
     await expect(topPage(page).locator('ion-title')).toHaveText('Inscrever-se');
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
+    // A demo student's record fills the form...
     await typeCpfAndLeave(page, BEATRIZ.digits);
     await expect(field(page, 'CPF')).toHaveValue(BEATRIZ.cpf);
     await expect(field(page, 'Nome Completo')).toHaveValue(BEATRIZ.nome);
     await expect(field(page, 'Cargo')).toHaveValue(BEATRIZ.cargo);
     await expect(field(page, 'Lotação')).toHaveValue(BEATRIZ.lotacao);
     await expect(field(page, 'E-mail')).toHaveValue(BEATRIZ.email);
+
+    // ...and so does the student who enrols here.
+    await clearCpf(page);
+    await typeCpfAndLeave(page, '40410020001');
+    await expect(field(page, 'Nome Completo')).toHaveValue('Helena Duarte Lima');
+    await expect(field(page, 'Lotação')).toHaveValue('Secretaria de Administração');
 
     const saves = capture(page, '/aluno');
     const enrolments = capture(page, '/curso/matricula');
@@ -159,22 +194,47 @@ test.describe('enrolment form', () => {
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     expect(await stackLength(page)).toBe(1);
     await expect(topPage(page).locator('ion-item').filter({ hasText: 'Termos de Uso' })).toBeVisible();
-    expect(new URLSearchParams(saves[0].postData() ?? '').get('ALUCODIGO')).toBe('3');
+    expect(new URLSearchParams(saves[0].postData() ?? '').get('ALUCODIGO')).toBe(code);
     const enrolment = new URLSearchParams(enrolments[0].postData() ?? '');
-    expect(enrolment.get('vIALUCODIGO')).toBe('3');
-    expect(enrolment.get('vICURCODIGO')).toBe('109');
+    expect(enrolment.get('vIALUCODIGO')).toBe(code);
+    expect(enrolment.get('vICURCODIGO')).toBe('131');
     const storedAreas = (await storeGet(page, 'areasinteresse')) as { TABCODIGO: unknown }[] | undefined;
     expect(enrolment.get('vAAREASINTERESSE')).toBe(JSON.stringify((storedAreas ?? []).map((area) => area.TABCODIGO)));
     await dismissAlert(page);
 
-    await openForm(page);
-    await typeCpfAndLeave(page, BEATRIZ.digits);
-    await expect(field(page, 'Nome Completo')).toHaveValue(BEATRIZ.nome);
+    await openForm(page, COURSE_131);
+    await typeCpfAndLeave(page, '40410020001');
+    await expect(field(page, 'Nome Completo')).toHaveValue('Helena Duarte Lima');
     await pressEnrol(page);
     await expect(alertBox(page)).toContainText('Você já está matriculado neste curso');
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     await dismissAlert(page);
-    expect(consoleLines.join('\n')).not.toMatch(/111\.?222\.?333-?44/);
+    expect(consoleLines.join('\n')).not.toMatch(/111\.?222\.?333-?44|404\.?100\.?200-?01/);
+  });
+
+  test('the notifications road reaches the same form and lands on the home screen', async ({ page }) => {
+    await openHome(page);
+    await page.locator('page-home ion-item').filter({ hasText: 'Novos cursos disponíveis' }).click();
+    await topPage(page).locator('ion-item').filter({ hasText: 'ISS na Prática' }).first().click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await topPage(page).getByRole('button', { name: 'FAZER INSCRIÇÃO' }).click();
+    await expect(topPage(page).locator('ion-title')).toHaveText('Login');
+    const code = await createStudent(page, '404.200.200-02', 'Rafael Teixeira Moura');
+    const enrolments = capture(page, '/curso/matricula');
+    await logIn(page, 'serra-alta', 'SerraAlta#3');
+    await expect(topPage(page).locator('ion-title')).toHaveText('Inscrever-se');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(field(page, 'Razão social')).toHaveValue('Município de Serra Alta do Sul');
+    await typeCpfAndLeave(page, '40420020002');
+    await expect(field(page, 'Nome Completo')).toHaveValue('Rafael Teixeira Moura');
+    await pressEnrol(page);
+    await expect(alertBox(page)).toContainText('Você foi cadastrado com sucesso neste curso');
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    expect(await stackLength(page)).toBe(1);
+    const enrolment = new URLSearchParams(enrolments[0].postData() ?? '');
+    expect(enrolment.get('vICURCODIGO')).toBe('119');
+    expect(enrolment.get('vIALUCODIGO')).toBe(code);
+    expect(enrolment.get('vICLICODIGO')).toBe('303');
   });
 
   test('masks, keyboards, accessible names and the look of the form', async ({ page }) => {
@@ -260,8 +320,7 @@ test.describe('enrolment form', () => {
   test('an enrolment without answer is no success: network alert, the form stays, and the next press enrols', async ({ page }) => {
     await openForm(page, COURSE_134);
     await page.route(`**${API_PREFIX}/curso/matricula`, (route) => route.abort('internetdisconnected'));
-    await typeCpfAndLeave(page, '22233344455');
-    await expect(field(page, 'Nome Completo')).toHaveValue('Ana Clara Vieira');
+    await fillNewStudent(page, { CPF: '40430030003', 'Nome Completo': 'Lúcia Prado', Cargo: 'Auditora', 'E-mail': 'lucia@aurora.example', Telefone: '5133334444' });
     await pressEnrol(page);
     await expect(alertBox(page)).toContainText(NETWORK_ALERT);
     await dismissAlert(page);
