@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { AlertController, IonNav } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
 import type { AlertButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { bookmarks, close, exit, informationCircle, ribbon } from 'ionicons/icons';
@@ -10,7 +10,6 @@ import { ApiService } from '../../providers/api.service';
 import { AlunoService } from '../../services/aluno.service';
 import { NavigationService } from '../../services/navigation.service';
 import { injectScreenAlive } from '../../services/screen-alive';
-import { popScreen } from './pop-screen';
 
 /** The logged-in student's courses, with details, materials and certificate per course. */
 @Component({
@@ -24,7 +23,6 @@ export class CentralAlunoPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly alunoService = inject(AlunoService);
   private readonly navigation = inject(NavigationService);
-  private readonly nav = inject(IonNav, { optional: true });
   private readonly alerts = inject(AlertController);
   private readonly alive = injectScreenAlive();
 
@@ -124,7 +122,7 @@ export class CentralAlunoPage implements OnInit {
   private async leave(): Promise<boolean> {
     if (this.leaving || !this.alive()) return false;
     this.leaving = true;
-    await popScreen(this.navigation, this.nav);
+    await this.navigation.pop();
     return true;
   }
 

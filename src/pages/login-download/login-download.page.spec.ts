@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular';
 import { ApiService } from '../../providers/api.service';
 import { RequestFailure } from '../../providers/request-failure';
 import { BrowserTabService } from '../../services/browser-tab.service';
@@ -41,7 +40,6 @@ describe('LoginDownloadPage', () => {
   let store: { setPrefeitura: ReturnType<typeof vi.fn> };
   let browser: { openExternal: ReturnType<typeof vi.fn> };
   let navigation: { pop: ReturnType<typeof vi.fn> };
-  let stack: { canGoBack: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
 
   function createGate(link = '/doc.pdf') {
     logins = [];
@@ -56,7 +54,6 @@ describe('LoginDownloadPage', () => {
     store = { setPrefeitura: vi.fn(async () => true) };
     browser = { openExternal: vi.fn(async () => undefined) };
     navigation = { pop: vi.fn(async () => undefined) };
-    stack = { canGoBack: vi.fn(async () => true), pop: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       declarations: [LoginDownloadPage],
       providers: [
@@ -64,7 +61,6 @@ describe('LoginDownloadPage', () => {
         { provide: PrefeituraService, useValue: store },
         { provide: BrowserTabService, useValue: browser },
         { provide: NavigationService, useValue: navigation },
-        { provide: IonNav, useValue: stack },
       ],
     });
     TestBed.overrideTemplate(LoginDownloadPage, '');
@@ -155,12 +151,4 @@ describe('LoginDownloadPage', () => {
     expect(navigation.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('closes the gate through the stack itself when the navigation service cannot pop', async () => {
-    const { gate } = createGate();
-    navigation.pop.mockRejectedValue(new TypeError('getLength is not a function'));
-    const attempt = gate.validaLogin();
-    logins[0].resolve(ACCEPTED);
-    await attempt;
-    expect(stack.pop).toHaveBeenCalledTimes(1);
-  });
 });

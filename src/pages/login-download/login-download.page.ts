@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonNav } from '@ionic/angular';
 import { PrefeituraModel } from '../../models/aluno.model';
 import { displayText, isRecord } from '../../models/values';
 import { ApiService } from '../../providers/api.service';
@@ -41,7 +40,6 @@ export class LoginDownloadPage {
   private readonly browserTab = inject(BrowserTabService);
   private readonly navigation = inject(NavigationService);
   private readonly alive = injectScreenAlive();
-  private readonly nav = inject(IonNav, { optional: true });
 
   /** Address of the document to open once the login is accepted. */
   readonly link = input<unknown>();
@@ -89,19 +87,6 @@ export class LoginDownloadPage {
     await this.browserTab.openExternal(this.link());
     if (!this.alive() || this.left) return;
     this.left = true;
-    await this.closeGate();
-  }
-
-  /**
-   * NavigationService.pop asks the stack for its length through a method that Angular's IonNav
-   * wrapper does not expose, and throws; until it does, close the gate through the stack itself.
-   */
-  private async closeGate(): Promise<void> {
-    try {
-      await this.navigation.pop();
-    } catch (error) {
-      if (!this.nav) throw error;
-      if (await this.nav.canGoBack()) await this.nav.pop();
-    }
+    await this.navigation.pop();
   }
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonNav } from '@ionic/angular';
 import { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
 import { AlunoModel, RespostaModel } from '../../models/aluno.model';
 import { displayText, isRecord } from '../../models/values';
@@ -8,7 +7,6 @@ import { isRequestFailure } from '../../providers/request-failure';
 import { AlunoService } from '../../services/aluno.service';
 import { NavigationService } from '../../services/navigation.service';
 import { injectScreenAlive } from '../../services/screen-alive';
-import { popScreen } from '../central-aluno/pop-screen';
 
 /** 000.000.000-00: the points and the hyphen are written by the mask as the digits are typed. */
 export const CPF_MASK: MaskitoOptions = {
@@ -42,7 +40,6 @@ export class LoginPage {
   private readonly api = inject(ApiService);
   private readonly alunoService = inject(AlunoService);
   private readonly navigation = inject(NavigationService);
-  private readonly nav = inject(IonNav, { optional: true });
   private readonly alive = injectScreenAlive();
 
   protected readonly cpfMask = CPF_MASK;
@@ -62,7 +59,7 @@ export class LoginPage {
   }
 
   protected onCancelar(): void {
-    void popScreen(this.navigation, this.nav);
+    void this.navigation.pop();
   }
 
   /** Login, then the student lookup by CPF; only a record with the typed CPF is stored. */
@@ -91,7 +88,7 @@ export class LoginPage {
   /** The central takes this screen's place: the stack ends as home then central. */
   async openNextPage(): Promise<void> {
     this.leaving = true;
-    await popScreen(this.navigation, this.nav, { animated: false });
+    await this.navigation.pop({ animated: false });
     await this.navigation.push('CentralAlunoPage');
   }
 
