@@ -1,0 +1,85 @@
+import { TestBed } from '@angular/core/testing';
+import { ApiService } from '../../providers/api.service';
+import { AlunoService } from '../../services/aluno.service';
+import { DeviceService } from '../../services/device.service';
+import { NavigationService } from '../../services/navigation.service';
+import { HomePage } from './home.page';
+
+describe('HomePage', () => {
+  let api: { getNotificacoes: ReturnType<typeof vi.fn> };
+  let alunos: { getAluno: ReturnType<typeof vi.fn> };
+  let navigation: { push: ReturnType<typeof vi.fn> };
+  let device: { hideSplash: ReturnType<typeof vi.fn> };
+
+  function create() {
+    TestBed.configureTestingModule({
+      declarations: [HomePage],
+      providers: [
+        { provide: ApiService, useValue: api },
+        { provide: AlunoService, useValue: alunos },
+        { provide: NavigationService, useValue: navigation },
+        { provide: DeviceService, useValue: device },
+      ],
+    });
+    TestBed.overrideTemplate(HomePage, '');
+    return TestBed.createComponent(HomePage).componentInstance as unknown as {
+      openPage(page: string): void;
+      onBannerLoaded(): void;
+      showNotifyMessageCard(): boolean;
+    };
+  }
+
+  beforeEach(() => {
+    api = { getNotificacoes: vi.fn(() => new Promise(() => undefined)) };
+    alunos = { getAluno: vi.fn(async () => null) };
+    navigation = { push: vi.fn(async () => undefined) };
+    device = { hideSplash: vi.fn(async () => undefined) };
+  });
+
+  it.each([
+    ['a list with one course', [{ CURCODIGO: 1 }], true],
+    ['an empty list', [], false],
+    ['no value', null, false],
+    ['an object', { CURCODIGO: 1 }, false],
+  ])('shows the new-courses entry only for a non-empty list: %s', async (_case, answer, shown) => {
+    api.getNotificacoes.mockResolvedValue(answer);
+    const home = create();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(home.showNotifyMessageCard()).toBe(shown);
+  });
+
+  it('asks the store at every tap of "Central do Aluno"', async () => {
+    const home = create();
+    home.openPage('CentralAlunoPage');
+    await vi.waitFor(() => expect(navigation.push).toHaveBeenLastCalledWith('LoginPage'));
+    alunos.getAluno.mockResolvedValue({ ALUCODIGO: '1' });
+    home.openPage('CentralAlunoPage');
+    await vi.waitFor(() => expect(navigation.push).toHaveBeenLastCalledWith('CentralAlunoPage'));
+    expect(alunos.getAluno).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens nothing when the store read fails', async () => {
+    alunos.getAluno.mockRejectedValue(new Error('IndexedDB indisponível'));
+    const home = create();
+    const unhandled = new Promise((resolve) => process.once('unhandledRejection', resolve));
+    home.openPage('CentralAlunoPage');
+    await unhandled;
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
+
+  it('hides the splash screen once, 1000 ms after the banner has loaded', () => {
+    vi.useFakeTimers();
+    try {
+      const home = create();
+      home.onBannerLoaded();
+      home.onBannerLoaded();
+      vi.advanceTimersByTime(999);
+      expect(device.hideSplash).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(device.hideSplash).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
