@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, IonNav, LoadingController } from '@ionic/angular';
+import { AlertController, LoadingController, IonNav } from '@ionic/angular';
 import { environment } from '../../environments/environment';
 import { ApiService } from '../../providers/api.service';
 import { AreasInteresseService } from '../../services/areas-interesse.service';
@@ -59,7 +59,7 @@ interface Options {
   areas?: unknown;
 }
 
-function setup({ prefeitura = PREFEITURA, areas = null, stack }: Options & { stack?: unknown } = {}) {
+function setup({ prefeitura = PREFEITURA, areas = null }: Options = {}) {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const events: string[] = [];
@@ -85,7 +85,6 @@ function setup({ prefeitura = PREFEITURA, areas = null, stack }: Options & { sta
       { provide: NavigationService, useValue: navigation },
       { provide: PrefeituraService, useValue: { getPrefeitura: vi.fn(async () => prefeitura) } },
       { provide: AreasInteresseService, useValue: { getAreasInteresse: vi.fn(async () => areas) } },
-      ...(stack ? [{ provide: IonNav, useValue: stack }] : []),
     ],
   });
   TestBed.overrideTemplate(InscricaoPage, '');
@@ -101,7 +100,7 @@ function setup({ prefeitura = PREFEITURA, areas = null, stack }: Options & { sta
 
 type Setup = ReturnType<typeof setup>;
 
-async function loaded(options?: Options & { stack?: unknown }): Promise<Setup> {
+async function loaded(options?: Options): Promise<Setup> {
   const s = setup(options);
   s.http.expectOne(`${ROOT}/curso/107`).flush(JSON.stringify(CURSO));
   await settle();
@@ -387,23 +386,5 @@ describe('InscricaoPage save and enrolment', () => {
     press(page);
     http.expectOne(`${ROOT}/aluno`).flush('null');
     await settle();
-  });
-
-  it('when the app\'s pop fails, pops through the stack itself, never past the home screen', async () => {
-    let length = 3;
-    const stack = {
-      canGoBack: vi.fn(async () => length > 1),
-      pop: vi.fn(async (options?: { animated?: boolean }) => void (length -= 1, options)),
-    };
-    const { page, http, navigation } = await loaded({ stack });
-    navigation.pop.mockRejectedValue(new TypeError('r.getLength is not a function'));
-    type(page, TYPED);
-    press(page);
-    http.expectOne(`${ROOT}/aluno`).flush('"3"');
-    await settle();
-    http.expectOne(`${ROOT}/curso/matricula`).flush('{"error":false}', { status: 500, statusText: 'Internal Server Error' });
-    await settle();
-    expect(stack.pop.mock.calls).toEqual([[{ animated: false }], [{ animated: false }]]);
-    expect(length).toBe(1);
   });
 });

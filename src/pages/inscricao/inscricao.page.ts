@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { AlertController, IonNav, LoadingController } from '@ionic/angular';
+import { AlertController, LoadingController, IonNav } from '@ionic/angular';
 import { AlunoModel, PrefeituraModel } from '../../models/aluno.model';
 import { AreasInteresseModel } from '../../models/areas-interesse.model';
 import { CursoModel } from '../../models/curso.model';
 import { displayText, isRecord } from '../../models/values';
 import { ApiService } from '../../providers/api.service';
 import { FormValue } from '../../providers/form-body';
-import { isRequestFailure, RequestFailure } from '../../providers/request-failure';
+import { isRequestFailure } from '../../providers/request-failure';
 import { AreasInteresseService } from '../../services/areas-interesse.service';
 import { NavigationService } from '../../services/navigation.service';
 import { PrefeituraService } from '../../services/prefeitura.service';
@@ -58,7 +58,6 @@ export class InscricaoPage implements OnInit {
   private readonly prefeituraService = inject(PrefeituraService);
   private readonly areasService = inject(AreasInteresseService);
   private readonly navigation = inject(NavigationService);
-  private readonly nav = inject(IonNav, { optional: true });
   private readonly alerts = inject(AlertController);
   private readonly loading = inject(LoadingController);
   private readonly alive = injectScreenAlive();
@@ -213,25 +212,11 @@ export class InscricaoPage implements OnInit {
   }
 
   /** Shows the outcome, then, with the alert on screen, goes back to the home screen. */
-  private async mostrarDesfechoEVoltar(completion: unknown | RequestFailure): Promise<void> {
+  private async mostrarDesfechoEVoltar(completion: unknown): Promise<void> {
     const { title, subTitle } = desfechoDaInscricao(completion);
     const alert = await this.alerts.create({ header: title, message: subTitle, buttons: ['OK'] });
     await alert.present();
-    for (let i = 0; i < 4; i++) await this.pop(false);
-    await this.pop(true);
-  }
-
-  /**
-   * NavigationService.pop asks the stack for its length through a method that Angular's IonNav
-   * wrapper does not forward (getLength), and throws; until it does, pop through the stack itself.
-   */
-  private async pop(animated: boolean): Promise<void> {
-    const options = animated ? undefined : { animated: false };
-    try {
-      await this.navigation.pop(options);
-    } catch (error) {
-      if (!this.nav) throw error;
-      if (await this.nav.canGoBack()) await this.nav.pop(options);
-    }
+    for (let i = 0; i < 4; i++) await this.navigation.pop({ animated: false });
+    await this.navigation.pop();
   }
 }
