@@ -1,6 +1,6 @@
 import { maskitoTransform } from '@maskito/core';
 import { RequestFailure } from '../../providers/request-failure';
-import { CAMPOS_VAZIOS, CamposInscricao, CPF_MASK, formularioCompleto, replaceCpf, TELEFONE_MASK, unformatPhone } from './inscricao.form';
+import { CAMPOS_VAZIOS, CamposInscricao, formularioCompleto, unformatPhone } from './inscricao.form';
 import { desfechoDaInscricao } from './inscricao.page';
 
 describe('unformatPhone', () => {
@@ -19,15 +19,6 @@ describe('unformatPhone', () => {
   ])('%s', (_case, input, output) => {
     expect(unformatPhone(input)).toBe(output);
   });
-});
-
-describe('replaceCpf', () => {
-  it.each([
-    ['123.456.789-01', '12345678901'],
-    ['12345678901', '12345678901'],
-    ['123.4', '1234'],
-    ['1-2.3-4', '1234'],
-  ])('%s → %s', (input, output) => expect(replaceCpf(input)).toBe(output));
 });
 
 describe('formularioCompleto', () => {
@@ -58,26 +49,6 @@ describe('formularioCompleto', () => {
     ['Razão social (no stored municipality)', {}, ''],
   ])('refuses a missing %s', (_case, change, razaoSocial) => {
     expect(formularioCompleto({ ...complete, ...change }, razaoSocial)).toBe(false);
-  });
-});
-
-describe('masks', () => {
-  it.each([
-    ['CPF digits', CPF_MASK, '12345678901', '123.456.789-01'],
-    ['CPF beyond 11 digits', CPF_MASK, '123456789012345', '123.456.789-01'],
-    ['CPF letters dropped', CPF_MASK, '123abc456', '123.456'],
-    ['landline', TELEFONE_MASK, '5133334444', '(51) 3333-4444'],
-    ['mobile', TELEFONE_MASK, '51999998888', '(51) 99999-8888'],
-    ['mobile beyond 11 digits', TELEFONE_MASK, '519999988889', '(51) 99999-8888'],
-    ['partial', TELEFONE_MASK, '513', '(51) 3'],
-  ])('%s', (_case, options, typed, shown) => {
-    expect(maskitoTransform(typed, options)).toBe(shown);
-  });
-
-  it('the telephone mask writes what unformatPhone removes', () => {
-    for (const digits of ['5133334444', '51999998888']) {
-      expect(unformatPhone(maskitoTransform(digits, TELEFONE_MASK))).toBe(digits);
-    }
   });
 });
 

@@ -1,4 +1,3 @@
-import { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
 import { AlunoModel } from '../../models/aluno.model';
 
 /** The texts of the enrolment form's editable fields. */
@@ -38,11 +37,6 @@ export const CAMPO_DO_ALUNO: ReadonlyArray<readonly [Campo, keyof AlunoModel]> =
   ['celular', 'ALUCELULAR'],
 ];
 
-/** The CPF text without its points and hyphens, as the student lookup wants it. */
-export function replaceCpf(cpf: string): string {
-  return cpf.replace(/[.-]/g, '');
-}
-
 /**
  * Removes the telephone mask's characters: the first "(", then the first ")", then the first
  * "-", then the first " " — one of each; later ones stay. Absent gives ''.
@@ -59,24 +53,3 @@ export function formularioCompleto(campos: CamposInscricao, razaoSocial: string)
   const required = [campos.cpf, campos.nome, campos.cargo, campos.email, campos.fone, razaoSocial];
   return required.every((text) => text !== '') && campos.email.includes('@');
 }
-
-const DIGIT = /\d/;
-
-export const CPF_MASK: MaskitoOptions = {
-  mask: [DIGIT, DIGIT, DIGIT, '.', DIGIT, DIGIT, DIGIT, '.', DIGIT, DIGIT, DIGIT, '-', DIGIT, DIGIT],
-};
-
-const LANDLINE = ['(', DIGIT, DIGIT, ')', ' ', DIGIT, DIGIT, DIGIT, DIGIT, '-', DIGIT, DIGIT, DIGIT, DIGIT];
-const MOBILE = ['(', DIGIT, DIGIT, ')', ' ', DIGIT, DIGIT, DIGIT, DIGIT, DIGIT, '-', DIGIT, DIGIT, DIGIT, DIGIT];
-
-/** "(51) 3333-4444" up to ten digits, "(51) 99999-8888" from the eleventh on. */
-export const TELEFONE_MASK: MaskitoOptions = {
-  mask: ({ value }) => (value.replace(/\D/g, '').length > 10 ? MOBILE : LANDLINE),
-};
-
-/** The native input inside Ionic's ion-input (absent where Ionic's elements are not defined). */
-export const ionInputElement: MaskitoElementPredicate = (element) => {
-  const host = element as HTMLIonInputElement;
-  if (typeof host.getInputElement === 'function') return host.getInputElement();
-  return element.querySelector('input') ?? (element as HTMLInputElement);
-};

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, IonNav } from '@ionic/angular';
+import { AlertController, LoadingController } from '@ionic/angular';
 import { environment } from '../../environments/environment';
 import { ApiService } from '../../providers/api.service';
 import { AreasInteresseService } from '../../services/areas-interesse.service';

@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { AlertController, LoadingController, IonNav } from '@ionic/angular';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { CPF_MASK, ionInputElement, TELEFONE_MASK } from '../../components/masks';
 import { AlunoModel, PrefeituraModel } from '../../models/aluno.model';
 import { AreasInteresseModel } from '../../models/areas-interesse.model';
+import { replaceCpf } from '../../models/cpf';
 import { CursoModel } from '../../models/curso.model';
 import { displayText, isRecord } from '../../models/values';
 import { ApiService } from '../../providers/api.service';
@@ -16,11 +18,7 @@ import {
   CAMPOS_VAZIOS,
   Campo,
   CamposInscricao,
-  CPF_MASK,
   formularioCompleto,
-  ionInputElement,
-  replaceCpf,
-  TELEFONE_MASK,
   unformatPhone,
 } from './inscricao.form';
 

@@ -4,7 +4,8 @@ import { ApiService } from '../../providers/api.service';
 import { RequestFailure } from '../../providers/request-failure';
 import { AlunoService } from '../../services/aluno.service';
 import { NavigationService } from '../../services/navigation.service';
-import { CPF_MASK, LoginPage, ionInputElement, replaceCpf } from './login.page';
+import { replaceCpf } from '../../models/cpf';
+import { LoginPage } from './login.page';
 import { LoginPageModule } from './login.module';
 
 const MASKED = '123.456.789-01';
@@ -69,40 +70,6 @@ function setup() {
     failStore: () => (storeAnswer = false),
   };
 }
-
-describe('replaceCpf', () => {
-  it.each([
-    ['masked CPF', '123.456.789-01', '12345678901'],
-    ['partial CPF', '123.456.7', '1234567'],
-    ['digits only', '12345678901', '12345678901'],
-    ['other characters are kept', '12a.4 6-/', '12a4 6/'],
-    ['empty', '', ''],
-  ])('%s', (_case, cpf, digits) => {
-    expect(replaceCpf(cpf)).toBe(digits);
-  });
-});
-
-describe('CPF mask', () => {
-  it.each([
-    ['eleven digits', '12345678901', '123.456.789-01'],
-    ['a partial CPF', '1234567', '123.456.7'],
-    ['more than eleven digits, cut to 14 characters', '123456789012345', '123.456.789-01'],
-    ['letters and symbols dropped', '12a3b4.5-6', '123.456'],
-  ])('writes %s as the field shows it', (_case, typed, shown) => {
-    expect(maskitoTransform(typed, CPF_MASK)).toBe(shown);
-  });
-
-  it('masks the native input inside the ion-input, and nothing where that input does not exist', async () => {
-    const input = document.createElement('input');
-    const host = Object.assign(document.createElement('ion-input'), { getInputElement: async () => input });
-    expect(await ionInputElement(host)).toBe(input);
-
-    let settled = false;
-    void Promise.resolve(ionInputElement(document.createElement('div'))).then(() => (settled = true));
-    await flush();
-    expect(settled).toBe(false);
-  });
-});
 
 describe('LoginPage', () => {
   it('renders the panel with the error line blank and no header bar', () => {

@@ -1,32 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
+import { CPF_MASK, ionInputElement } from '../../components/masks';
 import { AlunoModel, RespostaModel } from '../../models/aluno.model';
+import { replaceCpf } from '../../models/cpf';
 import { displayText, isRecord } from '../../models/values';
 import { ApiService } from '../../providers/api.service';
 import { isRequestFailure } from '../../providers/request-failure';
 import { AlunoService } from '../../services/aluno.service';
 import { NavigationService } from '../../services/navigation.service';
 import { injectScreenAlive } from '../../services/screen-alive';
-
-/** 000.000.000-00: the points and the hyphen are written by the mask as the digits are typed. */
-export const CPF_MASK: MaskitoOptions = {
-  mask: [/\d/, /\d/, /\d/, '.', /\d/, /\d/, /\d/, '.', /\d/, /\d/, /\d/, '-', /\d/, /\d/],
-};
-
-/**
- * The native input inside an ion-input. Where the element is not an upgraded ion-input
- * (unit tests without the custom elements) nothing is masked.
- */
-export const ionInputElement: MaskitoElementPredicate = (element) => {
-  const host = element as HTMLIonInputElement;
-  if (typeof host.getInputElement === 'function') return host.getInputElement();
-  return new Promise<HTMLInputElement>(() => undefined);
-};
-
-/** The digits-only form of a CPF text: every "." and "-" removed, anything else kept. */
-export function replaceCpf(cpf: string): string {
-  return cpf.replace(/[.-]/g, '');
-}
 
 /** Student login with CPF and password; an accepted student is stored and the central opens. */
 @Component({

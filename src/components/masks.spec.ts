@@ -1,0 +1,30 @@
+import { maskitoTransform } from '@maskito/core';
+import { unformatPhone } from '../pages/inscricao/inscricao.form';
+import { CPF_MASK, ionInputElement, TELEFONE_MASK } from './masks';
+
+describe('input masks', () => {
+  it.each([
+    ['CPF digits', CPF_MASK, '12345678901', '123.456.789-01'],
+    ['a partial CPF', CPF_MASK, '1234567', '123.456.7'],
+    ['CPF beyond 11 digits, cut to 14 characters', CPF_MASK, '123456789012345', '123.456.789-01'],
+    ['CPF letters and symbols dropped', CPF_MASK, '12a3b4.5-6', '123.456'],
+    ['landline', TELEFONE_MASK, '5133334444', '(51) 3333-4444'],
+    ['mobile', TELEFONE_MASK, '51999998888', '(51) 99999-8888'],
+    ['mobile beyond 11 digits', TELEFONE_MASK, '519999988889', '(51) 99999-8888'],
+    ['partial telephone', TELEFONE_MASK, '513', '(51) 3'],
+  ])('%s', (_case, options, typed, shown) => {
+    expect(maskitoTransform(typed, options)).toBe(shown);
+  });
+
+  it('the telephone mask writes exactly what unformatPhone removes', () => {
+    for (const digits of ['5133334444', '51999998888']) {
+      expect(unformatPhone(maskitoTransform(digits, TELEFONE_MASK))).toBe(digits);
+    }
+  });
+
+  it('masks the native input inside the ion-input', async () => {
+    const input = document.createElement('input');
+    const host = Object.assign(document.createElement('ion-input'), { getInputElement: async () => input });
+    expect(await ionInputElement(host)).toBe(input);
+  });
+});
