@@ -4,23 +4,7 @@ import { RequestFailure } from '../../providers/request-failure';
 import { BrowserTabService } from '../../services/browser-tab.service';
 import { NavigationService } from '../../services/navigation.service';
 import { PrefeituraService } from '../../services/prefeitura.service';
-import { LoginDownloadPage, readLoginAnswer, REFUSED_WITHOUT_MESSAGE } from './login-download.page';
-
-describe('readLoginAnswer', () => {
-  const AURORA = { CLICODIGO: 3, CLIRAZAOSOCIAL: 'Município de Aurora do Sul', error: false };
-  it.each<[string, unknown, ReturnType<typeof readLoginAnswer>]>([
-    ['a failed request', new RequestFailure('Http failure response', 0), { kind: 'failed' }],
-    ['an empty answer', null, { kind: 'failed' }],
-    ['a list', [AURORA], { kind: 'failed' }],
-    ['a refusal', { error: true, message: 'Login ou senha incorretos' }, { kind: 'refused', message: 'Login ou senha incorretos' }],
-    ['a refusal with the flag as text', { error: 'true', message: 'x' }, { kind: 'refused', message: 'x' }],
-    ['a refusal without message', { error: true }, { kind: 'refused', message: REFUSED_WITHOUT_MESSAGE }],
-    ['the municipality', AURORA, { kind: 'accepted', prefeitura: AURORA }],
-    ['a record without error key', { CLICODIGO: 1 }, { kind: 'accepted', prefeitura: { CLICODIGO: 1 } }],
-  ])('%s', (_case, answer, outcome) => {
-    expect(readLoginAnswer(answer)).toEqual(outcome);
-  });
-});
+import { LoginDownloadPage } from './login-download.page';
 
 /** A promise with its resolver, to let the test decide when each step completes. */
 function deferred<T>() {

@@ -1,30 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { PrefeituraModel } from '../../models/aluno.model';
-import { displayText, isRecord } from '../../models/values';
 import { ApiService } from '../../providers/api.service';
-import { isRequestFailure } from '../../providers/request-failure';
+import { readLoginAnswer } from '../../providers/municipality-login';
 import { BrowserTabService } from '../../services/browser-tab.service';
 import { NavigationService } from '../../services/navigation.service';
 import { PrefeituraService } from '../../services/prefeitura.service';
 import { injectScreenAlive } from '../../services/screen-alive';
-
-/** What a municipality login answered, as the gate reads it. */
-export type LoginOutcome =
-  | { kind: 'failed' }
-  | { kind: 'refused'; message: string }
-  | { kind: 'accepted'; prefeitura: PrefeituraModel };
-
-export const REFUSED_WITHOUT_MESSAGE = 'Login ou senha inválidos';
-
-/** A refusal carries `error` true; any other record is the municipality; anything else is no login. */
-export function readLoginAnswer(answer: unknown): LoginOutcome {
-  if (isRequestFailure(answer) || !isRecord(answer)) return { kind: 'failed' };
-  if (answer['error'] === true || answer['error'] === 'true') {
-    const message = displayText(answer['message']);
-    return { kind: 'refused', message: message.trim() === '' ? REFUSED_WITHOUT_MESSAGE : message };
-  }
-  return { kind: 'accepted', prefeitura: answer as PrefeituraModel };
-}
 
 /** Asks the municipality's login before a legal document is opened; closes itself after opening it. */
 @Component({

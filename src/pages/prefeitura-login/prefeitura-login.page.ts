@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { PrefeituraModel, RespostaModel } from '../../models/aluno.model';
-import { displayText, isRecord } from '../../models/values';
+import { PrefeituraModel } from '../../models/aluno.model';
 import { ApiService } from '../../providers/api.service';
-import { isRequestFailure } from '../../providers/request-failure';
+import { readLoginAnswer } from '../../providers/municipality-login';
 import { NavigationService } from '../../services/navigation.service';
 import { PrefeituraService } from '../../services/prefeitura.service';
 import { injectScreenAlive } from '../../services/screen-alive';
@@ -32,19 +31,21 @@ export class PrefeituraLoginPage {
 
   /** Sends the login as typed; the server alone decides whether it is accepted. */
   async validaLogin(): Promise<void> {
-    const answer = await this.api.postPrefeitura<PrefeituraModel | RespostaModel>(this.inputLogin(), this.inputSenha());
+    const answer = await this.api.postPrefeitura(this.inputLogin(), this.inputSenha());
     if (!this.alive()) return;
-    if (isRequestFailure(answer) || !isRecord(answer)) {
-      // No usable answer: not a login, nothing is stored.
-      this.api.infoNoNetworkConnection();
-      return;
+    const outcome = readLoginAnswer(answer);
+    switch (outcome.kind) {
+      case 'failed':
+        // No usable answer: not a login, nothing is stored.
+        this.api.infoNoNetworkConnection();
+        return;
+      case 'refused':
+        this.loginErrorMessage.set(outcome.message);
+        return;
+      case 'accepted':
+        this.loginErrorMessage.set('');
+        await this.salvarPrefeituraNoStorage(outcome.prefeitura);
     }
-    if (answer.error === true) {
-      this.loginErrorMessage.set(displayText(answer['message']));
-      return;
-    }
-    this.loginErrorMessage.set('');
-    await this.salvarPrefeituraNoStorage(answer as PrefeituraModel);
   }
 
   /**
