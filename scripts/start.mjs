@@ -26,7 +26,7 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 run('api', process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { PORT: apiPort });
-const app = run('app', process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'serve', '--port', appPort, '--host', 'localhost', '--no-hmr'], { NG_CLI_ANALYTICS: 'false' });
+const app = run('app', process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'serve', '--port', appPort, '--host', 'localhost', '--no-hmr'], { NG_CLI_ANALYTICS: 'false', API_PORT: apiPort });
 
 let announced = false;
 app.stdout.on('data', (chunk) => {
