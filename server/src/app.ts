@@ -138,6 +138,12 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       : false,
     bodyLimit: BODY_LIMIT,
     routerOptions: { maxParamLength: 200 },
+    // A path the router refuses (overlong segment, broken percent sequence) answers like every other
+    // error of the API, without echoing the path back.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.statusCode === 414 ? 414 : 400;
+      void reply.code(status).header('x-content-type-options', 'nosniff').send({ error: true, message: status === 414 ? 'Endereço longo demais' : MENSAGENS_HTTP[400] });
+    },
   });
   app.addHook('onClose', async () => {
     db.close();
