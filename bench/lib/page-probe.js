@@ -1,0 +1,127 @@
+// Installed in every benchmark page before its own scripts run. Times are performance.now()
+// values (milliseconds since the navigation started) taken in animation frames, i.e. in the frame
+// whose paint shows the state that was looked for.
+(() => {
+  const bench = {
+    lastTap: 0,
+    fcp: undefined,
+    /** Resolves with the time of the first frame in which `test()` holds. */
+    until(test, timeout = 60000) {
+      const started = performance.now();
+      return new Promise((resolve) => {
+        const step = () => {
+          let ok = false;
+          try {
+            ok = test();
+          } catch {
+            ok = false;
+          }
+          if (ok) resolve(performance.now());
+          else if (performance.now() - started > timeout) resolve(null);
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+    },
+    /** Drawn, on screen and the element a tap at its centre would reach. */
+    tappable(element) {
+      if (!element || !element.isConnected) return false;
+      if (element.tagName.startsWith('ION-') && !element.classList.contains('hydrated')) return false;
+      const rect = element.getBoundingClientRect();
+      if (rect.width <= 0 || rect.height <= 0) return false;
+      const x = rect.left + rect.width / 2;
+      const y = rect.top + Math.min(rect.height / 2, 20);
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+      const hit = document.elementFromPoint(x, y);
+      return !!hit && (hit === element || element.contains(hit));
+    },
+    /** At least `count` elements match and every one of them that is within the screen is tappable. */
+    allTappable(selector, count) {
+      const found = [...document.querySelectorAll(selector)];
+      if (found.length < count) return false;
+      return found.slice(0, count).every((element) => {
+        const rect = element.getBoundingClientRect();
+        return rect.top >= innerHeight ? element.classList.contains('hydrated') : bench.tappable(element);
+      });
+    },
+    /** Elements of the document, shadow roots included. */
+    countElements(root = document) {
+      let count = 0;
+      const walk = (node) => {
+        for (const child of node.children ?? []) {
+          count++;
+          if (child.shadowRoot) walk(child.shadowRoot);
+          walk(child);
+        }
+      };
+      walk(root);
+      return count;
+    },
+    resources(filter, until = Infinity) {
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => filter.test(new URL(entry.name).pathname) && entry.responseEnd <= until)
+        .map((entry) => ({
+          name: new URL(entry.name).pathname,
+          startTime: entry.startTime,
+          responseEnd: entry.responseEnd,
+          transferSize: entry.transferSize,
+          encodedBodySize: entry.encodedBodySize,
+          decodedBodySize: entry.decodedBodySize,
+        }));
+    },
+    /**
+     * Arms a measurement of the next keystroke: from the key's event time to the first frame
+     * after the list below `selector` changed. `bench.update` resolves with the duration, or null
+     * when nothing changed within 3 s.
+     */
+    armUpdate(selector) {
+      const target = document.querySelector(selector);
+      let keyTime;
+      let done = false;
+      bench.update = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (keyTime === undefined || done) return;
+          done = true;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - keyTime));
+        });
+        observer.observe(target, { subtree: true, childList: true, attributes: true, characterData: true });
+        document.addEventListener('keydown', (event) => (keyTime = event.timeStamp), { capture: true, once: true });
+        setTimeout(() => {
+          if (done) return;
+          done = true;
+          observer.disconnect();
+          resolve(null);
+        }, 3000);
+      });
+    },
+    /** Scrolls the element to its end until the row matching `lastSelector` is drawn within it. */
+    scrollToEnd(scrollerSelector, lastSelector, timeout = 30000) {
+      const scroller = document.querySelector(scrollerSelector);
+      const started = performance.now();
+      return new Promise((resolve) => {
+        const step = () => {
+          scroller.scrollTop = scroller.scrollHeight;
+          const last = document.querySelector(lastSelector);
+          if (last) {
+            const box = scroller.getBoundingClientRect();
+            const rect = last.getBoundingClientRect();
+            if (rect.height > 0 && rect.bottom <= box.bottom + 1 && rect.top >= box.top - 1) {
+              resolve(performance.now() - started);
+              return;
+            }
+          }
+          if (performance.now() - started > timeout) resolve(null);
+          else requestAnimationFrame(step);
+        };
+        step();
+      });
+    },
+  };
+  window.__bench = bench;
+  addEventListener('pointerdown', (event) => (bench.lastTap = event.timeStamp), { capture: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+})();

@@ -1,0 +1,554 @@
+#!/usr/bin/env node
+// npm run bench [-- --runs=N --list-runs=N --skip-build --only=start,agenda,docentes,areas,detail]
+//
+// Builds the app and the floor page, starts the reference API, serves both builds gzip-compressed
+// and drives Debian's Chromium under a phone profile (CPU slowed 4×, 150 ms round trip,
+// 1.6 Mbit/s down, 750 kbit/s up, 412×823) with a cold cache for every run. Prints one table and
+// writes bench/results.json. Method and figures: docs/performance.md.
+import { chromium } from '@playwright/test';
+import { execFileSync, execSync, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { startHost } from '../bench/lib/serve.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const TMP = join(ROOT, 'bench', '.tmp');
+const APP_OUT = join(TMP, 'app');
+const FLOOR_OUT = join(TMP, 'floor');
+const API_PREFIX = '/corvale-rs/api/index.php';
+const TOKEN = 'CorvaleDev2026Token1';
+const PROBE = readFileSync(join(ROOT, 'bench', 'lib', 'page-probe.js'), 'utf8');
+
+const args = Object.fromEntries(
+  process.argv.slice(2).map((arg) => {
+    const [key, value] = arg.replace(/^--/, '').split('=');
+    return [key, value ?? 'true'];
+  }),
+);
+const START_RUNS = Number(args['runs'] ?? 7);
+const LIST_RUNS = Number(args['list-runs'] ?? 3);
+const ONLY = args['only'] ? new Set(args['only'].split(',')) : undefined;
+const wants = (name) => !ONLY || ONLY.has(name);
+
+const MOBILE = {
+  name: 'mobile',
+  network: { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
+  cpu: 4,
+};
+const CPU_ONLY = { name: 'cpu', network: undefined, cpu: 4 };
+
+const AGENDA_SIZES = [50, 500, 5000];
+const DOCENTE_SIZES = [100, 1000, 5000];
+const SEARCH = 'oliveira';
+
+const log = (...parts) => console.error('[bench]', ...parts);
+const started = Date.now();
+
+// ---------------------------------------------------------------------------------------------
+// Builds
+
+function build() {
+  log('building the app (e2e configuration: production optimisation, local API settings)');
+  execSync(`npx ng build --configuration e2e --output-path=${JSON.stringify(APP_OUT)} --stats-json`, {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  log('building the floor page');
+  execSync('npx ng build --stats-json', { cwd: join(ROOT, 'bench', 'floor'), stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
+/** Initial files (those main reaches by static imports, and the global styles) and their sizes. */
+function initialFiles(outDir) {
+  const stats = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8'));
+  const browser = join(outDir, 'browser');
+  const main = readdirSync(browser).find((name) => /^main-.*\.js$/.test(name));
+  const seen = new Set();
+  const queue = [main];
+  while (queue.length > 0) {
+    const file = queue.shift();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const imported of stats.outputs[file]?.imports ?? []) {
+      if (imported.kind === 'import-statement') queue.push(imported.path);
+    }
+  }
+  for (const name of readdirSync(browser)) if (/^styles-.*\.css$/.test(name)) seen.add(name);
+  let raw = 0;
+  let gzip = 0;
+  let js = 0;
+  for (const file of seen) {
+    const body = readFileSync(join(browser, file));
+    raw += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
+    if (file.endsWith('.js')) js++;
+  }
+  return { files: seen.size, jsFiles: js, rawKB: raw / 1000, gzipKB: gzip / 1000 };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reference API
+
+function startApi(extra, dir) {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/main.ts', '--port=0', `--db=${join(dir, `db-${extra.join('-').replace(/\W/g, '')}.sqlite`)}`, ...extra],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, PORT: '', SLOW_AREA_MS: '', SEED: '' } },
+  );
+  return new Promise((resolvePromise, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`API did not start:\n${output}`)), 60000);
+    const read = (chunk) => {
+      output += chunk.toString();
+      const match = /API em (http:\/\/[^\s/]+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolvePromise({ origin: match[1], stop: () => stopChild(child) });
+      }
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    child.on('exit', (code) => reject(new Error(`API exited (${code}):\n${output}`)));
+  });
+}
+
+function stopChild(child) {
+  if (child.exitCode !== null) return Promise.resolve();
+  child.kill('SIGTERM');
+  return new Promise((resolvePromise) => child.once('exit', resolvePromise));
+}
+
+async function apiGet(origin, path) {
+  const answer = await fetch(`${origin}${API_PREFIX}${path}`, { headers: { 'Quorvex-Token': TOKEN } });
+  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
+  return answer.json();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Browser
+
+function chromiumPath() {
+  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
+    } catch {
+      // next
+    }
+  }
+  throw new Error('Chromium not found: install chromium or set CHROME_PATH');
+}
+
+/** A fresh browser context (empty cache and storage) with the profile applied. */
+async function openPage(browser, profile) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
+  await context.addInitScript(PROBE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
+}
+
+const HOME_ITEMS = 'page-home ion-list.menu > ion-item';
+const FLOOR_ITEMS = 'floor-page ion-item';
+
+/** Loads a page and waits until its ten list entries can be tapped. */
+async function loadHome(page, origin, selector) {
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  const ready = await page.evaluate((sel) => __bench.until(() => __bench.allTappable(sel, 10)), selector);
+  if (ready === null) throw new Error(`${selector}: not ready`);
+  return ready;
+}
+
+async function coldStart(browser, origin, selector, profile) {
+  const { context, page } = await openPage(browser, profile);
+  try {
+    const ready = await loadHome(page, origin, selector);
+    const fcp = await page.evaluate(() => __bench.until(() => __bench.fcp !== undefined).then(() => __bench.fcp));
+    const files = await page.evaluate((until) => __bench.resources(/\.(js|css)$/, until), ready);
+    return {
+      fcp,
+      ready,
+      gzipKB: files.reduce((sum, f) => sum + f.encodedBodySize, 0) / 1000,
+      transferKB: files.reduce((sum, f) => sum + f.transferSize, 0) / 1000,
+      requests: files.length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Waits until the screen's transition has ended (no page of the stack is animating). */
+async function settle(page) {
+  await page.waitForFunction(() => document.getAnimations().length === 0, undefined, { timeout: 10000 }).catch(() => {});
+  await page.waitForTimeout(150);
+}
+
+async function tapAndTime(page, locator, readyTest, arg) {
+  await locator.click();
+  return page.evaluate(
+    ([source, value]) => {
+      const test = new Function('value', `return (${source})(value);`);
+      return __bench.until(() => test(value)).then((time) => (time === null ? null : time - __bench.lastTap));
+    },
+    [readyTest.toString(), arg],
+  );
+}
+
+async function openAreas(page) {
+  await page.locator(HOME_ITEMS).filter({ hasText: 'Agenda de Cursos' }).click();
+  await page.locator('page-areas-interesse ion-item.area').nth(9).waitFor({ state: 'visible' });
+  await settle(page);
+}
+
+async function heapMB(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'JSHeapUsedSize').value / 1e6;
+}
+
+async function agendaRun(browser, host, size) {
+  const { context, page, cdp } = await openPage(browser, MOBILE);
+  try {
+    await loadHome(page, host.origin, HOME_ITEMS);
+    await settle(page);
+    await openAreas(page);
+    const open = await tapAndTime(
+      page,
+      page.locator('page-areas-interesse ion-item.full-list'),
+      () => __bench.tappable(document.querySelector('page-agenda-cursos ion-item.curso')),
+    );
+    const answer = await page.evaluate(() => {
+      const read = __bench.resources(/\/cursos$/).pop();
+      return read ? { end: read.responseEnd, kB: read.encodedBodySize / 1000 } : undefined;
+    });
+    const tap = await page.evaluate(() => __bench.lastTap);
+    await settle(page);
+    const counts = await page.evaluate(() => ({
+      document: __bench.countElements(document),
+      screen: __bench.countElements(document.querySelector('page-agenda-cursos')) + 1,
+      rows: document.querySelectorAll('page-agenda-cursos ion-item.curso').length,
+    }));
+    const heap = await heapMB(cdp);
+    const scroll = await page.evaluate(
+      (last) => __bench.scrollToEnd('page-agenda-cursos .scroller', `page-agenda-cursos ion-item.curso[data-index="${last}"]`),
+      size - 1,
+    );
+    const afterScroll = await page.evaluate(() => __bench.countElements(document.querySelector('page-agenda-cursos')) + 1);
+    return { open, afterAnswer: answer && open !== null ? tap + open - answer.end : null, answerKB: answer?.kB, nodesDocument: counts.document, nodesScreen: Math.max(counts.screen, afterScroll), rows: counts.rows, heapMB: heap, scrollToEnd: scroll };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The keystrokes of typing SEARCH and deleting it again, each marked when it changes the list. */
+function searchSteps(list) {
+  const count = (text) =>
+    text.trim() === '' ? list.length : list.filter((d) => typeof d.CODNOME === 'string' && d.CODNOME.toLowerCase().includes(text.toLowerCase())).length;
+  const steps = [];
+  let text = '';
+  for (const key of [...SEARCH, ...Array(SEARCH.length).fill('Backspace')]) {
+    const next = key === 'Backspace' ? text.slice(0, -1) : text + key;
+    steps.push({ key, changes: count(next) !== count(text) });
+    text = next;
+  }
+  return steps;
+}
+
+async function docenteRun(browser, host, list) {
+  const { context, page } = await openPage(browser, MOBILE);
+  try {
+    await loadHome(page, host.origin, HOME_ITEMS);
+    await settle(page);
+    const open = await tapAndTime(
+      page,
+      page.locator(HOME_ITEMS).filter({ hasText: 'Corpo Docente' }),
+      () => __bench.tappable(document.querySelector('page-corpodocente ion-item.docente')),
+    );
+    await settle(page);
+    await page.locator('page-corpodocente ion-searchbar input').click();
+    const times = [];
+    for (const step of searchSteps(list)) {
+      if (!step.changes) {
+        // The same members match: nothing on screen changes, so there is nothing to time.
+        await page.keyboard.press(step.key);
+        await page.waitForTimeout(150);
+        continue;
+      }
+      await page.evaluate(() => __bench.armUpdate('page-corpodocente cdk-virtual-scroll-viewport'));
+      await page.keyboard.press(step.key);
+      const time = await page.evaluate(() => __bench.update);
+      if (time !== null) times.push(time);
+      await page.waitForTimeout(60);
+    }
+    return { open, keystrokes: times };
+  } finally {
+    await context.close();
+  }
+}
+
+async function perAreaRun(browser, host, total) {
+  const { context, page } = await openPage(browser, MOBILE);
+  try {
+    await loadHome(page, host.origin, HOME_ITEMS);
+    await settle(page);
+    await openAreas(page);
+    const boxes = page.locator('page-areas-interesse ion-item.area ion-checkbox');
+    for (let i = 0; i < 4; i++) await boxes.nth(i).click();
+    const all = await tapAndTime(
+      page,
+      page.locator('page-areas-interesse ion-button.concluir'),
+      (expected) =>
+        !!document.querySelector(`page-agenda-cursos ion-item.curso[aria-setsize="${expected}"]`) &&
+        __bench.tappable(document.querySelector('page-agenda-cursos ion-item.curso')),
+      total,
+    );
+    const reads = await page.evaluate(() => __bench.resources(/\/cursos\/area-interesse\//));
+    const tap = await page.evaluate(() => __bench.lastTap);
+    const firstStart = Math.min(...reads.map((r) => r.startTime));
+    const lastEnd = Math.max(...reads.map((r) => r.responseEnd));
+    return { all, readsToAll: all === null ? null : tap + all - firstStart, readsSpan: lastEnd - firstStart, reads: reads.length };
+  } finally {
+    await context.close();
+  }
+}
+
+async function detailRun(browser, host) {
+  const { context, page } = await openPage(browser, MOBILE);
+  try {
+    await loadHome(page, host.origin, HOME_ITEMS);
+    await settle(page);
+    await openAreas(page);
+    await page.locator('page-areas-interesse ion-item.full-list').click();
+    await page.locator('page-agenda-cursos ion-item.curso').first().waitFor({ state: 'visible' });
+    await settle(page);
+    const open = await tapAndTime(
+      page,
+      page.locator('page-agenda-cursos ion-item.curso[data-index="0"]'),
+      () => __bench.tappable(document.querySelector('page-agenda-cursos-view ion-card.nome-card')),
+    );
+    return { open };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Figures
+
+function summary(values) {
+  const list = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+  if (list.length === 0) return { median: null, min: null, max: null, n: 0, values };
+  const mid = Math.floor(list.length / 2);
+  const median = list.length % 2 ? list[mid] : (list[mid - 1] + list[mid]) / 2;
+  return { median, min: list[0], max: list[list.length - 1], n: list.length, values: list };
+}
+
+async function repeat(times, run) {
+  const results = [];
+  for (let i = 0; i < times; i++) results.push(await run(i));
+  return results;
+}
+
+async function main() {
+  if (!args['skip-build']) build();
+  const sizes = { app: initialFiles(APP_OUT), floor: initialFiles(FLOOR_OUT) };
+  log('initial files', JSON.stringify(sizes));
+
+  const dir = mkdtempSync(join(tmpdir(), 'corvale-bench-'));
+  const stops = [];
+  const figures = [];
+  const add = (group, name, unit, app, floor, target) => figures.push({ group, name, unit, app, floor, target });
+  try {
+    log('starting the reference API (demo data, area reads slowed to 300 ms; large data)');
+    const demo = await startApi(['--seed=demo', '--slow-area-ms=300'], dir);
+    stops.push(demo.stop);
+    const overrides = new Map();
+    const appHost = await startHost({ staticDir: join(APP_OUT, 'browser'), upstream: () => demo.origin, overrides });
+    const floorHost = await startHost({ staticDir: join(FLOOR_OUT, 'browser'), upstream: () => demo.origin });
+    stops.push(appHost.close, floorHost.close);
+
+    let cursos = [];
+    let docentes = [];
+    if (wants('agenda') || wants('docentes')) {
+      const large = await startApi(['--seed=large'], dir);
+      cursos = await apiGet(large.origin, '/cursos');
+      docentes = JSON.parse(JSON.stringify(await apiGet(large.origin, '/corpo-docente')).replaceAll(large.origin, appHost.origin));
+      await large.stop();
+      log(`large data: ${cursos.length} courses, ${docentes.length} faculty members`);
+    }
+
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    stops.push(() => browser.close());
+
+    if (wants('start')) {
+      for (const profile of [MOBILE, CPU_ONLY]) {
+        log(`cold start, ${profile.name} profile, ${START_RUNS} runs each`);
+        const app = [];
+        const floor = [];
+        for (let i = 0; i < START_RUNS; i++) {
+          // Alternate, so that a slow moment of the machine falls on both.
+          app.push(await coldStart(browser, appHost.origin, HOME_ITEMS, profile));
+          floor.push(await coldStart(browser, floorHost.origin, FLOOR_ITEMS, profile));
+        }
+        const label = profile === MOBILE ? 'mobile' : 'CPU 4× only';
+        const pick = (list, key) => summary(list.map((r) => r[key]));
+        if (profile === MOBILE) add('start', `First contentful paint (${label})`, 'ms', pick(app, 'fcp'), pick(floor, 'fcp'), { ratio: 0.4 });
+        else add('start', `First contentful paint (${label})`, 'ms', pick(app, 'fcp'), pick(floor, 'fcp'));
+        add('start', `Ten home entries tappable (${label})`, 'ms', pick(app, 'ready'), pick(floor, 'ready'), { ratio: 1.1 });
+        if (profile === MOBILE) {
+          add('start', 'JS+CSS before home tappable (gzip body)', 'kB', pick(app, 'gzipKB'), pick(floor, 'gzipKB'), { ratio: 1.15 });
+          add('start', 'JS+CSS requests before home tappable', '', pick(app, 'requests'), pick(floor, 'requests'));
+        }
+      }
+    }
+    const staticSizes = (key, digits) => ({ median: sizes.app[key], min: sizes.app[key], max: sizes.app[key], n: 1, digits });
+    const floorSizes = (key) => ({ median: sizes.floor[key], min: sizes.floor[key], max: sizes.floor[key], n: 1 });
+    add('build', 'Initial files, raw', 'kB', staticSizes('rawKB'), floorSizes('rawKB'));
+    add('build', 'Initial files, gzip -9', 'kB', staticSizes('gzipKB'), floorSizes('gzipKB'));
+
+    if (wants('agenda')) {
+      const opens = {};
+      for (const size of AGENDA_SIZES) {
+        log(`agenda with ${size} courses, ${LIST_RUNS} runs`);
+        const list = cursos.slice(0, size);
+        overrides.set('/cursos', Buffer.from(JSON.stringify(list)));
+        const runs = await repeat(LIST_RUNS, () => agendaRun(browser, appHost, list.length));
+        overrides.delete('/cursos');
+        opens[size] = summary(runs.map((r) => r.open));
+        add('agenda', `Agenda ${size}: tap → first items`, 'ms', opens[size], undefined, size === 5000 ? { relativeTo: 'Agenda 50: tap → first items', ratio: 1.5 } : undefined);
+        add('agenda', `Agenda ${size}: answer received → first items`, 'ms', summary(runs.map((r) => r.afterAnswer)), undefined, size === 5000 ? { relativeTo: 'Agenda 50: answer received → first items', ratio: 1.5 } : undefined);
+        add('agenda', `Agenda ${size}: answer size (gzip)`, 'kB', summary(runs.map((r) => r.answerKB)));
+        add('agenda', `Agenda ${size}: DOM elements of the screen`, '', summary(runs.map((r) => r.nodesScreen)), undefined, { max: 800, strict: 'max' });
+        add('agenda', `Agenda ${size}: DOM elements of the document`, '', summary(runs.map((r) => r.nodesDocument)));
+        add('agenda', `Agenda ${size}: JS heap after opening`, 'MB', summary(runs.map((r) => r.heapMB)));
+        add('agenda', `Agenda ${size}: scroll to the end`, 'ms', summary(runs.map((r) => r.scrollToEnd)));
+      }
+    }
+
+    if (wants('docentes')) {
+      for (const size of DOCENTE_SIZES) {
+        log(`faculty search with ${size} members, ${LIST_RUNS} runs`);
+        const list = docentes.slice(0, size);
+        overrides.set('/corpo-docente', Buffer.from(JSON.stringify(list)));
+        const runs = await repeat(LIST_RUNS, () => docenteRun(browser, appHost, list));
+        overrides.delete('/corpo-docente');
+        add('docentes', `Faculty ${size}: tap → list`, 'ms', summary(runs.map((r) => r.open)));
+        add('docentes', `Faculty ${size}: keystroke → updated list`, 'ms', summary(runs.flatMap((r) => r.keystrokes)), undefined, size === 5000 ? { max: 16, strict: 'median-le' } : undefined);
+      }
+    }
+
+    if (wants('areas')) {
+      const areas = await apiGet(demo.origin, '/areas-interesse');
+      const chosen = areas.slice(0, 4);
+      let total = 0;
+      for (const area of chosen) total += (await apiGet(demo.origin, `/cursos/area-interesse/${area.TABCODIGO}`)).length;
+      log(`agenda of four areas (${total} courses, 300 ms per read), ${LIST_RUNS} runs`);
+      const runs = await repeat(LIST_RUNS, () => perAreaRun(browser, appHost, total));
+      add('areas', 'Four areas: CONCLUIR → all items', 'ms', summary(runs.map((r) => r.all)));
+      add('areas', 'Four areas: first read sent → all items', 'ms', summary(runs.map((r) => r.readsToAll)), undefined, { max: 600, strict: 'median-lt' });
+      add('areas', 'Four areas: first read sent → last answer', 'ms', summary(runs.map((r) => r.readsSpan)));
+    }
+
+    if (wants('detail')) {
+      log(`course detail, ${LIST_RUNS} runs`);
+      const runs = await repeat(LIST_RUNS, () => detailRun(browser, appHost));
+      add('detail', 'Course tap → detail cards', 'ms', summary(runs.map((r) => r.open)));
+    }
+  } finally {
+    for (const stop of stops.reverse()) await stop().catch(() => {});
+    rmSync(dir, { recursive: true, force: true });
+  }
+
+  for (const figure of figures) judge(figure, figures);
+  const table = renderTable(figures);
+  console.log(table);
+  const results = {
+    date: new Date().toISOString(),
+    machine: { node: process.version, chromium: chromiumVersion(), cpus: (await import('node:os')).cpus().length },
+    profile: { cpuSlowdown: 4, latencyMs: 150, downloadKbps: 1600, uploadKbps: 750, viewport: '412x823', cache: 'cold (new context per run)' },
+    runs: { start: START_RUNS, lists: LIST_RUNS },
+    seconds: Math.round((Date.now() - started) / 1000),
+    figures,
+    table,
+  };
+  writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  log(`done in ${results.seconds} s; bench/results.json written`);
+}
+
+function chromiumVersion() {
+  try {
+    return execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+  } catch {
+    return 'unknown';
+  }
+}
+
+function judge(figure, figures) {
+  const { target, app, floor } = figure;
+  if (!target || app.median === null) return;
+  if (target.relativeTo) {
+    const base = figures.find((f) => f.name === target.relativeTo)?.app.median;
+    figure.ratio = base ? app.median / base : null;
+    figure.met = figure.ratio !== null && figure.ratio <= target.ratio;
+    figure.targetText = `≤ ${target.ratio}× ${target.relativeTo.split(':')[0]}`;
+  } else if (target.ratio !== undefined) {
+    figure.met = floor?.median ? app.median / floor.median <= target.ratio : null;
+    figure.targetText = `≤ ${target.ratio}× floor`;
+  } else if (target.max !== undefined) {
+    // 'max': every run below; 'median-le' / 'median-lt': the median at most / below.
+    const unit = figure.unit ? ' ' + figure.unit : '';
+    if (target.strict === 'max') {
+      figure.met = app.max < target.max;
+      figure.targetText = `< ${target.max}${unit} (every run)`;
+    } else if (target.strict === 'median-lt') {
+      figure.met = app.median < target.max;
+      figure.targetText = `< ${target.max}${unit} (median)`;
+    } else {
+      figure.met = app.median <= target.max;
+      figure.targetText = `≤ ${target.max}${unit} (median)`;
+    }
+  }
+}
+
+function renderTable(figures) {
+  const fmt = (v, unit) => (v === null || v === undefined ? '—' : unit === 'MB' || unit === 'kB' ? v.toFixed(1) : Math.round(v).toString());
+  const rows = [['Figure', 'Median', 'Min', 'Max', 'Floor median', '× floor', 'Target', 'Met']];
+  for (const f of figures) {
+    const ratio = f.floor?.median ? f.app.median / f.floor.median : f.ratio;
+    rows.push([
+      `${f.name}${f.unit ? ` (${f.unit})` : ''}`,
+      fmt(f.app.median, f.unit),
+      fmt(f.app.min, f.unit),
+      fmt(f.app.max, f.unit),
+      f.floor ? fmt(f.floor.median, f.unit) : '—',
+      ratio === undefined || ratio === null ? '—' : `${ratio.toFixed(2)}${f.floor ? '' : '*'}`,
+      f.targetText ?? '',
+      f.met === undefined ? '' : f.met ? 'yes' : 'NO',
+    ]);
+  }
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  const line = (r) => `| ${r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`;
+  return [line(rows[0]), `|${widths.map((w, i) => (i === 0 ? ':' : '') + '-'.repeat(w + 1) + (i === 0 ? '' : ':')).join('|')}|`, ...rows.slice(1).map(line)].join('\n');
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
