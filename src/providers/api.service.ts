@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { environment } from '../environments/environment';
 import { codeText } from '../models/values';
 import { FileService } from '../services/file.service';
@@ -38,8 +38,9 @@ export const CERTIFICATE_FILE = 'certificado-corvale.pdf';
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly http = inject(HttpClient);
-  private readonly alerts = inject(AlertController);
-  private readonly loading = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  private alertController?: Promise<AlertController>;
+  private loadingController?: Promise<LoadingController>;
   private readonly files = inject(FileService);
 
   readonly API_ROOT = environment.apiRoot;
@@ -52,11 +53,28 @@ export class ApiService {
 
   constructor() {
     this.testAppRequest();
+    // The overlays are not needed to draw the first screen: their code loads right after it.
+    setTimeout(() => {
+      void this.alerts().catch(() => undefined);
+      void this.loading().catch(() => undefined);
+    }, 0);
+  }
+
+  private alerts(): Promise<AlertController> {
+    return (this.alertController ??= import('@ionic/angular/alert-controller').then((m) =>
+      this.injector.get(m.AlertController),
+    ));
+  }
+
+  private loading(): Promise<LoadingController> {
+    return (this.loadingController ??= import('@ionic/angular/loading-controller').then((m) =>
+      this.injector.get(m.LoadingController),
+    ));
   }
 
   showAlert(title: string, subTitle: string): void {
-    void this.alerts
-      .create({ header: title, message: subTitle, buttons: ['OK'] })
+    void this.alerts()
+      .then((alerts) => alerts.create({ header: title, message: subTitle, buttons: ['OK'] }))
       .then((alert) => alert.present())
       .catch((error: unknown) => console.error('[alerta] não foi possível mostrar', error));
   }
@@ -178,7 +196,7 @@ export class ApiService {
   }
 
   private async downloadCertificado(codigoDoCurso: unknown, codigoDoAluno: unknown): Promise<void> {
-    const indicator = await this.loading.create({ message: 'Baixando certificado...', backdropDismiss: false });
+    const indicator = await (await this.loading()).create({ message: 'Baixando certificado...', backdropDismiss: false });
     await indicator.present();
     const curso = pathSegment(codigoDoCurso);
     const aluno = pathSegment(codigoDoAluno);
