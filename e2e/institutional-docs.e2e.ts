@@ -233,7 +233,7 @@ async function openFaculty(page: Page): Promise<void> {
   await expectOnTop(page, 'page-corpodocente');
 }
 
-const shownNames = (page: Page) => topPage(page).locator('ion-item.docente h2');
+const shownNames = (page: Page) => topPage(page).locator('button.docente h2');
 const searchBox = (page: Page) => topPage(page).getByRole('searchbox', { name: 'Pesquisar corpo docente' });
 
 test.describe('faculty', () => {
@@ -241,8 +241,8 @@ test.describe('faculty', () => {
     await serveFaculty(page, FACULTY);
     await openFaculty(page);
     await expect(shownNames(page)).toHaveText(ALL_NAMES);
-    const first = topPage(page).locator('ion-item.docente').first();
-    await expect(first.locator('ion-avatar img')).toHaveAttribute('src', foto(1));
+    const first = topPage(page).locator('button.docente').first();
+    await expect(first.locator('.avatar img')).toHaveAttribute('src', foto(1));
     await expect(first.locator('p')).toHaveText(FACULTY[0].CODCVLATTES);
     await expect(first.locator('p')).toHaveCSS('text-overflow', 'ellipsis');
     const viewport = topPage(page).locator('cdk-virtual-scroll-viewport');

@@ -276,7 +276,7 @@ async function docenteRun(browser, host, list) {
     const open = await tapAndTime(
       page,
       page.locator(HOME_ITEMS).filter({ hasText: 'Corpo Docente' }),
-      () => __bench.tappable(document.querySelector('page-corpodocente ion-item.docente')),
+      () => __bench.tappable(document.querySelector('page-corpodocente button.docente')),
     );
     await settle(page);
     await page.locator('page-corpodocente ion-searchbar input').click();
