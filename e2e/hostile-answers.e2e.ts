@@ -13,6 +13,7 @@ import {
   recordCount,
   unexpectedErrors,
   valueOf,
+  tapBesideIndicator,
   widestElement,
 } from './support/hostile';
 
@@ -182,8 +183,7 @@ async function checkCase(page: Page, read: Read, bad: BadAnswer, real: unknown, 
   expect(unexpectedErrors(lines.slice(from), allowed), bad.name).toEqual([]);
   if (read.screen !== 'page-home') {
     // an indicator still waiting for its answer goes with a tap beside it
-    if (await page.locator('ion-loading').count()) await page.mouse.click(20, 800);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await tapBesideIndicator(page);
     await topPage(page).locator('ion-back-button').click();
     // leaving a screen of 10,000 rows takes a while, but it leaves
     await expect(topPage(page), `${bad.name}: back`).not.toHaveJSProperty('localName', read.screen, { timeout: 30_000 });

@@ -147,3 +147,13 @@ export async function widestElement(page: Page): Promise<number> {
     return widest;
   });
 }
+
+/** A loading indicator still waiting for its answer goes with a tap beside it, once it is fully shown. */
+export async function tapBesideIndicator(page: Page): Promise<void> {
+  if ((await page.locator('ion-loading').count()) === 0) return;
+  await expect(page.locator('ion-loading .loading-wrapper')).toBeVisible();
+  await expect(async () => {
+    await page.mouse.click(20, 780);
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 500 });
+  }).toPass({ timeout: 7_000 });
+}

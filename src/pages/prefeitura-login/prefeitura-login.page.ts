@@ -29,10 +29,20 @@ export class PrefeituraLoginPage {
 
   protected readonly logo = 'assets/imgs/logo-corvale.png';
 
+  /**
+   * Set once an attempt opens the enrolment form: a second tap's answer, arriving while the form
+   * is on top, must not open a second form. Cleared when the user comes back to this screen.
+   */
+  private openingForm = false;
+
+  ionViewWillEnter(): void {
+    this.openingForm = false;
+  }
+
   /** Sends the login as typed; the server alone decides whether it is accepted. */
   async validaLogin(): Promise<void> {
     const answer = await this.api.postPrefeitura(this.inputLogin(), this.inputSenha());
-    if (!this.alive()) return;
+    if (!this.alive() || this.openingForm) return;
     const outcome = readLoginAnswer(answer);
     switch (outcome.kind) {
       case 'failed':
@@ -54,11 +64,12 @@ export class PrefeituraLoginPage {
    */
   async salvarPrefeituraNoStorage(prefeitura: PrefeituraModel): Promise<void> {
     const saved = await this.prefeituraService.setPrefeitura(prefeitura);
-    if (!this.alive()) return;
+    if (!this.alive() || this.openingForm) return;
     if (!saved) {
       this.api.showAlert('Atenção', 'Não foi possível salvar os dados de acesso, tente novamente');
       return;
     }
+    this.openingForm = true;
     await this.navigation.push('InscricaoPage', { codigoDoCurso: this.codigoDoCurso() });
   }
 }

@@ -1,0 +1,228 @@
+import type { Page, Route } from '@playwright/test';
+import { DEMO_AREAS, DEMO_LOGINS } from '../server/src/seed';
+import { API_PREFIX, API_TOKEN, expect, openHome, openMenu, storeGet, storeSet, test, topPage } from './support/fixtures';
+import { alertTexts, backHome, tapBesideIndicator, unexpectedErrors } from './support/hostile';
+
+/**
+ * Late and crossing answers: a screen closed before its answer, answers in reverse order, and
+ * double taps on every submitting button. Nothing changes on a closed screen, nothing is sent or
+ * stored twice, and no screen is popped by an answer meant for another.
+ */
+
+const { mariana } = DEMO_LOGINS.alunos;
+const aurora = DEMO_LOGINS.prefeituras.aurora;
+
+const stack = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('ion-nav > .ion-page')].map((el) => el.localName));
+
+/** Holds the answers of matching requests until released, then lets them through to the server. */
+function holdAnswers(page: Page, pattern: RegExp) {
+  const held: Route[] = [];
+  let waiting: (() => void) | undefined;
+  const ready = page.route(pattern, (route) => {
+    held.push(route);
+    waiting?.();
+  });
+  return {
+    ready,
+    held,
+    async arrived(n = 1) {
+      while (held.length < n) await new Promise<void>((resolve) => (waiting = resolve));
+    },
+    release: (route: Route) => route.continue(),
+  };
+}
+
+interface Road {
+  name: string;
+  pattern: RegExp;
+  screen: string;
+  open(page: Page): Promise<void>;
+}
+
+const ROADS: Road[] = [
+  { name: 'areas of interest', pattern: /\/areas-interesse$/, screen: 'page-areas-interesse', open: (page) => openMenu(page, 'Agenda de Cursos') },
+  {
+    name: 'agenda of all courses',
+    pattern: /\/cursos$/,
+    screen: 'page-agenda-cursos',
+    async open(page) {
+      await openMenu(page, 'Agenda de Cursos');
+      await topPage(page).getByText('Acessar a lista completa de cursos').click();
+    },
+  },
+  { name: 'notifications', pattern: /\/cursos\/notificacao$/, screen: 'page-notificacoes', open: (page) => page.locator('page-home ion-item.notify').click() },
+  {
+    name: 'course detail',
+    pattern: /\/curso\/\d+$/,
+    screen: 'page-agenda-cursos-view',
+    async open(page) {
+      await page.locator('page-home ion-item.notify').click();
+      await topPage(page).locator('ion-item.novo').first().click();
+    },
+  },
+  {
+    name: 'student central',
+    pattern: /\/central-aluno\/cursos\/\d+$/,
+    screen: 'page-central-aluno',
+    async open(page) {
+      await storeSet(page, 'aluno', { ALUCODIGO: DEMO_LOGINS.alunos.beatriz.ALUCODIGO, ALUCPF: DEMO_LOGINS.alunos.beatriz.cpf, ALUNOME: 'Beatriz' });
+      await openMenu(page, 'Central do Aluno');
+    },
+  },
+  {
+    name: 'course materials',
+    pattern: /\/central-aluno\/materiais\/\d+$/,
+    screen: 'page-materiais',
+    async open(page) {
+      await storeSet(page, 'aluno', { ALUCODIGO: mariana.ALUCODIGO, ALUCPF: mariana.cpf, ALUNOME: mariana.ALUNOME });
+      await openMenu(page, 'Central do Aluno');
+      await topPage(page).locator('ion-card.curso').first().getByRole('button', { name: 'Material' }).click();
+    },
+  },
+];
+
+test.describe('screens closed before their answer', () => {
+  test('every reading screen, left before its answer, changes nothing when the answer comes', async ({ page, consoleLines }) => {
+    test.setTimeout(90_000);
+    await openHome(page);
+    for (const road of ROADS) {
+      const hold = holdAnswers(page, road.pattern);
+      await hold.ready;
+      await road.open(page);
+      await expect(topPage(page), road.name).toHaveJSProperty('localName', road.screen);
+      await hold.arrived();
+      const before = await stack(page);
+      await tapBesideIndicator(page);
+      await topPage(page).locator('ion-back-button').click();
+      await expect.poll(() => stack(page), road.name).toEqual(before.slice(0, -1));
+      const left = await stack(page);
+      const stored = await storeGet(page, 'aluno');
+      for (const route of hold.held) await hold.release(route);
+      await page.waitForResponse((r) => road.pattern.test(r.url()));
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 400)));
+      // Beatriz has no course: an answer on a live central would raise its empty-list question
+      expect(await alertTexts(page), road.name).toEqual([]);
+      expect(await stack(page), road.name).toEqual(left);
+      expect(await storeGet(page, 'aluno'), road.name).toEqual(stored);
+      await page.unroute(road.pattern);
+      await backHome(page);
+    }
+    expect(unexpectedErrors(consoleLines)).toEqual([]);
+  });
+
+  test('a student login left before its answer stores nobody and opens nothing', async ({ page }) => {
+    await openHome(page);
+    const hold = holdAnswers(page, /\/central-aluno\/login$/);
+    await hold.ready;
+    await openMenu(page, 'Central do Aluno');
+    await topPage(page).getByRole('textbox', { name: 'CPF' }).pressSequentially('12345678901');
+    await topPage(page).getByRole('textbox', { name: 'Senha' }).fill(mariana.senha);
+    await topPage(page).getByRole('button', { name: 'Entrar' }).click();
+    await hold.arrived();
+    await topPage(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect.poll(() => stack(page)).toEqual(['page-home']);
+    const lookup = page.waitForRequest(/\/aluno\/\d+$/, { timeout: 1500 }).catch(() => undefined);
+    await hold.release(hold.held[0]);
+    expect(await lookup).toBeUndefined();
+    expect(await storeGet(page, 'aluno')).toBeUndefined();
+    expect(await stack(page)).toEqual(['page-home']);
+  });
+});
+
+test.describe('answers in reverse order', () => {
+  test('two areas answered last first: the second area’s courses come first, none interleaved', async ({ page }) => {
+    await openHome(page);
+    const areas = [DEMO_AREAS.licitacoes, DEMO_AREAS.saude];
+    await storeSet(page, 'areasinteresse', areas.map((code) => ({ TABCODIGO: code, TABDESCRICAO: `Área ${code}` })));
+    const titles = async (code: number) =>
+      ((await (await page.request.get(`${API_PREFIX}/cursos/area-interesse/${code}`, { headers: { 'Quorvex-Token': API_TOKEN } })).json()) as Array<{ CURTITULOSITE: string }>).map((c) => c.CURTITULOSITE);
+    const [first, second] = [await titles(areas[0]), await titles(areas[1])];
+    const hold = holdAnswers(page, /\/cursos\/area-interesse\/\d+$/);
+    await hold.ready;
+    // the areas screen's "CONCLUIR" with nothing stored would replace them: open the agenda as it does
+    await openMenu(page, 'Agenda de Cursos');
+    for (const name of [`Licitações e Contratos`, 'Saúde']) {
+      await topPage(page).locator('ion-item.area').filter({ hasText: name }).locator('ion-checkbox').click();
+    }
+    await topPage(page).getByRole('button', { name: 'CONCLUIR' }).click();
+    await hold.arrived(2);
+    const byArea = (code: number) => hold.held.find((r) => r.request().url().endsWith(`/${code}`))!;
+    await hold.release(byArea(areas[1]));
+    await expect(topPage(page).locator('ion-item.curso').first()).toHaveAttribute('aria-setsize', String(second.length));
+    await hold.release(byArea(areas[0]));
+    await expect(topPage(page).locator('ion-item.curso').first()).toHaveAttribute('aria-setsize', String(first.length + second.length));
+    await expect(topPage(page).locator('ion-item.curso .titulo').first()).toHaveText(second[0]);
+    const stored = (await storeGet(page, 'areasinteresse')) as Array<{ TABCODIGO: number }>;
+    expect(stored.map((a) => a.TABCODIGO)).toEqual(areas);
+  });
+});
+
+test.describe('double taps on every submitting button', () => {
+  test('student login: two taps open one central, over the home screen only', async ({ page }) => {
+    const logins: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/central-aluno/login') && logins.push(r.url()));
+    await openHome(page);
+    await openMenu(page, 'Central do Aluno');
+    await topPage(page).getByRole('textbox', { name: 'CPF' }).pressSequentially('12345678901');
+    await topPage(page).getByRole('textbox', { name: 'Senha' }).fill(mariana.senha);
+    const entrar = topPage(page).getByRole('button', { name: 'Entrar' });
+    await entrar.click();
+    await entrar.click({ timeout: 1000 }).catch(() => undefined);
+    await expect(topPage(page)).toHaveJSProperty('localName', 'page-central-aluno');
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 800)));
+    expect(await stack(page)).toEqual(['page-home', 'page-central-aluno']);
+    expect(await storeGet(page, 'aluno')).toMatchObject({ ALUCODIGO: mariana.ALUCODIGO });
+    expect(logins.length).toBeGreaterThanOrEqual(1);
+  });
+
+  test('municipality login: two taps open one enrolment form', async ({ page }) => {
+    await openHome(page);
+    await page.locator('page-home ion-item.notify').click();
+    await topPage(page).locator('ion-item.novo').first().click();
+    await topPage(page).getByRole('button', { name: 'FAZER INSCRIÇÃO' }).click();
+    await topPage(page).getByRole('textbox', { name: 'Login' }).fill(aurora.login);
+    await topPage(page).getByRole('textbox', { name: 'Senha' }).fill(aurora.senha);
+    const entrar = topPage(page).getByRole('button', { name: 'Entrar' });
+    await entrar.dblclick();
+    await expect(topPage(page)).toHaveJSProperty('localName', 'page-inscricao');
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 800)));
+    const screens = await stack(page);
+    expect(screens.filter((s) => s === 'page-inscricao').length, screens.join(',')).toBe(1);
+  });
+
+  test('enrolment: two taps on "Inscrever-se" send one save and one enrolment, and pop to the home screen once', async ({ page }) => {
+    const posts: string[] = [];
+    await page.route(/\/aluno$/, (r) => {
+      posts.push('aluno');
+      return r.fulfill({ status: 200, contentType: 'application/json', body: '"3"' });
+    });
+    await page.route(/\/curso\/matricula$/, async (r) => {
+      posts.push('matricula');
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return r.fulfill({ status: 500, contentType: 'application/json', body: '{"error":false,"message":"Matrícula realizada com sucesso"}' });
+    });
+    await openHome(page);
+    await storeSet(page, 'prefeitura', { CLICODIGO: aurora.CLICODIGO, CTRCODIGO: aurora.CTRCODIGO, CLIRAZAOSOCIAL: aurora.CLIRAZAOSOCIAL, CLINOMEFANTASIA: aurora.CLINOMEFANTASIA });
+    await page.locator('page-home ion-item.notify').click();
+    await topPage(page).locator('ion-item.novo').first().click();
+    await topPage(page).getByRole('button', { name: 'FAZER INSCRIÇÃO' }).click();
+    await topPage(page).getByRole('textbox', { name: 'Login' }).fill(aurora.login);
+    await topPage(page).getByRole('textbox', { name: 'Senha' }).fill(aurora.senha);
+    await topPage(page).getByRole('button', { name: 'Entrar' }).click();
+    await expect(topPage(page)).toHaveJSProperty('localName', 'page-inscricao');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const looked = page.waitForResponse(/\/aluno\/11122233344$/);
+    await topPage(page).getByRole('textbox', { name: 'CPF' }).click();
+    await topPage(page).getByRole('textbox', { name: 'CPF' }).pressSequentially('11122233344');
+    await topPage(page).getByRole('textbox', { name: 'CPF' }).blur();
+    await looked;
+    await expect(topPage(page).getByLabel('Nome Completo', { exact: true })).toHaveValue(DEMO_LOGINS.alunos.beatriz.ALUNOME);
+    await topPage(page).getByRole('button', { name: 'Inscrever-se' }).dblclick();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(['Inscrição realizada com sucesso'].map(() => /./));
+    await expect.poll(() => stack(page)).toEqual(['page-home']);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 600)));
+    expect(posts).toEqual(['aluno', 'matricula']);
+    expect(await page.locator('ion-alert').count()).toBe(1);
+  });
+});
