@@ -157,3 +157,55 @@ export async function tapBesideIndicator(page: Page): Promise<void> {
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 500 });
   }).toPass({ timeout: 7_000 });
 }
+
+declare global {
+  interface Window {
+    __realIdbOpen?: IDBFactory['open'];
+  }
+}
+
+/**
+ * Store faults, switched by localStorage so that they survive or leave with a restart:
+ * "__idbFault" = "open" makes every opening of IndexedDB fail, "put" makes every write fail.
+ */
+export async function installStoreFaults(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const fault = localStorage.getItem('__idbFault');
+    window.__realIdbOpen = indexedDB.open.bind(indexedDB);
+    if (fault === 'open') {
+      indexedDB.open = () => {
+        throw new DOMException('IndexedDB indisponível', 'UnknownError');
+      };
+    }
+    if (fault === 'put') {
+      IDBObjectStore.prototype.put = function () {
+        throw new DOMException('cota esgotada', 'QuotaExceededError');
+      };
+    }
+  });
+}
+
+export async function setStoreFault(page: Page, fault: 'open' | 'put' | null): Promise<void> {
+  await page.evaluate((f) => (f ? localStorage.setItem('__idbFault', f) : localStorage.removeItem('__idbFault')), fault);
+}
+
+/** Reads the app's store around any fault: what is really on the device. */
+export function deviceValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = window.__realIdbOpen!('__LocalData');
+        open.onupgradeneeded = () => open.result.createObjectStore('data');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('data', 'readonly').objectStore('data').get(k);
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(request.result);
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    key,
+  );
+}
