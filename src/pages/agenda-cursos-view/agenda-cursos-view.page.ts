@@ -18,6 +18,7 @@ import {
 import { CursoModel, DetalhesDoCursoModel, PER_COURSE_FIELDS } from '../../models/curso.model';
 import { displayText, isValidData } from '../../models/values';
 import { ApiService } from '../../providers/api.service';
+import { BrowserTabService } from '../../services/browser-tab.service';
 import { NavigationService } from '../../services/navigation.service';
 import { injectScreenAlive } from '../../services/screen-alive';
 import {
@@ -44,6 +45,7 @@ export function applyPerCourseParams(detalhes: DetalhesDoCursoModel, params: Rec
 /** One course in full, with its enrolment footer. */
 @Component({
   selector: 'page-agenda-cursos-view',
+  host: { '(click)': 'openServerLink($event)' },
   standalone: false,
   templateUrl: './agenda-cursos-view.page.html',
   styleUrl: './agenda-cursos-view.page.scss',
@@ -53,6 +55,7 @@ export class AgendaCursosViewPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly navigation = inject(NavigationService);
   private readonly loading = inject(LoadingController);
+  private readonly browserTab = inject(BrowserTabService);
   private readonly alive = injectScreenAlive();
 
   readonly CURCODIGO = input<unknown>();
@@ -90,6 +93,18 @@ export class AgendaCursosViewPage implements OnInit {
 
   ngOnInit(): void {
     void this.load();
+  }
+
+  /**
+   * A link inside the server's HTML would navigate the app itself away: it opens in the browser
+   * tab instead (http and https only), and the app stays where it is.
+   */
+  protected openServerLink(event: Event): void {
+    const target = event.target instanceof Element ? event.target : null;
+    const link = target?.closest('.server-html a[href]');
+    if (!link) return;
+    event.preventDefault();
+    void this.browserTab.openExternal(link.getAttribute('href'));
   }
 
   /** Opens the municipality login for this course; it is asked before every enrolment. */
