@@ -7,6 +7,8 @@ import { spawn } from 'node:child_process';
 
 export const API_TOKEN = 'CorvaleDev2026Token1';
 export const API_PREFIX = '/corvale-rs/api/index.php';
+/** The day the demo data is laid out around (which courses are open, which are finished). */
+export const DEMO_TODAY = '2026-12-22';
 
 interface WorkerFixtures {
   server: { baseURL: string };
@@ -28,7 +30,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const child = spawn(
         process.execPath,
         ['--import', 'tsx', 'server/src/main.ts', '--port=0', `--db=${join(dir, 'db.sqlite')}`, `--static=${servedDir()}`],
-        { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, PORT: '', SLOW_AREA_MS: '' } },
+        { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { CORVALE_TODAY: DEMO_TODAY, ...process.env, PORT: '', SLOW_AREA_MS: '' } },
       );
       const baseURL = await new Promise<string>((resolve, reject) => {
         let output = '';

@@ -59,8 +59,13 @@ export function periodoPorExtenso(inicio: string, fim: string): string {
   return `${a.d} a ${b.d} de ${MESES[b.m - 1]} de ${b.y}`;
 }
 
-/** Today's calendar date on this machine as "YYYY-MM-DD". */
+/**
+ * Today's calendar date as "YYYY-MM-DD": this machine's, or CORVALE_TODAY where the tests pin it
+ * so that the demo data's open and finished courses stay what the tests expect on any date.
+ */
 export function hojeIso(now: Date = new Date()): string {
+  const pinned = process.env.CORVALE_TODAY;
+  if (pinned && /^\d{4}-\d{2}-\d{2}$/.test(pinned)) return pinned;
   const y = now.getFullYear();
   const m = String(now.getMonth() + 1).padStart(2, '0');
   const d = String(now.getDate()).padStart(2, '0');

@@ -6,6 +6,9 @@ import { API_PREFIX, DEFAULT_TOKEN, buildServer, type BuildServerOptions } from 
 
 export { API_PREFIX, DEFAULT_TOKEN };
 
+// The demo data is laid out around this day: which courses are open and which are finished.
+process.env.CORVALE_TODAY ??= '2026-12-22';
+
 export interface TestServer {
   /** "http://127.0.0.1:PORT" */
   base: string;
