@@ -50,14 +50,18 @@ const started = Date.now();
 // ---------------------------------------------------------------------------------------------
 // Builds
 
+// App and floor are built alike, with the shared chunks merged as the app's own builds do.
+const BUILD_ENV = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 function build() {
   log('building the app (e2e configuration: production optimisation, local API settings)');
   execSync(`npx ng build --configuration e2e --output-path=${JSON.stringify(APP_OUT)} --stats-json`, {
     cwd: ROOT,
+    env: BUILD_ENV,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   log('building the floor page');
-  execSync('npx ng build --stats-json', { cwd: join(ROOT, 'bench', 'floor'), stdio: ['ignore', 'ignore', 'inherit'] });
+  execSync('npx ng build --stats-json', { cwd: join(ROOT, 'bench', 'floor'), env: BUILD_ENV, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
 /** Initial files (those main reaches by static imports, and the global styles) and their sizes. */
