@@ -15,6 +15,7 @@ import {
   valueOf,
   tapBesideIndicator,
   widestElement,
+  openEnrolmentForm,
 } from './support/hostile';
 
 /**
@@ -224,13 +225,7 @@ test.describe('bad answers to every read', () => {
     await page.route(/\/aluno\/\d+$/, (route) => (current ? answerWith(route, current, real) : route.continue()));
     await openHome(page);
     await storeSet(page, 'prefeitura', { CLICODIGO: aurora.CLICODIGO, CTRCODIGO: aurora.CTRCODIGO, CLIRAZAOSOCIAL: aurora.CLIRAZAOSOCIAL, CLINOMEFANTASIA: aurora.CLINOMEFANTASIA });
-    await page.locator('page-home ion-item.notify').click();
-    await topPage(page).locator('ion-item.novo').first().click();
-    await topPage(page).getByRole('button', { name: 'FAZER INSCRIÇÃO' }).click();
-    await topPage(page).getByRole('textbox', { name: 'Login' }).fill(aurora.login);
-    await topPage(page).getByRole('textbox', { name: 'Senha' }).fill(aurora.senha);
-    await topPage(page).getByRole('button', { name: 'Entrar' }).click();
-    await expect(topPage(page)).toHaveJSProperty('localName', 'page-inscricao');
+    await openEnrolmentForm(page, aurora);
     const form = topPage(page);
     const cpf = form.getByRole('textbox', { name: 'CPF' });
     const nome = form.getByLabel('Nome Completo', { exact: true });
@@ -369,13 +364,7 @@ test.describe('bad answers to every submission', () => {
     await storeSet(page, 'prefeitura', { CLICODIGO: aurora.CLICODIGO, CTRCODIGO: aurora.CTRCODIGO, CLIRAZAOSOCIAL: aurora.CLIRAZAOSOCIAL, CLINOMEFANTASIA: aurora.CLINOMEFANTASIA });
 
     const openForm = async () => {
-      await page.locator('page-home ion-item.notify').click();
-      await topPage(page).locator('ion-item.novo').first().click();
-      await topPage(page).getByRole('button', { name: 'FAZER INSCRIÇÃO' }).click();
-      await topPage(page).getByRole('textbox', { name: 'Login' }).fill(aurora.login);
-      await topPage(page).getByRole('textbox', { name: 'Senha' }).fill(aurora.senha);
-      await topPage(page).getByRole('button', { name: 'Entrar' }).click();
-      await expect(topPage(page)).toHaveJSProperty('localName', 'page-inscricao');
+      await openEnrolmentForm(page, aurora);
       const form = topPage(page);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       const looked = page.waitForResponse((r) => r.url().includes('/aluno/11122233344'));

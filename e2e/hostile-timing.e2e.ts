@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { DEMO_AREAS, DEMO_LOGINS } from '../server/src/seed';
 import { API_PREFIX, API_TOKEN, expect, openHome, openMenu, storeGet, storeSet, test, topPage } from './support/fixtures';
-import { alertTexts, backHome, tapBesideIndicator, unexpectedErrors } from './support/hostile';
+import { alertTexts, backHome, openEnrolmentForm, tapBesideIndicator, unexpectedErrors } from './support/hostile';
 
 /**
  * Late and crossing answers: a screen closed before its answer, answers in reverse order, and
@@ -204,13 +204,7 @@ test.describe('double taps on every submitting button', () => {
     });
     await openHome(page);
     await storeSet(page, 'prefeitura', { CLICODIGO: aurora.CLICODIGO, CTRCODIGO: aurora.CTRCODIGO, CLIRAZAOSOCIAL: aurora.CLIRAZAOSOCIAL, CLINOMEFANTASIA: aurora.CLINOMEFANTASIA });
-    await page.locator('page-home ion-item.notify').click();
-    await topPage(page).locator('ion-item.novo').first().click();
-    await topPage(page).getByRole('button', { name: 'FAZER INSCRIÇÃO' }).click();
-    await topPage(page).getByRole('textbox', { name: 'Login' }).fill(aurora.login);
-    await topPage(page).getByRole('textbox', { name: 'Senha' }).fill(aurora.senha);
-    await topPage(page).getByRole('button', { name: 'Entrar' }).click();
-    await expect(topPage(page)).toHaveJSProperty('localName', 'page-inscricao');
+    await openEnrolmentForm(page, aurora);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const looked = page.waitForResponse(/\/aluno\/11122233344$/);
     await topPage(page).getByRole('textbox', { name: 'CPF' }).click();

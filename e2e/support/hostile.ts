@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { API_PREFIX, API_TOKEN, NETWORK_ALERT, expect } from './fixtures';
+import { API_PREFIX, API_TOKEN, NETWORK_ALERT, expect, topPage } from './fixtures';
 
 /** How a hostile answer is expected to end, as far as the app's client is concerned. */
 export type AnswerKind = 'failed' | 'hang' | 'answered';
@@ -208,4 +208,15 @@ export function deviceValue(page: Page, key: string): Promise<unknown> {
       }),
     key,
   );
+}
+
+/** From the home screen, the notifications road to the enrolment form, past the municipality login. */
+export async function openEnrolmentForm(page: Page, municipality: { login: string; senha: string }): Promise<void> {
+  await page.locator('page-home ion-item.notify').click();
+  await topPage(page).locator('ion-item.novo').first().click();
+  await topPage(page).getByRole('button', { name: 'FAZER INSCRIÇÃO' }).click();
+  await topPage(page).getByRole('textbox', { name: 'Login' }).fill(municipality.login);
+  await topPage(page).getByRole('textbox', { name: 'Senha' }).fill(municipality.senha);
+  await topPage(page).getByRole('button', { name: 'Entrar' }).click();
+  await expect(topPage(page)).toHaveJSProperty('localName', 'page-inscricao');
 }
