@@ -30,11 +30,6 @@ export class NavigationService {
     await nav.pop(options.animated === false ? { animated: false } : undefined);
   }
 
-  /** Number of screens on the stack, the home screen included. */
-  length(): Promise<number> {
-    return this.requireNav().getLength();
-  }
-
   private requireNav(): HTMLIonNavElement {
     if (!this.nav) throw new Error('A pilha de navegação ainda não existe');
     return this.nav;
