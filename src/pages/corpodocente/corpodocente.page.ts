@@ -69,5 +69,6 @@ export class CorpodocentePage {
       .finally(() => (this.opening = false));
   }
 
-  protected trackDocente = (index: number, docente: DocenteModel): unknown => docente;
+  /** Rows are kept by position: a keystroke then rewrites the drawn rows' texts instead of re-creating them. */
+  protected trackDocente = (index: number): number => index;
 }

@@ -1,16 +1,16 @@
 import { DocenteModel } from '../../models/docente.model';
 
-// Lower-cased names, computed once per record: a keystroke over thousands of members then
-// costs one substring test per member.
-const lowerNames = new WeakMap<DocenteModel, string | null>();
+// Lower-cased names of a list, computed once per list: a keystroke over thousands of members
+// then costs one substring test per member.
+const lowerNames = new WeakMap<readonly DocenteModel[], (string | null)[]>();
 
-function lowerName(docente: DocenteModel): string | null {
-  let name = lowerNames.get(docente);
-  if (name === undefined) {
-    name = typeof docente.CODNOME === 'string' ? docente.CODNOME.toLowerCase() : null;
-    lowerNames.set(docente, name);
+function lowerNamesOf(all: readonly DocenteModel[]): (string | null)[] {
+  let names = lowerNames.get(all);
+  if (names === undefined || names.length !== all.length) {
+    names = all.map((docente) => (typeof docente.CODNOME === 'string' ? docente.CODNOME.toLowerCase() : null));
+    lowerNames.set(all, names);
   }
-  return name;
+  return names;
 }
 
 /**
@@ -22,7 +22,12 @@ function lowerName(docente: DocenteModel): string | null {
 export function filterDocentes(all: readonly DocenteModel[], text: unknown): DocenteModel[] {
   if (typeof text !== 'string' || text.trim() === '') return all.slice();
   const needle = text.toLowerCase();
-  return all.filter((docente) => lowerName(docente)?.includes(needle) ?? false);
+  const names = lowerNamesOf(all);
+  const found: DocenteModel[] = [];
+  for (let i = 0; i < all.length; i++) {
+    if (names[i]?.includes(needle)) found.push(all[i]);
+  }
+  return found;
 }
 
 /** The search bar's current text from one of its input events. */

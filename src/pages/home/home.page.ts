@@ -1,22 +1,10 @@
 import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import {
-  book,
-  briefcase,
-  calendar,
-  easel,
-  exit,
-  informationCircle,
-  people,
-  reader,
-  ribbon,
-  trophy,
-} from 'ionicons/icons';
 import { ApiService } from '../../providers/api.service';
 import { AlunoService } from '../../services/aluno.service';
 import { DeviceService } from '../../services/device.service';
 import { NavigationService } from '../../services/navigation.service';
+import { HOME_ICONS } from './home-icons';
 
 export interface MenuEntry {
   title: string;
@@ -54,12 +42,12 @@ export class HomePage {
   protected readonly isIos = inject(Platform).is('ios');
   protected readonly showNotifyMessageCard = signal(false);
   protected readonly menu = HOME_MENU;
+  protected readonly icons = HOME_ICONS;
   protected readonly banner = 'assets/imgs/card-corvale.png';
   private readonly bannerImage = viewChild<ElementRef<HTMLImageElement>>('bannerImage');
   private bannerHandled = false;
 
   constructor() {
-    addIcons({ calendar, easel, book, trophy, briefcase, exit, people, ribbon, informationCircle, reader });
     this.getNotificacoes();
     afterNextRender(() => {
       removeStartShell();
