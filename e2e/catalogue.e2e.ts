@@ -63,7 +63,7 @@ function expectAgenda(page: Page): Promise<Locator> {
 
 /** The agenda draws only the rows near the screen: scroll until the course's row is there. */
 async function agendaRow(screen: Locator, title: string): Promise<Locator> {
-  const row = screen.locator('ion-item.curso').filter({ hasText: title });
+  const row = screen.locator('.curso').filter({ hasText: title });
   const scroller = screen.locator('.scroller');
   for (let i = 0; i < 80 && (await row.count()) === 0; i++) {
     await scroller.evaluate((el) => (el.scrollTop += el.clientHeight * 0.8));
@@ -113,7 +113,7 @@ async function openCraftedDetail(page: Page, item: Item, answer: unknown): Promi
   const areas = await openAreas(page);
   await areas.getByText('Acessar a lista completa de cursos').click();
   const agenda = await expectAgenda(page);
-  await agenda.locator('ion-item.curso').first().click();
+  await agenda.locator('.curso').first().click();
   return expectDetailLoaded(page);
 }
 
@@ -141,7 +141,7 @@ test.describe('areas of interest', () => {
       { TABCODIGO: 3, TABDESCRICAO: 'Contabilidade Pública' },
       { TABCODIGO: 1, TABDESCRICAO: 'Licitações e Contratos' },
     ]);
-    await expect(agenda.locator('ion-item.curso').first()).toBeVisible();
+    await expect(agenda.locator('.curso').first()).toBeVisible();
     await expect.poll(() => areaRequests.slice().sort()).toEqual(['1', '3']);
 
     // On to a classroom course with places and no discount date.
@@ -166,7 +166,7 @@ test.describe('areas of interest', () => {
     await expect(areas.locator('ion-item.area')).toHaveCount(AREA_NAMES.length);
     await areas.getByRole('button', { name: 'CONCLUIR' }).click();
     const agenda = await expectAgenda(page);
-    await expect(agenda.locator('ion-item.curso').first()).toBeVisible();
+    await expect(agenda.locator('.curso').first()).toBeVisible();
     expect(await storeGet(page, 'areasinteresse')).toEqual(
       AREA_CODES.map((code, i) => ({ TABCODIGO: code, TABDESCRICAO: AREA_NAMES[i] })),
     );
@@ -181,7 +181,7 @@ test.describe('areas of interest', () => {
     await expect(areas.locator('ion-item.area')).toHaveCount(AREA_NAMES.length);
     await areas.getByText('Acessar a lista completa de cursos').click();
     const agenda = await expectAgenda(page);
-    await expect(agenda.locator('ion-item.curso').first()).toBeVisible();
+    await expect(agenda.locator('.curso').first()).toBeVisible();
     expect(requests).toContain(`${API_PREFIX}/cursos`);
     expect(requests.filter((p) => p.includes('/cursos/area-interesse/'))).toEqual([]);
     await expect.poll(() => storeGet(page, 'areasinteresse')).toHaveLength(AREA_NAMES.length);
@@ -252,7 +252,7 @@ test.describe('course agenda', () => {
     });
     await expect(agenda.getByText('No momento não há cursos disponíveis na área desejada')).toBeVisible();
     releaseSlow();
-    await expect(agenda.locator('ion-item.curso h2')).toHaveText(['C1 contabilidade', 'C2 contabilidade']);
+    await expect(agenda.locator('.curso .titulo')).toHaveText(['C1 contabilidade', 'C2 contabilidade']);
     await expect(agenda.getByText('No momento não há cursos disponíveis na área desejada')).toHaveCount(0);
   });
 
@@ -268,7 +268,7 @@ test.describe('course agenda', () => {
         releaseFirst();
       }
     });
-    await expect(agenda.locator('ion-item.curso h2')).toHaveText([
+    await expect(agenda.locator('.curso .titulo')).toHaveText([
       'Só licitações',
       'Compartilhado',
       'Compartilhado',
@@ -286,7 +286,7 @@ test.describe('course agenda', () => {
     await dismissAlert(page);
     // The object answer completed a read with nothing in it: the empty state shows.
     await expect(agenda.getByText('No momento não há cursos disponíveis na área desejada')).toBeVisible();
-    await expect(agenda.locator('ion-item.curso')).toHaveCount(0);
+    await expect(agenda.locator('.curso')).toHaveCount(0);
   });
 
   test('every area failing shows neither courses nor the empty state', async ({ page }) => {
@@ -296,7 +296,7 @@ test.describe('course agenda', () => {
     await alertBox(page).getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await dismissAlert(page);
-    await expect(agenda.locator('ion-item.curso')).toHaveCount(0);
+    await expect(agenda.locator('.curso')).toHaveCount(0);
     await expect(agenda.getByText('No momento não há cursos disponíveis na área desejada')).toHaveCount(0);
   });
 
@@ -309,17 +309,17 @@ test.describe('course agenda', () => {
     const areas = await openAreas(page);
     await areas.getByText('Acessar a lista completa de cursos').click();
     const agenda = await expectAgenda(page);
-    await expect(agenda.locator('ion-item.curso').first()).toBeVisible();
-    expect(await agenda.locator('ion-item.curso').count()).toBeLessThan(60);
+    await expect(agenda.locator('.curso').first()).toBeVisible();
+    expect(await agenda.locator('.curso').count()).toBeLessThan(60);
 
-    const long = agenda.locator('ion-item.curso').first();
-    const short = agenda.locator('ion-item.curso').nth(1);
+    const long = agenda.locator('.curso').first();
+    const short = agenda.locator('.curso').nth(1);
     expect((await long.boundingBox())!.height).toBeGreaterThan((await short.boundingBox())!.height + 30);
 
     await agenda.locator('.scroller').evaluate((el) => (el.scrollTop = el.scrollHeight));
     const last = await agendaRow(agenda, 'Curso 2999');
     await expect(last).toBeVisible();
-    expect(await agenda.locator('ion-item.curso').count()).toBeLessThan(60);
+    expect(await agenda.locator('.curso').count()).toBeLessThan(60);
     await last.click();
     await curso;
   });
@@ -330,9 +330,9 @@ test.describe('course agenda', () => {
     const areas = await openAreas(page);
     await areas.getByText('Acessar a lista completa de cursos').click();
     const agenda = await expectAgenda(page);
-    await expect(agenda.locator('ion-item.curso')).toHaveCount(1);
-    await expect(agenda.locator('ion-item.curso h2')).toHaveText('');
-    await agenda.locator('ion-item.curso').click();
+    await expect(agenda.locator('.curso')).toHaveCount(1);
+    await expect(agenda.locator('.curso .titulo')).toHaveText('');
+    await agenda.locator('.curso').click();
     await detailRequest;
     const detail = await expectDetailLoaded(page);
     // EAD absent: the classroom rule applies (22 of 40 places taken).
@@ -358,7 +358,7 @@ for (const timezoneId of ['America/Sao_Paulo', 'Pacific/Auckland']) {
       const areas = await openAreas(page);
       await areas.getByText('Acessar a lista completa de cursos').click();
       const agenda = await expectAgenda(page);
-      await expect(agenda.locator('ion-item.curso .data')).toHaveText(expected);
+      await expect(agenda.locator('.curso .data')).toHaveText(expected);
 
       await page.goto('/');
       await openMenu(page, 'Novos cursos disponíveis');
@@ -392,7 +392,7 @@ test.describe('course detail', () => {
       const areas = await openAreas(page);
       await areas.getByText('Acessar a lista completa de cursos').click();
       const agenda = await expectAgenda(page);
-      await agenda.locator('ion-item.curso').first().click();
+      await agenda.locator('.curso').first().click();
       const detail = await expectDetailLoaded(page);
       await expect(detail.locator('.nome')).not.toBeEmpty();
       const buttons = detail.locator('ion-footer ion-button');
@@ -484,7 +484,7 @@ test.describe('course detail', () => {
     await page.route(api('/curso/*'), (route) => route.abort('connectionfailed'));
     const areas = await openAreas(page);
     await areas.getByText('Acessar a lista completa de cursos').click();
-    await (await expectAgenda(page)).locator('ion-item.curso').click();
+    await (await expectAgenda(page)).locator('.curso').click();
     await expect(alertBox(page)).toContainText(NETWORK_ALERT);
     await dismissAlert(page);
     const detail = await expectDetailLoaded(page);
@@ -500,7 +500,7 @@ test.describe('course detail', () => {
     await serveCourses(page, [COURSE.classroomNoDiscount]);
     const areas = await openAreas(page);
     await areas.getByText('Acessar a lista completa de cursos').click();
-    await (await expectAgenda(page)).locator('ion-item.curso').click();
+    await (await expectAgenda(page)).locator('.curso').click();
     const loading = page.locator('ion-loading');
     await expect(loading.getByText('Aguarde um momento...')).toBeVisible();
     // Taps count once the indicator is fully presented.
@@ -600,7 +600,7 @@ test('screens look finished at 390×844', async ({ page }) => {
   await page.screenshot({ path: '/tmp/catalogue-areas.png' });
   await areas.getByRole('button', { name: 'CONCLUIR' }).click();
   const agenda = await expectAgenda(page);
-  await expect(agenda.locator('ion-item.curso').first()).toBeVisible();
+  await expect(agenda.locator('.curso').first()).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/catalogue-agenda.png' });
   await (await agendaRow(agenda, 'Encerramento do Exercício e Restos a Pagar')).click();

@@ -82,7 +82,7 @@ const READS: Read[] = [
     // the list draws only the rows in view; every row tells the size of the whole list
     shown: (page) =>
       topPage(page)
-        .locator('ion-item.curso')
+        .locator('.curso')
         .first()
         .getAttribute('aria-setsize', { timeout: 300 })
         .then(Number)

@@ -149,10 +149,10 @@ test.describe('answers in reverse order', () => {
     await hold.arrived(2);
     const byArea = (code: number) => hold.held.find((r) => r.request().url().endsWith(`/${code}`))!;
     await hold.release(byArea(areas[1]));
-    await expect(topPage(page).locator('ion-item.curso').first()).toHaveAttribute('aria-setsize', String(second.length));
+    await expect(topPage(page).locator('.curso').first()).toHaveAttribute('aria-setsize', String(second.length));
     await hold.release(byArea(areas[0]));
-    await expect(topPage(page).locator('ion-item.curso').first()).toHaveAttribute('aria-setsize', String(first.length + second.length));
-    await expect(topPage(page).locator('ion-item.curso .titulo').first()).toHaveText(second[0]);
+    await expect(topPage(page).locator('.curso').first()).toHaveAttribute('aria-setsize', String(first.length + second.length));
+    await expect(topPage(page).locator('.curso .titulo').first()).toHaveText(second[0]);
     const stored = (await storeGet(page, 'areasinteresse')) as Array<{ TABCODIGO: number }>;
     expect(stored.map((a) => a.TABCODIGO)).toEqual(areas);
   });

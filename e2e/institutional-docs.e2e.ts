@@ -233,7 +233,7 @@ async function openFaculty(page: Page): Promise<void> {
   await expectOnTop(page, 'page-corpodocente');
 }
 
-const shownNames = (page: Page) => topPage(page).locator('button.docente h2');
+const shownNames = (page: Page) => topPage(page).locator('button.docente .docente-nome');
 const searchBox = (page: Page) => topPage(page).getByRole('searchbox', { name: 'Pesquisar corpo docente' });
 
 test.describe('faculty', () => {
@@ -243,8 +243,8 @@ test.describe('faculty', () => {
     await expect(shownNames(page)).toHaveText(ALL_NAMES);
     const first = topPage(page).locator('button.docente').first();
     await expect(first.locator('.avatar img')).toHaveAttribute('src', foto(1));
-    await expect(first.locator('p')).toHaveText(FACULTY[0].CODCVLATTES);
-    await expect(first.locator('p')).toHaveCSS('text-overflow', 'ellipsis');
+    await expect(first.locator('.docente-curriculo')).toHaveText(FACULTY[0].CODCVLATTES);
+    await expect(first.locator('.docente-curriculo')).toHaveCSS('text-overflow', 'ellipsis');
     const viewport = topPage(page).locator('cdk-virtual-scroll-viewport');
     expect(await viewport.evaluate((el) => el.scrollWidth <= el.clientWidth), 'no sideways scrolling').toBe(true);
     await expect(searchBox(page)).toHaveAttribute('placeholder', 'Pesquisar corpo docente');
@@ -270,6 +270,13 @@ test.describe('faculty', () => {
     for (const [text, names] of cases) {
       await searchBox(page).fill(text);
       await expect(shownNames(page), `search ${JSON.stringify(text)}`).toHaveText(names);
+      // Rows are reused as the list narrows: each must show its own member's photo.
+      const photos = names.map((name) => FACULTY.find((member) => member.CODNOME === name)?.CODFOTO);
+      const shownPhotos = () =>
+        topPage(page)
+          .locator('button.docente .avatar img')
+          .evaluateAll((images) => images.map((image) => image.getAttribute('src')));
+      await expect.poll(shownPhotos, `photos for ${JSON.stringify(text)}`).toEqual(photos);
     }
   });
 

@@ -233,7 +233,7 @@ async function agendaRun(browser, host, size) {
     const open = await tapAndTime(
       page,
       page.locator('page-areas-interesse ion-item.full-list'),
-      () => __bench.tappable(document.querySelector('page-agenda-cursos ion-item.curso')),
+      () => __bench.tappable(document.querySelector('page-agenda-cursos .curso')),
     );
     const answer = await page.evaluate(() => {
       const read = __bench.resources(/\/cursos$/).pop();
@@ -244,11 +244,11 @@ async function agendaRun(browser, host, size) {
     const counts = await page.evaluate(() => ({
       document: __bench.countElements(document),
       screen: __bench.countElements(document.querySelector('page-agenda-cursos')) + 1,
-      rows: document.querySelectorAll('page-agenda-cursos ion-item.curso').length,
+      rows: document.querySelectorAll('page-agenda-cursos .curso').length,
     }));
     const heap = await heapMB(cdp);
     const scroll = await page.evaluate(
-      (last) => __bench.scrollToEnd('page-agenda-cursos .scroller', `page-agenda-cursos ion-item.curso[data-index="${last}"]`),
+      (last) => __bench.scrollToEnd('page-agenda-cursos .scroller', `page-agenda-cursos .curso[data-index="${last}"]`),
       size - 1,
     );
     const afterScroll = await page.evaluate(() => __bench.countElements(document.querySelector('page-agenda-cursos')) + 1);
@@ -316,8 +316,8 @@ async function perAreaRun(browser, host, total) {
       page,
       page.locator('page-areas-interesse ion-button.concluir'),
       (expected) =>
-        !!document.querySelector(`page-agenda-cursos ion-item.curso[aria-setsize="${expected}"]`) &&
-        __bench.tappable(document.querySelector('page-agenda-cursos ion-item.curso')),
+        !!document.querySelector(`page-agenda-cursos .curso[aria-setsize="${expected}"]`) &&
+        __bench.tappable(document.querySelector('page-agenda-cursos .curso')),
       total,
     );
     const reads = await page.evaluate(() => __bench.resources(/\/cursos\/area-interesse\//));
@@ -337,11 +337,11 @@ async function detailRun(browser, host) {
     await settle(page);
     await openAreas(page);
     await page.locator('page-areas-interesse ion-item.full-list').click();
-    await page.locator('page-agenda-cursos ion-item.curso').first().waitFor({ state: 'visible' });
+    await page.locator('page-agenda-cursos .curso').first().waitFor({ state: 'visible' });
     await settle(page);
     const open = await tapAndTime(
       page,
-      page.locator('page-agenda-cursos ion-item.curso[data-index="0"]'),
+      page.locator('page-agenda-cursos .curso[data-index="0"]'),
       () => __bench.tappable(document.querySelector('page-agenda-cursos-view ion-card.nome-card')),
     );
     return { open };
