@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
+import { prefetchWhenIdle } from '../app/prefetch';
 import { screenEntry } from '../app/screen-registry';
 
 export type NavParamsMap = Record<string, unknown>;
@@ -21,6 +22,11 @@ export class NavigationService {
     if (!screen) throw new Error(`Tela não registrada: ${name}`);
     const component = await screen.load();
     await this.requireNav().push(component, params ?? {});
+  }
+
+  /** Fetches the code of screens likely to be opened next, when the device is idle. */
+  prefetch(...names: string[]): void {
+    prefetchWhenIdle(names.flatMap((name) => screenEntry(name)?.load ?? []));
   }
 
   /** Removes the top screen; the home screen at the bottom is never removed. */

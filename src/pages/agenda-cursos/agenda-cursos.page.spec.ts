@@ -28,7 +28,7 @@ async function setup(mode: unknown, stored: unknown) {
         },
       },
       { provide: AreasInteresseService, useValue: { getAreasInteresse: () => Promise.resolve(stored) } },
-      { provide: NavigationService, useValue: { push: (n: string, p: unknown) => (pushed.push([n, p]), Promise.resolve()) } },
+      { provide: NavigationService, useValue: { prefetch: () => undefined, push: (n: string, p: unknown) => (pushed.push([n, p]), Promise.resolve()) } },
     ],
   })
     .overrideComponent(AgendaCursosPage, { set: { template: '', styleUrl: undefined, styleUrls: [] } })

@@ -87,6 +87,7 @@ export class AgendaCursosPage implements OnInit, OnDestroy {
   });
 
   private frame?: number;
+  private detailPrefetched = false;
   private anchor = 0;
   private viewportObserver?: ResizeObserver;
 
@@ -159,6 +160,11 @@ export class AgendaCursosPage implements OnInit, OnDestroy {
   }
 
   private afterRead(): void {
+    // After the first answer, so as not to compete with the reads for the network.
+    if (!this.detailPrefetched) {
+      this.detailPrefetched = true;
+      this.navigation.prefetch('AgendaCursosViewPage');
+    }
     this.semCursosNoArray.set(this.cursos().length > 0);
     this.listWindow.setCount(this.cursos().length);
     this.refreshWindow();

@@ -29,6 +29,7 @@ async function setup(answer: unknown = ANSWER, writes: 'resolve' | 'hang' = 'res
       {
         provide: NavigationService,
         useValue: {
+          prefetch: () => undefined,
           push: (name: string, params: unknown) => {
             calls.push(`push:${name}`);
             pushed.push([name, params]);

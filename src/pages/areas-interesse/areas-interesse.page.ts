@@ -39,6 +39,8 @@ export class AreasInteressePage implements OnInit {
       if (!this.alive()) return;
       const rows = recordsOf(answer).map((item) => new AreasSelecionadas(item));
       this.areasSelecionadas.update((current) => [...current, ...rows]);
+      // Fetched only now, so as not to compete with this screen's own answer.
+      this.navigation.prefetch('AgendaCursosPage');
     });
   }
 

@@ -37,7 +37,11 @@ export class CorpodocentePage {
     // The answer may arrive after the screen was entered: show it then, with the typed search.
     effect(() => {
       if (this.docenteService.loaded()) {
-        untracked(() => this.docentes.set(filterDocentes(this.docenteService.docentes, this.pesquisa())));
+        untracked(() => {
+          this.docentes.set(filterDocentes(this.docenteService.docentes, this.pesquisa()));
+          // Now that the list's answer is in, the member screen's code can take the network.
+          this.navigation.prefetch('CorpoDocenteViewPage');
+        });
       }
     });
   }
