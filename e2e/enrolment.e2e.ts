@@ -53,7 +53,7 @@ async function openCourseFromAgenda(page: Page, title: string): Promise<void> {
   await openMenu(page, 'Agenda de Cursos');
   await topPage(page).getByText('Acessar a lista completa de cursos').click();
   await expect(topPage(page).locator('ion-title')).toHaveText('Agenda de Cursos');
-  await topPage(page).locator('ion-item').filter({ hasText: title }).first().click();
+  await topPage(page).locator('.curso button').filter({ hasText: title }).first().click();
   await expect(topPage(page).locator('ion-title')).toHaveText('Agenda de Cursos');
   await expect(topPage(page).getByText(title).first()).toBeVisible();
 }
