@@ -13,6 +13,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { startHost } from '../bench/lib/serve.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const TMP = join(ROOT, 'bench', '.tmp');
@@ -99,7 +100,7 @@ function startApi(extra, dir) {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', 'server/src/main.ts', '--port=0', `--db=${join(dir, `db-${extra.join('-').replace(/\W/g, '')}.sqlite`)}`, ...extra],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, PORT: '', SLOW_AREA_MS: '', SEED: '' } },
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, PORT: '', SLOW_AREA_MS: '', SEED: '', QUORVEX_TOKEN: '', LOG: '' } },
   );
   return new Promise((resolvePromise, reject) => {
     let output = '';
@@ -132,18 +133,6 @@ async function apiGet(origin, path) {
 
 // ---------------------------------------------------------------------------------------------
 // Browser
-
-function chromiumPath() {
-  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('Chromium not found: install chromium or set CHROME_PATH');
-}
 
 /** A fresh browser context (empty cache and storage) with the profile applied. */
 async function openPage(browser, profile) {
@@ -389,6 +378,7 @@ async function main() {
     let docentes = [];
     if (wants('agenda') || wants('docentes')) {
       const large = await startApi(['--seed=large'], dir);
+      stops.push(large.stop);
       cursos = await apiGet(large.origin, '/cursos');
       docentes = JSON.parse(JSON.stringify(await apiGet(large.origin, '/corpo-docente')).replaceAll(large.origin, appHost.origin));
       await large.stop();
@@ -397,7 +387,7 @@ async function main() {
 
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: CHROMIUM_ARGS,
     });
     stops.push(() => browser.close());
 
@@ -422,7 +412,7 @@ async function main() {
         }
       }
     }
-    const staticSizes = (key, digits) => ({ median: sizes.app[key], min: sizes.app[key], max: sizes.app[key], n: 1, digits });
+    const staticSizes = (key) => ({ median: sizes.app[key], min: sizes.app[key], max: sizes.app[key], n: 1 });
     const floorSizes = (key) => ({ median: sizes.floor[key], min: sizes.floor[key], max: sizes.floor[key], n: 1 });
     add('build', 'Initial files, raw', 'kB', staticSizes('rawKB'), floorSizes('rawKB'));
     add('build', 'Initial files, gzip -9', 'kB', staticSizes('gzipKB'), floorSizes('gzipKB'));

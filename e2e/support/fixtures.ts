@@ -10,6 +10,21 @@ export const API_PREFIX = '/corvale-rs/api/index.php';
 /** The day the demo data is laid out around (which courses are open, which are finished). */
 export const DEMO_TODAY = '2026-12-22';
 
+/**
+ * What the tests' server takes from the environment, whatever the shell has set: demo data, the
+ * default token, no request log, the pinned day, its own address.
+ */
+const SERVER_ENV = {
+  CORVALE_TODAY: DEMO_TODAY,
+  SEED: '',
+  QUORVEX_TOKEN: '',
+  LOG: '',
+  PORT: '',
+  HOST: '',
+  SLOW_AREA_MS: '',
+  CORS_ORIGINS: '',
+};
+
 interface WorkerFixtures {
   server: { baseURL: string };
 }
@@ -30,7 +45,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const child = spawn(
         process.execPath,
         ['--import', 'tsx', 'server/src/main.ts', '--port=0', `--db=${join(dir, 'db.sqlite')}`, `--static=${servedDir()}`],
-        { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { CORVALE_TODAY: DEMO_TODAY, ...process.env, PORT: '', SLOW_AREA_MS: '' } },
+        { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...SERVER_ENV } },
       );
       const baseURL = await new Promise<string>((resolve, reject) => {
         let output = '';
