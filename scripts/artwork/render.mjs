@@ -37,11 +37,12 @@ const ART = [
 async function loadSvg(file) {
   let text = await readFile(path.join(here, 'svg', file), 'utf8');
   for (let i = 0; i < 5 && text.includes('<!--#include'); i++) {
-    const names = [...text.matchAll(/<!--#include\s+([\w.-]+)\s*-->/g)].map((m) => m[1]);
-    for (const name of new Set(names)) {
-      const part = await readFile(path.join(here, 'parts', `${name}.xml`), 'utf8');
-      text = text.split(`<!--#include ${name}-->`).join(part);
+    const include = /<!--#include\s+([\w.-]+)\s*-->/g;
+    const parts = {};
+    for (const [, name] of text.matchAll(include)) {
+      parts[name] ??= await readFile(path.join(here, 'parts', `${name}.xml`), 'utf8');
     }
+    text = text.replace(include, (_, name) => parts[name]);
   }
   return text.replace(/<\?xml[^>]*\?>/, '');
 }

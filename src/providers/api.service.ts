@@ -6,6 +6,7 @@ import { environment } from '../environments/environment';
 import { codeText } from '../models/values';
 import { FileService } from '../services/file.service';
 import { formBody, FormValue } from './form-body';
+import { loadOnce } from './load-once';
 import { RequestFailure } from './request-failure';
 
 /** For callers that show an indicator while a read runs: told when the read has failed. */
@@ -39,8 +40,6 @@ export const CERTIFICATE_FILE = 'certificado-corvale.pdf';
 export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly injector = inject(Injector);
-  private alertController?: Promise<AlertController>;
-  private loadingController?: Promise<LoadingController>;
   private readonly files = inject(FileService);
 
   readonly API_ROOT = environment.apiRoot;
@@ -60,17 +59,13 @@ export class ApiService {
     }, 0);
   }
 
-  private alerts(): Promise<AlertController> {
-    return (this.alertController ??= import('@ionic/angular/alert-controller').then((m) =>
-      this.injector.get(m.AlertController),
-    ));
-  }
+  private readonly alerts = loadOnce<AlertController>(() =>
+    import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController)),
+  );
 
-  private loading(): Promise<LoadingController> {
-    return (this.loadingController ??= import('@ionic/angular/loading-controller').then((m) =>
-      this.injector.get(m.LoadingController),
-    ));
-  }
+  private readonly loading = loadOnce<LoadingController>(() =>
+    import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController)),
+  );
 
   showAlert(title: string, subTitle: string): void {
     void this.alerts()
@@ -225,7 +220,7 @@ export class ApiService {
       response = await new Promise<HttpResponse<ArrayBuffer>>((resolve, reject) =>
         this.http
           .get(address, {
-            headers: new HttpHeaders({ 'Quorvex-Token': environment.apiToken }),
+            headers: this.options.headers.delete('Content-Type'),
             params: new HttpParams().set('dataType', 'binary').set('processData', 'false'),
             responseType: 'arraybuffer',
             observe: 'response',

@@ -9,7 +9,7 @@ export type FormValue = string | number | boolean | null | undefined;
 export function formBody(pairs: ReadonlyArray<readonly [string, FormValue]>): string {
   const params = new URLSearchParams();
   for (const [key, value] of pairs) {
-    params.append(key, typeof value === 'number' ? codeText(value) : value === null || value === undefined ? '' : String(value));
+    params.append(key, codeText(value));
   }
   return params.toString();
 }

@@ -9,6 +9,7 @@ export type NavParamsMap = Record<string, unknown>;
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   private nav?: HTMLIonNavElement;
+  private opening?: Promise<void>;
 
   /** Called by the root component with its stack. */
   attach(nav: IonNav): void {
@@ -16,8 +17,17 @@ export class NavigationService {
     this.nav = (nav as unknown as { el: HTMLIonNavElement }).el;
   }
 
-  /** Opens the registered screen on top of the stack, handing it the named parameters. */
-  async push(name: string, params?: NavParamsMap): Promise<void> {
+  /**
+   * Opens the registered screen on top of the stack, handing it the named parameters. While a
+   * screen is opening (its code loading, then its transition) further pushes open nothing: a quick
+   * double tap on any entry would otherwise stack the same screen twice.
+   */
+  push(name: string, params?: NavParamsMap): Promise<void> {
+    this.opening ??= this.open(name, params).finally(() => (this.opening = undefined));
+    return this.opening;
+  }
+
+  private async open(name: string, params?: NavParamsMap): Promise<void> {
     const screen = screenEntry(name);
     if (!screen) throw new Error(`Tela não registrada: ${name}`);
     const component = await screen.load();

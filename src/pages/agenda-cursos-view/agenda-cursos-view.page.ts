@@ -15,7 +15,7 @@ import {
   time,
   videocam,
 } from 'ionicons/icons';
-import { CursoModel, DetalhesDoCursoModel, PER_COURSE_FIELDS } from '../../models/curso.model';
+import { CursoModel } from '../../models/curso.model';
 import { displayText, isValidData } from '../../models/values';
 import { ApiService } from '../../providers/api.service';
 import { BrowserTabService } from '../../services/browser-tab.service';
@@ -23,6 +23,7 @@ import { NavigationService } from '../../services/navigation.service';
 import { injectScreenAlive } from '../../services/screen-alive';
 import {
   advancePaymentLabel,
+  applyPerCourseParams,
   empenhoLine,
   enrolmentFooter,
   hasVacancies,
@@ -31,16 +32,6 @@ import {
   priceText,
   transmissionText,
 } from './curso-view.rules';
-
-/** Copies the per-course values handed over by the caller into the details; absent stays absent. */
-export function applyPerCourseParams(detalhes: DetalhesDoCursoModel, params: Record<string, unknown>): void {
-  const target = detalhes as unknown as Record<string, unknown>;
-  for (const field of PER_COURSE_FIELDS) {
-    const value = params[field];
-    if (value === undefined) delete target[field];
-    else target[field] = value;
-  }
-}
 
 /** One course in full, with its enrolment footer. */
 @Component({
@@ -67,7 +58,7 @@ export class AgendaCursosViewPage implements OnInit {
   readonly btnIncricaoHidden = input<unknown>();
 
   readonly curso = signal<CursoModel | undefined>(undefined);
-  readonly disponibilidadeDeVagas = signal(false);
+  readonly disponibilidadeDeVagas = computed(() => hasVacancies(this.detalhes()));
 
   protected readonly detalhes = computed(() => this.curso()?.detalhes);
   protected readonly valores = computed(() => this.curso()?.valores);
@@ -135,7 +126,6 @@ export class AgendaCursosViewPage implements OnInit {
       CURAOVIVO: this.CURAOVIVO(),
     });
     this.curso.set(curso);
-    this.disponibilidadeDeVagas.set(hasVacancies(curso.detalhes));
     void dismiss();
   }
 
@@ -149,9 +139,5 @@ export class AgendaCursosViewPage implements OnInit {
       console.error('[curso] indicador', error);
       return undefined;
     }
-  }
-
-  protected onEnrol(): void {
-    this.increverse();
   }
 }

@@ -1,8 +1,8 @@
 import { environment } from '../../environments/environment';
 import { DetalhesDoCursoModel } from '../../models/curso.model';
-import { applyPerCourseParams } from './agenda-cursos-view.page';
 import {
   advancePaymentLabel,
+  applyPerCourseParams,
   empenhoLine,
   enrolmentFooter,
   hasVacancies,

@@ -1,5 +1,5 @@
 import { environment } from '../../environments/environment';
-import { DetalhesDoCursoModel } from '../../models/curso.model';
+import { DetalhesDoCursoModel, PER_COURSE_FIELDS } from '../../models/curso.model';
 import { slashDate } from '../../models/dates';
 import { displayText, readNumber } from '../../models/values';
 
@@ -54,6 +54,14 @@ export function transmissionText(curAoVivo: unknown): string {
 }
 
 /** A markup field as text for [innerHTML]: null shows nothing, numbers show as their digits. */
-export function markup(value: unknown): string {
-  return displayText(value);
+export const markup = displayText;
+
+/** Copies the per-course values handed over by the caller into the details; absent stays absent. */
+export function applyPerCourseParams(detalhes: DetalhesDoCursoModel, params: Record<string, unknown>): void {
+  const target = detalhes as unknown as Record<string, unknown>;
+  for (const field of PER_COURSE_FIELDS) {
+    const value = params[field];
+    if (value === undefined) delete target[field];
+    else target[field] = value;
+  }
 }

@@ -73,9 +73,15 @@ export class AgendaCursosPage implements OnInit, OnDestroy {
 
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly listWindow = new ListWindow(ROW_ESTIMATE, OVERSCAN);
-  protected readonly range = signal<WindowRange>(EMPTY_RANGE);
+  // Set on every scroll frame: equal windows must not rebuild the drawn rows.
+  protected readonly range = signal<WindowRange>(EMPTY_RANGE, {
+    equal: (a, b) => a.start === b.start && a.end === b.end && a.padTop === b.padTop && a.padBottom === b.padBottom,
+  });
+  private readonly drawn = computed(() => ({ start: this.range().start, end: this.range().end }), {
+    equal: (a, b) => a.start === b.start && a.end === b.end,
+  });
   protected readonly rows = computed<AgendaRow[]>(() => {
-    const { start, end } = this.range();
+    const { start, end } = this.drawn();
     return this.cursos()
       .slice(start, end)
       .map((curso, k) => ({
@@ -166,7 +172,6 @@ export class AgendaCursosPage implements OnInit, OnDestroy {
       this.navigation.prefetch('AgendaCursosViewPage');
     }
     this.semCursosNoArray.set(this.cursos().length > 0);
-    this.listWindow.setCount(this.cursos().length);
     this.refreshWindow();
   }
 

@@ -38,7 +38,7 @@ export class AreasInteressePage implements OnInit {
     void this.api.getAreasInteresse().then((answer) => {
       if (!this.alive()) return;
       const rows = recordsOf(answer).map((item) => new AreasSelecionadas(item));
-      this.areasSelecionadas.update((current) => [...current, ...rows]);
+      this.areasSelecionadas.set(rows);
       // Fetched only now, so as not to compete with this screen's own answer.
       this.navigation.prefetch('AgendaCursosPage');
     });

@@ -19,7 +19,6 @@ interface DocumentoLegal {
 })
 export class ContratacaoPage {
   private readonly navigation = inject(NavigationService);
-  private opening = false;
 
   protected readonly documentos: readonly DocumentoLegal[] = [
     { titulo: 'Certidões Negativas de Regularidade', abrir: () => this.openDossieCertidoesDeclaracoes() },
@@ -55,12 +54,8 @@ export class ContratacaoPage {
 
   /** Every document asks for the login again, whatever is stored. */
   private openLoginDownload(link: string): void {
-    // A quick double tap would otherwise stack two gates.
-    if (this.opening) return;
-    this.opening = true;
     this.navigation
       .push('LoginDownloadPage', { link })
-      .catch((error: unknown) => console.error('[documentos] não foi possível abrir o login', error))
-      .finally(() => (this.opening = false));
+      .catch((error: unknown) => console.error('[documentos] não foi possível abrir o login', error));
   }
 }

@@ -29,7 +29,6 @@ export class CorpodocentePage {
   protected readonly docentes = signal<DocenteModel[]>([]);
   /** The text in the search bar, kept when the screen is entered again. */
   protected readonly pesquisa = signal<string | null | undefined>(undefined);
-  private opening = false;
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   constructor() {
@@ -64,13 +63,9 @@ export class CorpodocentePage {
   }
 
   openCorpoDocenteView(codigo: Code | undefined): void {
-    // A quick double tap would otherwise stack the member screen twice.
-    if (this.opening) return;
-    this.opening = true;
     this.navigation
       .push('CorpoDocenteViewPage', { codigoDoDocente: codigo })
-      .catch((error: unknown) => console.error('[corpo docente] não foi possível abrir o docente', error))
-      .finally(() => (this.opening = false));
+      .catch((error: unknown) => console.error('[corpo docente] não foi possível abrir o docente', error));
   }
 
   /** Rows are kept by position: a keystroke then rewrites the drawn rows' texts instead of re-creating them. */

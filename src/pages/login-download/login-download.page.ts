@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { PrefeituraModel } from '../../models/aluno.model';
 import { ApiService } from '../../providers/api.service';
-import { readLoginAnswer } from '../../providers/municipality-login';
+import { acceptedMunicipality } from '../../providers/municipality-login';
 import { BrowserTabService } from '../../services/browser-tab.service';
 import { NavigationService } from '../../services/navigation.service';
 import { PrefeituraService } from '../../services/prefeitura.service';
@@ -45,18 +45,8 @@ export class LoginDownloadPage {
   async validaLogin(): Promise<void> {
     const answer = await this.api.postPrefeitura(this.inputLogin(), this.inputSenha());
     if (!this.goesOn()) return;
-    const outcome = readLoginAnswer(answer);
-    switch (outcome.kind) {
-      case 'failed':
-        this.api.infoNoNetworkConnection();
-        return;
-      case 'refused':
-        this.loginErrorMessage.set(outcome.message);
-        return;
-      case 'accepted':
-        this.loginErrorMessage.set('');
-        await this.salvarPrefeituraNoStorage(outcome.prefeitura);
-    }
+    const prefeitura = acceptedMunicipality(answer, this.api, this.loginErrorMessage);
+    if (prefeitura) await this.salvarPrefeituraNoStorage(prefeitura);
   }
 
   /** Stores the municipality, opens the document and closes the gate; a left gate stops it. */

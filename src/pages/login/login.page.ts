@@ -60,7 +60,7 @@ export class LoginPage {
     if (!this.mayGoOn()) return;
     if (!isRecord(aluno)) return;
     this.aluno = aluno as AlunoModel;
-    if (typeof aluno['ALUCPF'] !== 'string' || aluno['ALUCPF'] !== cpf) return;
+    if (aluno['ALUCPF'] !== cpf) return;
     const stored = await this.alunoService.setAluno(aluno as AlunoModel);
     if (!stored || !this.mayGoOn()) return;
     await this.openNextPage();

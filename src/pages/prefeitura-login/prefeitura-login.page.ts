@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { PrefeituraModel } from '../../models/aluno.model';
 import { ApiService } from '../../providers/api.service';
-import { readLoginAnswer } from '../../providers/municipality-login';
+import { acceptedMunicipality } from '../../providers/municipality-login';
 import { NavigationService } from '../../services/navigation.service';
 import { PrefeituraService } from '../../services/prefeitura.service';
 import { injectScreenAlive } from '../../services/screen-alive';
@@ -43,19 +43,8 @@ export class PrefeituraLoginPage {
   async validaLogin(): Promise<void> {
     const answer = await this.api.postPrefeitura(this.inputLogin(), this.inputSenha());
     if (!this.alive() || this.openingForm) return;
-    const outcome = readLoginAnswer(answer);
-    switch (outcome.kind) {
-      case 'failed':
-        // No usable answer: not a login, nothing is stored.
-        this.api.infoNoNetworkConnection();
-        return;
-      case 'refused':
-        this.loginErrorMessage.set(outcome.message);
-        return;
-      case 'accepted':
-        this.loginErrorMessage.set('');
-        await this.salvarPrefeituraNoStorage(outcome.prefeitura);
-    }
+    const prefeitura = acceptedMunicipality(answer, this.api, this.loginErrorMessage);
+    if (prefeitura) await this.salvarPrefeituraNoStorage(prefeitura);
   }
 
   /**
