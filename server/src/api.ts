@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { digitsOnly, hojeIso } from './format.ts';
+import { dataHoraLocal, digitsOnly, hojeIso } from './format.ts';
 import { verifyPassword } from './passwords.ts';
 import { certificadoPdf } from './pdf.ts';
 import * as rec from './records.ts';
@@ -9,8 +9,7 @@ import * as rec from './records.ts';
 
 export const API_PREFIX = '/corvale-rs/api/index.php';
 
-export const MSG = {
-  naoEncontrado: 'Registro não encontrado',
+const MSG = {
   cursoNaoEncontrado: 'Curso não encontrado',
   areaNaoEncontrada: 'Área de interesse não encontrada',
   alunoNaoEncontrado: 'Aluno não encontrado',
@@ -60,10 +59,7 @@ function pathCode(text: string | undefined): number | null {
 
 /** A code from a form field; blanks around the digits are tolerated. */
 function codeOf(text: string | undefined): number | null {
-  const t = (text ?? '').trim();
-  if (!/^\d{1,12}$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) && n > 0 ? n : null;
+  return pathCode((text ?? '').trim());
 }
 
 function erro(reply: FastifyReply, status: number, message: string) {
@@ -127,7 +123,6 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions): Promise
   };
 
   const ATIVO = '1';
-  const agora = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
   // ---- reads -----------------------------------------------------------------------------
 
@@ -276,7 +271,7 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions): Promise
       fone: field(form, 'ALUFONE').trim(),
       celular: field(form, 'ALUCELULAR').trim(),
       prefeitura_id: cliCodigo,
-      agora: agora(),
+      agora: dataHoraLocal(),
     };
     const codigoTexto = field(form, 'ALUCODIGO').trim();
     const porCpf = q.alunoPorCpf.get(cpfDigitos) as rec.AlunoRow | undefined;
@@ -354,7 +349,7 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions): Promise
       field(form, 'vDDATAFATURAMENTO').trim() || curso.data_faturamento,
       JSON.stringify(areas.map(Number)),
       formulario,
-      agora(),
+      dataHoraLocal(),
     );
     if (inserted.changes === 0) return recusa(MSG.jaMatriculado);
     q.contarMatricula.run(curso.id);

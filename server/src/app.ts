@@ -22,7 +22,8 @@ export interface BuildServerOptions {
   dbPath?: string;
   /**
    * Data of a new database. When given and the existing database holds the other kind, the
-   * database is rebuilt with this one; when absent, an existing database is used as it is.
+   * database is rebuilt with this one; when absent, an existing database is used as it is (or,
+   * when it is of an older schema, rebuilt with the kind of data it held).
    */
   seed?: SeedKind;
   /** Value expected in the Quorvex-Token header of API requests. */
@@ -39,8 +40,8 @@ export interface BuildServerOptions {
 
 export const DEFAULT_TOKEN = 'CorvaleDev2026Token1';
 export const DEFAULT_DB_PATH = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'data', 'corvale.db');
-export const DEV_ORIGINS = ['http://localhost:4200', 'http://127.0.0.1:4200'];
-export const BODY_LIMIT = 64 * 1024;
+const DEV_ORIGINS = ['http://localhost:4200', 'http://127.0.0.1:4200'];
+const BODY_LIMIT = 64 * 1024;
 
 /** Deletes a database file and its journal files. */
 export function deleteDatabase(dbPath: string): void {
@@ -48,8 +49,11 @@ export function deleteDatabase(dbPath: string): void {
   for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(dbPath + suffix, { force: true });
 }
 
-/** Opens the database, creating and seeding it when it is new, of another schema version or of another seed. */
-export function openDatabase(dbPath: string, seedKind?: SeedKind): DB {
+/**
+ * Opens the database, creating and seeding it when it is new, of another schema version or of
+ * another seed. Without `seedKind`, a rebuild seeds the kind the file held (demo when it held none).
+ */
+function openDatabase(dbPath: string, seedKind?: SeedKind): DB {
   const memory = dbPath === ':memory:' || dbPath === '';
   if (!memory) mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
@@ -67,7 +71,8 @@ export function openDatabase(dbPath: string, seedKind?: SeedKind): DB {
       createSchema(db);
     })();
     db.pragma('foreign_keys = ON');
-    seed(db, seedKind ?? 'demo');
+    // a rebuild for a new schema keeps the kind of data the file held
+    seed(db, seedKind ?? stored ?? 'demo');
   }
   return db;
 }
@@ -83,7 +88,7 @@ function sameSecret(given: string, expected: string): boolean {
  * A URL fit for the log: the route's pattern ("/corvale-rs/api/index.php/aluno/:cpf") when the
  * request matched one, otherwise the path without its query and with every digit masked.
  */
-export function urlForLog(url: string, routePattern?: string): string {
+function urlForLog(url: string, routePattern?: string): string {
   if (routePattern) return routePattern;
   return url.split('?')[0].replace(/%[0-9A-Fa-f]{2}|\d/g, '#');
 }

@@ -5,12 +5,6 @@ export function digitsOnly(text: string): string {
   return text.replace(/\D+/g, '');
 }
 
-/** "12345678901" -> "123.456.789-01"; anything that is not 11 digits is returned unchanged. */
-export function maskCpf(digits: string): string {
-  if (!/^\d{11}$/.test(digits)) return digits;
-  return `${digits.slice(0, 3)}.${digits.slice(3, 6)}.${digits.slice(6, 9)}-${digits.slice(9)}`;
-}
-
 /** Brazilian telephone as shown to people: "5133334444" -> "(51) 3333-4444", "51999998888" -> "(51) 99999-8888". */
 export function formatPhone(digits: string): string {
   const d = digitsOnly(digits);
@@ -66,10 +60,19 @@ export function periodoPorExtenso(inicio: string, fim: string): string {
 export function hojeIso(now: Date = new Date()): string {
   const pinned = process.env.CORVALE_TODAY;
   if (pinned && /^\d{4}-\d{2}-\d{2}$/.test(pinned)) return pinned;
-  const y = now.getFullYear();
-  const m = String(now.getMonth() + 1).padStart(2, '0');
-  const d = String(now.getDate()).padStart(2, '0');
-  return `${y}-${m}-${d}`;
+  return dataLocal(now);
+}
+
+const dois = (n: number) => String(n).padStart(2, '0');
+
+/** This machine's calendar date of a moment, "YYYY-MM-DD". */
+function dataLocal(now: Date): string {
+  return `${now.getFullYear()}-${dois(now.getMonth() + 1)}-${dois(now.getDate())}`;
+}
+
+/** A moment as the database stores it: this machine's date and time, "YYYY-MM-DD HH:MM:SS". */
+export function dataHoraLocal(now: Date = new Date()): string {
+  return `${dataLocal(now)} ${dois(now.getHours())}:${dois(now.getMinutes())}:${dois(now.getSeconds())}`;
 }
 
 /** Adds whole days to an ISO date text. */
@@ -77,13 +80,6 @@ export function addDays(iso: string, days: number): string {
   const { y, m, d } = parts(iso);
   const t = new Date(Date.UTC(y, m - 1, d + days));
   return t.toISOString().slice(0, 10);
-}
-
-/** Every date from `inicio` to `fim`, both included. */
-export function diasDoPeriodo(inicio: string, fim: string): string[] {
-  const out: string[] = [];
-  for (let day = inicio; day <= fim && out.length < 400; day = addDays(day, 1)) out.push(day);
-  return out;
 }
 
 /** Escapes a text for use inside HTML or SVG markup. */

@@ -9,7 +9,7 @@ const CINZA = rgb(0.33, 0.33, 0.36);
 
 /** Characters outside the standard fonts' encoding are replaced (accents are kept where the font has them). */
 const WIN_ANSI_EXTRAS = new Set('€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ');
-export function pdfSafe(text: string): string {
+function pdfSafe(text: string): string {
   let out = '';
   for (const ch of text.normalize('NFC')) {
     const code = ch.codePointAt(0)!;

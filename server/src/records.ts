@@ -185,7 +185,7 @@ export function cursoValores(v: ValorRow): Record<string, unknown> {
   };
 }
 
-export function fotoDocentePath(id: number): string {
+function fotoDocentePath(id: number): string {
   return `/corvale-rs/fotos/docente-${id}.svg`;
 }
 

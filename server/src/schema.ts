@@ -7,7 +7,7 @@ export const SCHEMA_VERSION = 1;
  * The back office's tables. Amounts are kept in cents and telephone numbers and CPFs as digits
  * where the API formats them; the API answers use the back office's upper-case key names.
  */
-export const SCHEMA_SQL = `
+const SCHEMA_SQL = `
 CREATE TABLE meta (
   chave TEXT PRIMARY KEY,
   valor TEXT NOT NULL

@@ -86,8 +86,6 @@ export const DEMO_COURSES = {
   emptyEnrolledCount: 109,
   /** Recorded distance course, enrolment open (CURAOVIVO "false"); Mariana is enrolled. */
   eadOpenRecorded: 111,
-  /** Second full classroom course. */
-  fullClassroom2: 112,
   /** Recorded distance course with every place taken and enrolment open: the vacancy rule does not apply. */
   eadOpenFull: 132,
   /** Classroom course with places, no demo student enrolled, no discount date ("0000-00-00 00:00:00"). */
@@ -100,8 +98,6 @@ export const DEMO_COURSES = {
   noBanner: 144,
   /** Course with no instructors, listed under three areas. */
   noInstructors: 145,
-  /** Course listed under two areas (Licitações e Contratos, Controle Interno). */
-  twoAreas: 101,
   /** Courses announced as new (GET /cursos/notificacao). */
   announced: [119, 120, 127, 134],
 } as const;
@@ -169,7 +165,7 @@ const LOCAIS: Record<string, { nome: string; endereco: string }> = {
 const CIDADES = Object.keys(LOCAIS);
 
 /** City text of a distance course in the lists. */
-export const CIDADE_EAD = 'EAD';
+const CIDADE_EAD = 'EAD';
 
 interface CursoSeed {
   id: number;
@@ -352,20 +348,23 @@ function precos(c: { horas: number; ead: boolean; precoSemContrato?: number }): 
 }
 
 
-function cursoRow(c: CursoSeed, areaById: Map<number, AreaSeed>, docenteNome: (id: number) => string): CursoRow {
+/** The stored course; without `docenteNome` its presentation is the summary alone. */
+function cursoRow(c: CursoSeed, areaById: Map<number, AreaSeed>, docenteNome?: (id: number) => string): CursoRow {
   const ead = c.ead !== undefined;
   const cidade = c.cidade ?? CIDADE_EAD;
   const area = areaById.get(c.areas[0])!;
   const periodo = periodoPorExtenso(c.inicio, c.fim);
   const local = c.cidade ? LOCAIS[c.cidade] : undefined;
-  const ministrantes = c.instrutores.map((id) => `<strong>${escapeHtml(docenteNome(id))}</strong>`);
   const topicos = c.topicos.map((t) => escapeHtml(t));
 
-  const apresentacao =
-    `<p>${escapeHtml(c.resumo)}</p>` +
-    `<p>O curso combina exposição, estudos de caso e espaço para as dúvidas trazidas pelos participantes` +
-    (ministrantes.length ? `, sob a condução de ${ministrantes.join(', ').replace(/, ([^,]*)$/, ' e $1')}.` : '.') +
-    `</p>`;
+  let apresentacao = `<p>${escapeHtml(c.resumo)}</p>`;
+  if (docenteNome) {
+    const ministrantes = c.instrutores.map((id) => `<strong>${escapeHtml(docenteNome(id))}</strong>`);
+    apresentacao +=
+      `<p>O curso combina exposição, estudos de caso e espaço para as dúvidas trazidas pelos participantes` +
+      (ministrantes.length ? `, sob a condução de ${ministrantes.join(', ').replace(/, ([^,]*)$/, ' e $1')}.` : '.') +
+      `</p>`;
+  }
   const publico =
     `<p>Destinado a servidores municipais que atuam em <strong>${escapeHtml(area.descricao)}</strong>:</p>` +
     `<ul>${area.publico.map((p) => `<li>${escapeHtml(p)}</li>`).join('')}</ul>`;
@@ -533,15 +532,13 @@ function seedLarge(db: Database): void {
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
   const areaById = new Map(AREAS.map((a) => [a.id, a]));
 
-  const nomes: string[] = DOCENTES.map((d) => d.nome);
-  for (let id = 1001; nomes.length < LARGE_TOTALS.docentes; id++) {
+  for (let id = 1001, total = DOCENTES.length; total < LARGE_TOTALS.docentes; id++, total++) {
     const nome = `${pick(PRENOMES)} ${pick(SOBRENOMES)} ${pick(SOBRENOMES)}`;
     const area = pick(AREAS);
     const link = rnd() < 0.7 ? `http://lattes.cnpq.br/${String(Math.floor(rnd() * 1e16)).padStart(16, '0')}` : '';
     st.docente.run(id, nome, 'Consultor(a)', `Especialista em ${area.descricao.toLowerCase()}, consultor(a) de municípios gaúchos.`, '', link, '2025-01-10 09:00:00', 'importacao', '2025-01-10 09:00:00', 'importacao');
-    nomes.push(nome);
   }
-  const docenteIds = (db.prepare('SELECT id, nome, cargo FROM docente').all() as { id: number; nome: string; cargo: string }[]);
+  const docentes = db.prepare('SELECT id, cargo FROM docente').all() as { id: number; cargo: string }[];
 
   const cursosJa = (db.prepare('SELECT COUNT(*) AS n FROM curso').get() as { n: number }).n;
   for (let i = 0, id = 10001; i < LARGE_TOTALS.cursos - cursosJa; i++, id++) {
@@ -572,10 +569,8 @@ function seedLarge(db: Database): void {
       instrutores: [],
     };
     const n = Math.floor(rnd() * 4);
-    const instrutores = Array.from({ length: n }, () => pick(docenteIds));
-    const row = cursoRow(seedCurso, areaById, () => '');
-    row.apresentacao_html = `<p>${escapeHtml(seedCurso.resumo)}</p>`;
-    insertCurso(st, row, areas, instrutores.map((d) => ({ id: d.id, cargo: d.cargo })), seedCurso.desconto);
+    const instrutores = Array.from({ length: n }, () => pick(docentes));
+    insertCurso(st, cursoRow(seedCurso, areaById), areas, instrutores, seedCurso.desconto);
   }
 }
 

@@ -1,4 +1,4 @@
-import { createReadStream, promises as fsp, realpathSync } from 'node:fs';
+import { createReadStream, promises as fsp, realpathSync, type Stats } from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -34,12 +34,16 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-export function contentTypeOf(file: string): string {
+function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** Build output names carry a content hash ("main-3KZ7QX2M.js"): those may be cached for good. */
-const HASHED = /[-.][A-Za-z0-9]{8,}\.(js|mjs|css|woff2?|png|svg|jpe?g|webp)$/;
+/**
+ * The build writes its scripts and styles to the directory itself, named with an 8-character
+ * content hash ("main-E5IMRNVP.js", "chunk-BCE_tZdC.js", "styles-VHQABXOC.css"): only those may be
+ * cached for good. Files under assets/ keep their names from one build to the next.
+ */
+const HASHED = /^[A-Za-z0-9_-]+-[A-Za-z0-9_-]{8}\.(js|css)$/;
 
 export interface StaticSite {
   /** Answers the request from the directory; false when the request is not one for the site. */
@@ -49,28 +53,32 @@ export interface StaticSite {
 export function createStaticSite(dir: string): StaticSite {
   const root = realpathSync(path.resolve(dir));
 
-  async function fileInside(relative: string): Promise<string | null> {
+  interface SiteFile {
+    real: string;
+    stat: Stats;
+  }
+
+  async function fileInside(relative: string): Promise<SiteFile | null> {
     const candidate = path.resolve(root, relative);
     if (candidate !== root && !candidate.startsWith(root + path.sep)) return null;
     try {
       const real = await fsp.realpath(candidate);
       if (real !== root && !real.startsWith(root + path.sep)) return null;
       const stat = await fsp.stat(real);
-      return stat.isFile() ? real : null;
+      return stat.isFile() ? { real, stat } : null;
     } catch {
       return null;
     }
   }
 
-  async function send(request: FastifyRequest, reply: FastifyReply, file: string): Promise<void> {
-    const stat = await fsp.stat(file);
-    const isHtml = file.endsWith('.html');
+  function send(request: FastifyRequest, reply: FastifyReply, { real: file, stat }: SiteFile): void {
+    const hashed = HASHED.test(path.relative(root, file));
     reply
       .code(200)
       .header('content-type', contentTypeOf(file))
       .header('content-length', String(stat.size))
       .header('last-modified', stat.mtime.toUTCString())
-      .header('cache-control', !isHtml && HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      .header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     if (request.method === 'HEAD') reply.send();
     else reply.send(createReadStream(file));
   }
@@ -94,14 +102,14 @@ export function createStaticSite(dir: string): StaticSite {
       const relative = '.' + decoded;
       const file = decoded.endsWith('/') ? await fileInside(relative + 'index.html') : await fileInside(relative);
       if (file) {
-        await send(request, reply, file);
+        send(request, reply, file);
         return true;
       }
       const acceptsHtml = String(request.headers.accept ?? '').includes('text/html');
       if (acceptsHtml) {
         const index = await fileInside('index.html');
         if (index) {
-          await send(request, reply, index);
+          send(request, reply, index);
           return true;
         }
       }

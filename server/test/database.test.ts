@@ -5,9 +5,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
+import { SCHEMA_VERSION, readMeta } from '../src/schema.ts';
 import { LARGE_TOTALS } from '../src/seed.ts';
 import { apiPost, formBody, getJson, startServer, json, type TestServer } from './helpers.ts';
-import { buildServer } from '../src/app.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 let dir: string;
@@ -26,12 +27,11 @@ function runMain(args: string[], dbPath: string) {
 }
 
 async function withServer<T>(dbPath: string, fn: (s: TestServer) => Promise<T>, seed?: 'demo' | 'large'): Promise<T> {
-  const app = await buildServer({ dbPath, seed });
-  const base = await app.listen({ port: 0, host: '127.0.0.1' });
+  const server = await startServer({ dbPath, seed });
   try {
-    return await fn({ base, api: base + '/corvale-rs/api/index.php', dbPath, close: async () => {} });
+    return await fn(server);
   } finally {
-    await app.close();
+    await server.close();
   }
 }
 
@@ -91,5 +91,17 @@ describe('large seed', () => {
     await withServer(dbPath, async (s) => assert.ok((await getJson(s, '/cursos')).length < 100));
     await withServer(dbPath, async (s) => assert.ok((await getJson(s, '/cursos')).length > 1000), 'large');
     await withServer(dbPath, async (s) => assert.ok((await getJson(s, '/cursos')).length > 1000));
+  });
+
+  test('a file of an older schema, opened without a seed, is rebuilt with the kind of data it held', async () => {
+    const dbPath = path.join(dir, 'old-schema.db');
+    await withServer(dbPath, async () => {}, 'large');
+    const db = new Database(dbPath);
+    db.prepare("UPDATE meta SET valor = ? WHERE chave = 'schema'").run(String(SCHEMA_VERSION - 1));
+    db.close();
+    await withServer(dbPath, async (s) => assert.ok((await getJson(s, '/cursos')).length > 1000));
+    const rebuilt = new Database(dbPath, { readonly: true });
+    assert.equal(readMeta(rebuilt, 'schema'), String(SCHEMA_VERSION));
+    rebuilt.close();
   });
 });

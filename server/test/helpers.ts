@@ -3,6 +3,7 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { API_PREFIX, DEFAULT_TOKEN, buildServer, type BuildServerOptions } from '../src/app.ts';
+import type { DEMO_LOGINS } from '../src/seed.ts';
 
 export { API_PREFIX, DEFAULT_TOKEN };
 
@@ -18,11 +19,11 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A server listening on a free port of 127.0.0.1, on a database file of its own. */
+/** A server listening on a free port of 127.0.0.1, on `options.dbPath` or else a database file of its own. */
 export async function startServer(options: BuildServerOptions = {}): Promise<TestServer> {
   const dir = mkdtempSync(path.join(tmpdir(), 'corvale-api-'));
-  const dbPath = path.join(dir, 'test.db');
-  const app = await buildServer({ dbPath, ...options });
+  const dbPath = options.dbPath ?? path.join(dir, 'test.db');
+  const app = await buildServer({ ...options, dbPath });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     base,
@@ -70,6 +71,57 @@ export async function getJson(server: TestServer, p: string): Promise<any> {
   const res = await apiGet(server, p);
   if (res.status !== 200) throw new Error(`GET ${p}: status ${res.status}`);
   return res.json();
+}
+
+/** CURMATRICULADOS of a course as a number (its empty text counts 0). */
+export async function enrolledCount(server: TestServer, curso: number): Promise<number> {
+  return Number((await getJson(server, `/curso/${curso}`)).dealhes.CURMATRICULADOS || 0);
+}
+
+type Prefeitura = (typeof DEMO_LOGINS.prefeituras)[keyof typeof DEMO_LOGINS.prefeituras];
+
+const STUDENT_KEYS = [
+  'CLIRAZAOSOCIAL', 'ALUCPF', 'ALUNOME', 'ALUCARGO', 'ALULOTACAO', 'ALUEMAIL', 'ALUEMAILALTERNATIVO', 'ALUFONE', 'ALUCELULAR', 'CLICODIGO', 'ALUCODIGO',
+] as const;
+export type StudentForm = Record<(typeof STUDENT_KEYS)[number], string>;
+
+/**
+ * The student form as the app sends it, its 11 keys in order: the municipality's, the given
+ * fields, every other one empty.
+ */
+export function studentForm(prefeitura: Prefeitura, fields: Partial<StudentForm> = {}): StudentForm {
+  const base: Partial<StudentForm> = { CLIRAZAOSOCIAL: prefeitura.CLIRAZAOSOCIAL, CLICODIGO: prefeitura.CLICODIGO };
+  return Object.fromEntries(STUDENT_KEYS.map((k) => [k, fields[k] ?? base[k] ?? ''])) as StudentForm;
+}
+
+const ENROLMENT_KEYS = [
+  'vSALUCPF', 'vSALUNOME', 'vSALUCARGO', 'vSALULOTACAO', 'vSALUEMAIL', 'vSALUEMAILSECUNDARIO', 'vSALUTELEFONE', 'vSALUCELULAR',
+  'vIALUCODIGO', 'vICURCODIGO', 'vDDATAFATURAMENTO', 'vSCURNOME', 'vAAREASINTERESSE', 'vICLICODIGO', 'vICTRCODIGO',
+  'vSCLINOMEFANTASIA', 'vSCLIRAZAOSOCIAL', 'vSCONEMAIL', 'vSCONFONE',
+] as const;
+export type EnrolmentKey = (typeof ENROLMENT_KEYS)[number];
+
+/**
+ * The enrolment form as the app sends it, its 19 keys in order: the student and course codes,
+ * the municipality's codes and names, an empty list of areas, the given fields; every other one empty.
+ */
+export function enrolmentForm(
+  aluCodigo: string,
+  curso: number | string,
+  prefeitura: Prefeitura,
+  fields: Partial<Record<EnrolmentKey, string>> = {},
+): [string, string][] {
+  const base: Partial<Record<EnrolmentKey, string>> = {
+    vIALUCODIGO: aluCodigo,
+    vICURCODIGO: String(curso),
+    vSCURNOME: 'Curso',
+    vAAREASINTERESSE: '[]',
+    vICLICODIGO: prefeitura.CLICODIGO,
+    vICTRCODIGO: String(prefeitura.CTRCODIGO),
+    vSCLINOMEFANTASIA: prefeitura.CLINOMEFANTASIA,
+    vSCLIRAZAOSOCIAL: prefeitura.CLIRAZAOSOCIAL,
+  };
+  return ENROLMENT_KEYS.map((k) => [k, fields[k] ?? base[k] ?? '']);
 }
 
 export interface RawResponse {

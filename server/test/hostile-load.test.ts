@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { DEMO_COURSES, DEMO_LOGINS } from '../src/seed.ts';
-import { apiPost, formBody, getJson, json, startServer, type TestServer } from './helpers.ts';
+import { apiPost, enrolledCount, enrolmentForm, formBody, getJson, json, startServer, studentForm, type TestServer } from './helpers.ts';
 import { runLoad } from './soak.ts';
 
 let server: TestServer;
@@ -13,20 +13,12 @@ after(() => server.close());
 const P = DEMO_LOGINS.prefeituras.serraAlta;
 
 function student(cpf: string, nome: string, aluCodigo = ''): string {
-  return formBody({
-    CLIRAZAOSOCIAL: P.CLIRAZAOSOCIAL, ALUCPF: cpf, ALUNOME: nome, ALUCARGO: '', ALULOTACAO: '', ALUEMAIL: 'x@y.example',
-    ALUEMAILALTERNATIVO: '', ALUFONE: '', ALUCELULAR: '', CLICODIGO: P.CLICODIGO, ALUCODIGO: aluCodigo,
-  });
+  return formBody(studentForm(P, { ALUCPF: cpf, ALUNOME: nome, ALUEMAIL: 'x@y.example', ALUCODIGO: aluCodigo }));
 }
 
-function enrolment(aluCodigo: string, curso: number): string {
-  return formBody([
-    ['vIALUCODIGO', aluCodigo], ['vICURCODIGO', String(curso)], ['vAAREASINTERESSE', '[]'],
-    ['vICLICODIGO', P.CLICODIGO], ['vICTRCODIGO', String(P.CTRCODIGO)],
-  ]);
-}
+const enrolment = (aluCodigo: string, curso: number) => formBody(enrolmentForm(aluCodigo, curso, P));
 
-const enrolledIn = async (curso: number) => Number((await getJson(server, `/curso/${curso}`)).dealhes.CURMATRICULADOS || 0);
+const enrolledIn = (curso: number) => enrolledCount(server, curso);
 
 describe('crossing writes', () => {
   test('a double tap on the enrolment button: two saves of a new student store one student', async () => {

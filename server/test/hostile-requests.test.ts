@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
+import { digitsOnly } from '../src/format.ts';
 import { DEMO_COURSES, DEMO_LOGINS } from '../src/seed.ts';
-import { API_PREFIX, DEFAULT_TOKEN, apiGet, apiPost, formBody, getJson, json, rawRequest, startServer, type TestServer } from './helpers.ts';
+import {
+  API_PREFIX, DEFAULT_TOKEN, apiGet, apiPost, enrolmentForm, formBody, getJson, json, rawRequest, startServer, studentForm,
+  type EnrolmentKey, type TestServer,
+} from './helpers.ts';
 
 /**
  * Requests an attacker or a broken client could send: wrong tokens on every route, injection
@@ -23,7 +27,7 @@ const FORM = 'application/x-www-form-urlencoded';
 /** Everything a successful attack would read out or change. */
 async function snapshot() {
   const students = await Promise.all(
-    Object.values(A).map(async (s) => JSON.stringify(await getJson(server, `/aluno/${s.cpf.replace(/\D/g, '')}`))),
+    Object.values(A).map(async (s) => JSON.stringify(await getJson(server, `/aluno/${digitsOnly(s.cpf)}`))),
   );
   const courses = await Promise.all(
     Object.values(A).map(async (s) => JSON.stringify(await getJson(server, `/central-aluno/cursos/${s.ALUCODIGO}`))),
@@ -38,34 +42,24 @@ async function snapshot() {
   };
 }
 
-/** The enrolment form the app sends, 19 keys in order; by default an enrolment the server refuses as a repeat. */
-function matricula(over: Record<string, string> = {}): [string, string][] {
-  const p = P.aurora;
-  const base: [string, string][] = [
-    ['vSALUCPF', A.mariana.cpf],
-    ['vSALUNOME', A.mariana.ALUNOME],
-    ['vSALUCARGO', 'Pregoeira'],
-    ['vSALULOTACAO', 'Compras'],
-    ['vSALUEMAIL', 'mariana@aurora.example'],
-    ['vSALUEMAILSECUNDARIO', ''],
-    ['vSALUTELEFONE', '(51) 99999-8888'],
-    ['vSALUCELULAR', ''],
-    ['vIALUCODIGO', A.mariana.ALUCODIGO],
-    ['vICURCODIGO', String(DEMO_COURSES.classroomOpen)],
-    ['vDDATAFATURAMENTO', '2027-04-23'],
-    ['vSCURNOME', 'Curso'],
-    ['vAAREASINTERESSE', '[3,7]'],
-    ['vICLICODIGO', p.CLICODIGO],
-    ['vICTRCODIGO', String(p.CTRCODIGO)],
-    ['vSCLINOMEFANTASIA', p.CLINOMEFANTASIA],
-    ['vSCLIRAZAOSOCIAL', p.CLIRAZAOSOCIAL],
-    ['vSCONEMAIL', 'capacitacao@aurora.example'],
-    ['vSCONFONE', '5133334444'],
-  ];
-  return base.map(([k, v]) => [k, k in over ? over[k] : v]);
+/** The enrolment form the app sends, Mariana's; by default an enrolment the server refuses as a repeat. */
+function matricula(over: Partial<Record<EnrolmentKey, string>> = {}): [string, string][] {
+  return enrolmentForm(A.mariana.ALUCODIGO, DEMO_COURSES.classroomOpen, P.aurora, {
+    vSALUCPF: A.mariana.cpf,
+    vSALUNOME: A.mariana.ALUNOME,
+    vSALUCARGO: 'Pregoeira',
+    vSALULOTACAO: 'Compras',
+    vSALUEMAIL: 'mariana@aurora.example',
+    vSALUTELEFONE: '(51) 99999-8888',
+    vDDATAFATURAMENTO: '2027-04-23',
+    vAAREASINTERESSE: '[3,7]',
+    vSCONEMAIL: 'capacitacao@aurora.example',
+    vSCONFONE: '5133334444',
+    ...over,
+  });
 }
 
-const ALUNO_KEYS = ['CLIRAZAOSOCIAL', 'ALUCPF', 'ALUNOME', 'ALUCARGO', 'ALULOTACAO', 'ALUEMAIL', 'ALUEMAILALTERNATIVO', 'ALUFONE', 'ALUCELULAR', 'CLICODIGO', 'ALUCODIGO'];
+const ALUNO_KEYS = Object.keys(studentForm(P.aurora));
 
 /** Texts that break a query, a path, a parser or a page when handled carelessly. */
 const PAYLOADS = [
@@ -280,6 +274,8 @@ describe('oversized and malformed requests on every submission', () => {
     ['a JSON null field', 'application/json', '{"login": null, "cpf": null, "ALUCPF": null, "vIALUCODIGO": null}', 400],
     ['an XML body', 'application/xml', '<login>aurora</login>', 415],
     ['a multipart body', 'multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form-data; name="login"\r\n\r\naurora\r\n--x--', 415],
+    ['plain text', 'text/plain', 'login=aurora', 400],
+    ['an invalid content type', 'nada/', 'x', 415],
     ['bytes that are no UTF-8', FORM, Buffer.from([0x6c, 0x6f, 0x67, 0x69, 0x6e, 0x3d, 0xff, 0xfe, 0xc3]), 200],
   ];
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { hojeIso } from '../src/format.ts';
+import { digitsOnly, hojeIso } from '../src/format.ts';
 import { DEMO_COURSES, DEMO_LOGINS } from '../src/seed.ts';
 import { apiGet, getJson, startServer, type TestServer , json } from "./helpers.ts";
 
@@ -160,7 +160,7 @@ describe('course details', () => {
 describe('students', () => {
   test('/aluno/{digits}: the record with the CPF as stored, codes as texts, extra keys, no password', async () => {
     const m = DEMO_LOGINS.alunos.mariana;
-    const rec = await getJson(server, `/aluno/${m.cpf.replace(/\D/g, '')}`);
+    const rec = await getJson(server, `/aluno/${digitsOnly(m.cpf)}`);
     assert.equal(rec.ALUCPF, m.cpf);
     assert.equal(rec.ALUCODIGO, '1');
     assert.equal(rec.ALUNOME, m.ALUNOME);

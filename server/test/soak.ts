@@ -8,8 +8,9 @@
  */
 import assert from 'node:assert/strict';
 import { pathToFileURL } from 'node:url';
+import { digitsOnly } from '../src/format.ts';
 import { DEMO_COURSES, DEMO_LOGINS } from '../src/seed.ts';
-import { apiGet, apiPost, formBody, getJson, startServer, type TestServer } from './helpers.ts';
+import { apiGet, apiPost, enrolledCount, enrolmentForm, formBody, getJson, startServer, studentForm, type StudentForm, type TestServer } from './helpers.ts';
 
 export interface LoadOptions {
   clients: number;
@@ -32,20 +33,13 @@ const COURSE = DEMO_COURSES.eadOpenLive;
 const cpfOf = (i: number) => `900.${String(Math.floor(i / 1000)).padStart(3, '0')}.${String(i % 1000).padStart(3, '0')}-00`;
 
 function enrolment(aluCodigo: string, i: number): [string, string][] {
-  return [
-    ['vSALUCPF', cpfOf(i)], ['vSALUNOME', `Cliente ${i}`], ['vSALUCARGO', 'Carga'], ['vSALULOTACAO', ''],
-    ['vSALUEMAIL', `cliente${i}@carga.example`], ['vSALUEMAILSECUNDARIO', ''], ['vSALUTELEFONE', ''], ['vSALUCELULAR', ''],
-    ['vIALUCODIGO', aluCodigo], ['vICURCODIGO', String(COURSE)], ['vDDATAFATURAMENTO', ''], ['vSCURNOME', 'Curso'],
-    ['vAAREASINTERESSE', '[1]'], ['vICLICODIGO', P.CLICODIGO], ['vICTRCODIGO', String(P.CTRCODIGO)],
-    ['vSCLINOMEFANTASIA', P.CLINOMEFANTASIA], ['vSCLIRAZAOSOCIAL', P.CLIRAZAOSOCIAL], ['vSCONEMAIL', ''], ['vSCONFONE', ''],
-  ];
+  return enrolmentForm(aluCodigo, COURSE, P, {
+    vSALUCPF: cpfOf(i), vSALUNOME: `Cliente ${i}`, vSALUCARGO: 'Carga', vSALUEMAIL: `cliente${i}@carga.example`, vAAREASINTERESSE: '[1]',
+  });
 }
 
-function studentForm(i: number, aluCodigo: string, lotacao: string): Record<string, string> {
-  return {
-    CLIRAZAOSOCIAL: P.CLIRAZAOSOCIAL, ALUCPF: cpfOf(i), ALUNOME: `Cliente ${i}`, ALUCARGO: 'Carga', ALULOTACAO: lotacao,
-    ALUEMAIL: `cliente${i}@carga.example`, ALUEMAILALTERNATIVO: '', ALUFONE: '', ALUCELULAR: '', CLICODIGO: P.CLICODIGO, ALUCODIGO: aluCodigo,
-  };
+function student(i: number, aluCodigo: string, lotacao: string): StudentForm {
+  return studentForm(P, { ALUCPF: cpfOf(i), ALUNOME: `Cliente ${i}`, ALUCARGO: 'Carga', ALULOTACAO: lotacao, ALUEMAIL: `cliente${i}@carga.example`, ALUCODIGO: aluCodigo });
 }
 
 /** Runs the load against a server that is already listening on loopback. */
@@ -60,7 +54,7 @@ export async function runLoad(server: TestServer, options: LoadOptions): Promise
   const failures: string[] = [];
   const lastWrite: string[] = [];
   const codes: string[] = [];
-  const enrolledBefore = Number((await getJson(server, `/curso/${COURSE}`)).dealhes.CURMATRICULADOS || 0);
+  const enrolledBefore = await enrolledCount(server, COURSE);
   let requests = 0;
 
   const expectStatus = async (label: string, res: Promise<Response>, status: number): Promise<unknown> => {
@@ -77,7 +71,7 @@ export async function runLoad(server: TestServer, options: LoadOptions): Promise
   };
 
   const client = async (i: number) => {
-    const code = await expectStatus(`client ${i} create`, apiPost(server, '/aluno', formBody(studentForm(i, '', 'inicio'))), 200);
+    const code = await expectStatus(`client ${i} create`, apiPost(server, '/aluno', formBody(student(i, '', 'inicio'))), 200);
     if (typeof code !== 'string' || !/^\d+$/.test(code)) {
       failures.push(`client ${i}: no student code (${JSON.stringify(code)})`);
       return;
@@ -90,7 +84,7 @@ export async function runLoad(server: TestServer, options: LoadOptions): Promise
       switch (n % 8) {
         case 0: {
           const lotacao = `setor ${i}-${n}`;
-          const saved = await expectStatus(`client ${i} save ${n}`, apiPost(server, '/aluno', formBody(studentForm(i, code, lotacao))), 200);
+          const saved = await expectStatus(`client ${i} save ${n}`, apiPost(server, '/aluno', formBody(student(i, code, lotacao))), 200);
           if (saved === code) lastWrite[i] = lotacao;
           else failures.push(`client ${i} save ${n}: answered ${JSON.stringify(saved)}`);
           break;
@@ -107,7 +101,7 @@ export async function runLoad(server: TestServer, options: LoadOptions): Promise
           await expectStatus(`client ${i} course`, apiGet(server, `/curso/${COURSE}`), 200);
           break;
         case 4: {
-          const me = (await expectStatus(`client ${i} lookup`, apiGet(server, `/aluno/${cpfOf(i).replace(/\D/g, '')}`), 200)) as { ALUCODIGO?: string };
+          const me = (await expectStatus(`client ${i} lookup`, apiGet(server, `/aluno/${digitsOnly(cpfOf(i))}`), 200)) as { ALUCODIGO?: string };
           if (me?.ALUCODIGO !== code) failures.push(`client ${i}: lookup answered ${JSON.stringify(me)}`);
           break;
         }
@@ -136,14 +130,14 @@ export async function runLoad(server: TestServer, options: LoadOptions): Promise
   const lostWrites: string[] = [];
   for (let i = 0; i < options.clients; i++) {
     if (!codes[i]) continue;
-    const record = await getJson(server, `/aluno/${cpfOf(i).replace(/\D/g, '')}`);
+    const record = await getJson(server, `/aluno/${digitsOnly(cpfOf(i))}`);
     if (record.ALUCODIGO !== codes[i] || record.ALULOTACAO !== lastWrite[i]) {
       lostWrites.push(`client ${i}: stored ${record.ALUCODIGO}/${record.ALULOTACAO}, last written ${codes[i]}/${lastWrite[i]}`);
     }
     const mine = (await getJson(server, `/central-aluno/cursos/${codes[i]}`)).filter((c: { CURCODIGO: unknown }) => String(c.CURCODIGO) === String(COURSE));
     if (mine.length !== 1) lostWrites.push(`client ${i}: ${mine.length} enrolments in ${COURSE}`);
   }
-  const enrolledAfter = Number((await getJson(server, `/curso/${COURSE}`)).dealhes.CURMATRICULADOS || 0);
+  const enrolledAfter = await enrolledCount(server, COURSE);
   const created = codes.filter(Boolean).length;
   if (enrolledAfter !== enrolledBefore + created) lostWrites.push(`course ${COURSE}: count ${enrolledAfter}, expected ${enrolledBefore + created}`);
   if (new Set(codes.filter(Boolean)).size !== created) lostWrites.push('two clients got the same student code');

@@ -18,6 +18,11 @@ before(async () => {
   writeFileSync(path.join(site, 'index.html'), '<!doctype html><title>Corvale Educação</title><app-root></app-root>');
   writeFileSync(path.join(site, 'main-AB12CD34.js'), 'console.log("app")');
   writeFileSync(path.join(site, 'styles-EF56GH78.css'), 'body{margin:0}');
+  writeFileSync(path.join(site, 'chunk-BCE_tZdC.js'), 'export {}');
+  writeFileSync(path.join(site, 'chunk-B0K-kwlN.js'), 'export {}');
+  writeFileSync(path.join(site, 'assets', 'imgs', 'card-contratacao.png'), Buffer.from('89504e470d0a1a0a', 'hex'));
+  writeFileSync(path.join(site, 'assets', 'imgs', 'card-certificacao.png'), Buffer.from('89504e470d0a1a0a', 'hex'));
+  writeFileSync(path.join(site, 'assets', 'chunk-AB12CD34.js'), 'export {}');
   writeFileSync(path.join(site, 'manifest.webmanifest'), '{"name":"Corvale"}');
   writeFileSync(path.join(site, 'assets', 'config.json'), '{"ok":true}');
   writeFileSync(path.join(site, 'assets', 'imgs', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
@@ -49,6 +54,28 @@ describe('static files of the app', () => {
       const res = await fetch(server.base + p);
       assert.equal(res.status, 200);
       assert.match(res.headers.get('content-type') ?? '', type);
+    });
+  }
+
+  // Only the build's content-hashed scripts and styles, in the directory itself, are cached for good.
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+  const caching: [string, string][] = [
+    ['/main-AB12CD34.js', IMMUTABLE],
+    ['/styles-EF56GH78.css', IMMUTABLE],
+    ['/chunk-BCE_tZdC.js', IMMUTABLE],
+    ['/chunk-B0K-kwlN.js', IMMUTABLE],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/assets/imgs/card-contratacao.png', 'no-cache'],
+    ['/assets/imgs/card-certificacao.png', 'no-cache'],
+    ['/assets/chunk-AB12CD34.js', 'no-cache'],
+  ];
+  for (const [p, cacheControl] of caching) {
+    test(`${p} is sent with cache-control "${cacheControl}"`, async () => {
+      const res = await fetch(server.base + p);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers.get('cache-control'), cacheControl);
     });
   }
 

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { PDFDocument } from 'pdf-lib';
 import { DEMO_COURSES, DEMO_LOGINS } from '../src/seed.ts';
-import { apiGet, apiPost, formBody, getJson, startServer, type TestServer , json } from "./helpers.ts";
+import { digitsOnly } from '../src/format.ts';
+import { apiGet, apiPost, enrolledCount, enrolmentForm, formBody, getJson, json, startServer, studentForm, type EnrolmentKey, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 before(async () => {
@@ -87,19 +88,14 @@ describe('student login', () => {
 });
 
 describe('saving a student', () => {
-  const novo = {
-    CLIRAZAOSOCIAL: P.aurora.CLIRAZAOSOCIAL,
+  const novo = studentForm(P.aurora, {
     ALUCPF: '321.654.987-00',
     ALUNOME: 'Rita & Filhos = 100% "teste" + ção',
     ALUCARGO: 'Auxiliar Administrativa',
     ALULOTACAO: 'Secretaria de Obras',
     ALUEMAIL: 'rita@auroradosul.example',
-    ALUEMAILALTERNATIVO: '',
     ALUFONE: '5133330000',
-    ALUCELULAR: '',
-    CLICODIGO: P.aurora.CLICODIGO,
-    ALUCODIGO: '',
-  };
+  });
 
   test('an empty ALUCODIGO creates the student, a given one updates that student', async () => {
     const created = await post('/aluno', novo);
@@ -144,40 +140,30 @@ describe('saving a student', () => {
   }
 
   test('a refused update leaves the student as it was', async () => {
-    const rec = await getJson(server, `/aluno/${A.joao.cpf.replace(/\D/g, '')}`);
+    const rec = await getJson(server, `/aluno/${digitsOnly(A.joao.cpf)}`);
     assert.equal(rec.ALUNOME, A.joao.ALUNOME);
     assert.equal(rec.ALUCODIGO, A.joao.ALUCODIGO);
   });
 });
 
-/** The enrolment form as the app sends it, 19 keys in order. */
-function matricula(aluCodigo: string, curCodigo: number | string, over: Record<string, string> = {}): [string, string][] {
-  const p = P.aurora;
-  const base: [string, string][] = [
-    ['vSALUCPF', A.beatriz.cpf],
-    ['vSALUNOME', A.beatriz.ALUNOME],
-    ['vSALUCARGO', 'Assistente Social'],
-    ['vSALULOTACAO', 'CRAS Centro'],
-    ['vSALUEMAIL', 'beatriz.rocha@serraalta.example'],
-    ['vSALUEMAILSECUNDARIO', ''],
-    ['vSALUTELEFONE', '(54) 3522-1100'],
-    ['vSALUCELULAR', ''],
-    ['vIALUCODIGO', aluCodigo],
-    ['vICURCODIGO', String(curCodigo)],
-    ['vDDATAFATURAMENTO', '2027-04-23'],
-    ['vSCURNOME', 'Curso'],
-    ['vAAREASINTERESSE', '[3,7]'],
-    ['vICLICODIGO', p.CLICODIGO],
-    ['vICTRCODIGO', String(p.CTRCODIGO)],
-    ['vSCLINOMEFANTASIA', p.CLINOMEFANTASIA],
-    ['vSCLIRAZAOSOCIAL', p.CLIRAZAOSOCIAL],
-    ['vSCONEMAIL', 'capacitacao@auroradosul.example'],
-    ['vSCONFONE', '5133334444'],
-  ];
-  return base.map(([k, v]) => [k, k in over ? over[k] : v]);
+/** The enrolment form as the app sends it, Beatriz's details filled in. */
+function matricula(aluCodigo: string, curCodigo: number | string, over: Partial<Record<EnrolmentKey, string>> = {}): [string, string][] {
+  return enrolmentForm(aluCodigo, curCodigo, P.aurora, {
+    vSALUCPF: A.beatriz.cpf,
+    vSALUNOME: A.beatriz.ALUNOME,
+    vSALUCARGO: 'Assistente Social',
+    vSALULOTACAO: 'CRAS Centro',
+    vSALUEMAIL: 'beatriz.rocha@serraalta.example',
+    vSALUTELEFONE: '(54) 3522-1100',
+    vDDATAFATURAMENTO: '2027-04-23',
+    vAAREASINTERESSE: '[3,7]',
+    vSCONEMAIL: 'capacitacao@auroradosul.example',
+    vSCONFONE: '5133334444',
+    ...over,
+  });
 }
 
-const enrolled = async (code: number) => Number((await getJson(server, `/curso/${code}`)).dealhes.CURMATRICULADOS || 0);
+const enrolled = (code: number) => enrolledCount(server, code);
 
 describe('enrolment', () => {
   test('a completed enrolment answers status 500 with error false, a repeated one 200 with the exact message', async () => {
