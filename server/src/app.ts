@@ -3,7 +3,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database, { type Database as DB } from 'better-sqlite3';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import { API_PREFIX, BadForm, apiRoutes } from './api.ts';
@@ -145,7 +145,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     routerOptions: { maxParamLength: 200 },
     // A path the router refuses (overlong segment, broken percent sequence) answers like every other
     // error of the API, without echoing the path back.
-    frameworkErrors: (error, _request, reply) => {
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
       const status = error.statusCode === 414 ? 414 : 400;
       void reply.code(status).header('x-content-type-options', 'nosniff').send({ error: true, message: status === 414 ? 'Endereço longo demais' : MENSAGENS_HTTP[400] });
     },
