@@ -3,14 +3,18 @@ import {
   API_PREFIX,
   NETWORK_ALERT,
   alertBox,
+  api,
   dismissAlert,
   expect,
+  expectStill,
+  expectTop,
   openHome,
   openMenu,
   storeGet,
   test,
   topPage,
 } from './support/fixtures';
+import { tapBesideIndicator } from './support/hostile';
 
 // Demo data: areas come sorted by name; course codes as in server/src/seed.ts.
 const AREA_NAMES = [
@@ -35,7 +39,6 @@ const COURSE = {
   eadNoFlag: 137,
 } as const;
 
-const api = (path: string) => `**${API_PREFIX}${path}`;
 type Item = Record<string, unknown>;
 
 async function openAreas(page: Page): Promise<Locator> {
@@ -50,15 +53,15 @@ function areaCheckbox(screen: Locator, name: string): Locator {
   return screen.locator('ion-item.area ion-checkbox').filter({ hasText: name });
 }
 
-/** Waits until the screen of that element name is the top of the stack. */
-async function expectTop(page: Page, tag: string): Promise<Locator> {
-  const screen = topPage(page);
-  await expect(screen).toHaveJSProperty('tagName', tag.toUpperCase());
-  return screen;
-}
-
 function expectAgenda(page: Page): Promise<Locator> {
   return expectTop(page, 'page-agenda-cursos');
+}
+
+/** Home → areas of interest → "Acessar a lista completa de cursos": the agenda of all courses. */
+async function openAllCourses(page: Page): Promise<Locator> {
+  const areas = await openAreas(page);
+  await areas.getByText('Acessar a lista completa de cursos').click();
+  return expectAgenda(page);
 }
 
 /** The agenda draws only the rows near the screen: scroll until the course's row is there. */
@@ -110,9 +113,7 @@ function craftedCourse(dealhes: Item, extra: Item = {}): Item {
 async function openCraftedDetail(page: Page, item: Item, answer: unknown): Promise<Locator> {
   await page.route(api('/cursos'), (route) => route.fulfill({ json: [item] }));
   await page.route(api('/curso/*'), (route) => route.fulfill({ json: answer }));
-  const areas = await openAreas(page);
-  await areas.getByText('Acessar a lista completa de cursos').click();
-  const agenda = await expectAgenda(page);
+  const agenda = await openAllCourses(page);
   await agenda.locator('.curso').first().click();
   return expectDetailLoaded(page);
 }
@@ -306,9 +307,7 @@ test.describe('course agenda', () => {
     }));
     await page.route(api('/cursos'), (route) => route.fulfill({ json: many }));
     const curso = page.waitForRequest((r) => r.url().endsWith('/curso/52999'));
-    const areas = await openAreas(page);
-    await areas.getByText('Acessar a lista completa de cursos').click();
-    const agenda = await expectAgenda(page);
+    const agenda = await openAllCourses(page);
     await expect(agenda.locator('.curso').first()).toBeVisible();
     expect(await agenda.locator('.curso').count()).toBeLessThan(60);
 
@@ -327,9 +326,7 @@ test.describe('course agenda', () => {
   test('items lacking keys show blank fields and open the detail without them', async ({ page }) => {
     await page.route(api('/cursos'), (route) => route.fulfill({ json: [{ CURCODIGO: 104 }, null, 'x'] }));
     const detailRequest = page.waitForRequest((r) => r.url().endsWith('/curso/104'));
-    const areas = await openAreas(page);
-    await areas.getByText('Acessar a lista completa de cursos').click();
-    const agenda = await expectAgenda(page);
+    const agenda = await openAllCourses(page);
     await expect(agenda.locator('.curso')).toHaveCount(1);
     await expect(agenda.locator('.curso .titulo')).toHaveText('');
     await agenda.locator('.curso').click();
@@ -355,9 +352,7 @@ for (const timezoneId of ['America/Sao_Paulo', 'Pacific/Auckland']) {
       await page.route(api('/cursos'), (route) => route.fulfill({ json: dated }));
       await page.route(api('/cursos/notificacao'), (route) => route.fulfill({ json: dated }));
 
-      const areas = await openAreas(page);
-      await areas.getByText('Acessar a lista completa de cursos').click();
-      const agenda = await expectAgenda(page);
+      const agenda = await openAllCourses(page);
       await expect(agenda.locator('.curso .data')).toHaveText(expected);
 
       await page.goto('/');
@@ -367,8 +362,8 @@ for (const timezoneId of ['America/Sao_Paulo', 'Pacific/Auckland']) {
     });
 
     test('the discount date is the one written', async ({ page }) => {
-      const answer = craftedCourse({}, {});
-      (answer['valores'] as Item)['CXVDATADESCONTO'] = '2019-03-15 00:00:00';
+      // craftedCourse's discount date: '2019-03-15 00:00:00'
+      const answer = craftedCourse({});
       const detail = await openCraftedDetail(page, { CURCODIGO: 9001 }, answer);
       await expect(
         detail.getByText('Pagamento antecipado por depósito ou boleto bancário ATÉ 15/03/2019:'),
@@ -389,9 +384,7 @@ test.describe('course detail', () => {
   for (const c of footerCases) {
     test(`footer of a ${c.name}`, async ({ page }) => {
       await serveCourses(page, [c.code]);
-      const areas = await openAreas(page);
-      await areas.getByText('Acessar a lista completa de cursos').click();
-      const agenda = await expectAgenda(page);
+      const agenda = await openAllCourses(page);
       await agenda.locator('.curso').first().click();
       const detail = await expectDetailLoaded(page);
       await expect(detail.locator('.nome')).not.toBeEmpty();
@@ -482,9 +475,7 @@ test.describe('course detail', () => {
   test('a failed read releases the indicator and shows the screen as before the answer', async ({ page }) => {
     await page.route(api('/cursos'), (route) => route.fulfill({ json: [{ CURCODIGO: 104, CURTITULOSITE: 'Pregão', EAD: 'true', INSCRICOESEADATIVA: 'true' }] }));
     await page.route(api('/curso/*'), (route) => route.abort('connectionfailed'));
-    const areas = await openAreas(page);
-    await areas.getByText('Acessar a lista completa de cursos').click();
-    await (await expectAgenda(page)).locator('.curso').click();
+    await (await openAllCourses(page)).locator('.curso').click();
     await expect(alertBox(page)).toContainText(NETWORK_ALERT);
     await dismissAlert(page);
     const detail = await expectDetailLoaded(page);
@@ -498,15 +489,12 @@ test.describe('course detail', () => {
   test('the loading indicator goes with a tap beside it', async ({ page }) => {
     await page.route(api('/curso/*'), () => undefined); // never answers
     await serveCourses(page, [COURSE.classroomNoDiscount]);
-    const areas = await openAreas(page);
-    await areas.getByText('Acessar a lista completa de cursos').click();
-    await (await expectAgenda(page)).locator('.curso').click();
+    await (await openAllCourses(page)).locator('.curso').click();
     const loading = page.locator('ion-loading');
     await expect(loading.getByText('Aguarde um momento...')).toBeVisible();
     // Taps count once the indicator is fully presented.
     await expect(loading).not.toHaveClass(/overlay-hidden/);
-    await page.waitForTimeout(400);
-    await loading.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await tapBesideIndicator(page);
     await expect(loading).toHaveCount(0);
     await expectTop(page, 'page-agenda-cursos-view');
   });
@@ -592,42 +580,38 @@ test.describe('notifications', () => {
 });
 
 test('screens look finished at 390×844', async ({ page }) => {
+  const shot = async (name: string) => {
+    await expectStill(page);
+    await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  };
   const areas = await openAreas(page);
   await expect(areas.locator('ion-item.area')).toHaveCount(AREA_NAMES.length);
   await areaCheckbox(areas, 'Contabilidade Pública').click();
   await areaCheckbox(areas, 'Controle Interno').click();
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: '/tmp/catalogue-areas.png' });
+  await expect(areaCheckbox(areas, 'Controle Interno')).toHaveAttribute('aria-checked', 'true');
+  await shot('catalogue-areas');
   await areas.getByRole('button', { name: 'CONCLUIR' }).click();
   const agenda = await expectAgenda(page);
   await expect(agenda.locator('.curso').first()).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/catalogue-agenda.png' });
+  await shot('catalogue-agenda');
   await (await agendaRow(agenda, 'Encerramento do Exercício e Restos a Pagar')).click();
   await expectDetailLoaded(page);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/catalogue-detail.png' });
+  await shot('catalogue-detail');
   await topPage(page).locator('ion-content').evaluate(async (el) => {
     const content = el as HTMLIonContentElement;
     await content.scrollToPoint(0, 1500);
   });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/catalogue-detail-2.png' });
+  await shot('catalogue-detail-2');
   await topPage(page).locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom());
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/catalogue-detail-3.png' });
+  await shot('catalogue-detail-3');
 
   await page.route(api('/cursos'), (route) => route.fulfill({ json: [] }));
-  await page.goto('/');
-  const again = await openAreas(page);
-  await again.getByText('Acessar a lista completa de cursos').click();
-  await expect((await expectAgenda(page)).getByText('No momento não há cursos disponíveis na área desejada')).toBeVisible();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/catalogue-agenda-empty.png' });
+  const empty = await openAllCourses(page);
+  await expect(empty.getByText('No momento não há cursos disponíveis na área desejada')).toBeVisible();
+  await shot('catalogue-agenda-empty');
 
   await page.goto('/');
   await openMenu(page, 'Novos cursos disponíveis');
   await expect(topPage(page).locator('ion-item')).toHaveCount(4);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/catalogue-notificacoes.png' });
+  await shot('catalogue-notificacoes');
 });

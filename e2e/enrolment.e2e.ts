@@ -1,5 +1,6 @@
 import { Locator, Page, Request } from '@playwright/test';
-import { API_PREFIX, API_TOKEN, NETWORK_ALERT, alertBox, dismissAlert, expect, openHome, openMenu, storeGet, test, topPage } from './support/fixtures';
+import { API_PREFIX, API_TOKEN, NETWORK_ALERT, alertBox, api, dismissAlert, expect, openHome, openMenu, stackLength, storeGet, test, topPage } from './support/fixtures';
+import { typeCpfAndLeave } from './support/roads';
 
 // The demo students' courses are relied on by other browser tests that may share this worker's
 // database: enrolments here are made by students that the tests create themselves.
@@ -44,10 +45,6 @@ async function clearCpf(page: Page): Promise<void> {
 
 const field = (page: Page, name: string): Locator => topPage(page).getByLabel(name, { exact: true });
 
-async function stackLength(page: Page): Promise<number> {
-  return page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).getLength());
-}
-
 async function openCourseFromAgenda(page: Page, title: string): Promise<void> {
   await openHome(page);
   await openMenu(page, 'Agenda de Cursos');
@@ -78,15 +75,6 @@ async function openForm(page: Page, title = COURSE_109): Promise<void> {
   await expect(topPage(page).locator('ion-title')).toHaveText('Inscrever-se');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(field(page, 'Razão social')).toHaveValue('Município de Aurora do Sul');
-}
-
-/** Types the CPF digits key by key (through the mask) and leaves the field, which looks the student up. */
-async function typeCpfAndLeave(page: Page, digits: string): Promise<void> {
-  const looked = page.waitForResponse((r) => r.url().includes(`${API_PREFIX}/aluno/`));
-  await field(page, 'CPF').click();
-  await field(page, 'CPF').pressSequentially(digits);
-  await field(page, 'CPF').blur();
-  await looked;
 }
 
 async function fillNewStudent(page: Page, values: Record<string, string>): Promise<void> {
@@ -131,7 +119,7 @@ test.describe('municipality login', () => {
     await expect(top.locator('.login-error')).toHaveText('Login ou senha inválidos');
     expect(await storeGet(page, 'prefeitura')).toBeUndefined();
     await top.getByText('Login do Administrador').click();
-    await page.screenshot({ path: '/tmp/enrolment-prefeitura-login.png' });
+    await page.screenshot({ path: test.info().outputPath('enrolment-prefeitura-login.png') });
 
     await logIn(page, 'aurora', 'Aurora@2026');
     await expect(topPage(page).locator('ion-title')).toHaveText('Inscrever-se');
@@ -153,7 +141,7 @@ test.describe('municipality login', () => {
 
   test('a login request that gets no answer shows the network alert and stores nothing', async ({ page }) => {
     await openMunicipalityLogin(page);
-    await page.route(`**${API_PREFIX}/prefeitura/login`, (route) => route.abort('internetdisconnected'));
+    await page.route(api('/prefeitura/login'), (route) => route.abort('internetdisconnected'));
     await logIn(page, 'aurora', 'Aurora@2026');
     await expect(alertBox(page)).toContainText(NETWORK_ALERT);
     await dismissAlert(page);
@@ -255,12 +243,12 @@ test.describe('enrolment form', () => {
     await expect(field(page, 'Celular')).toHaveValue('(51) 3333-444');
     await field(page, 'Celular').pressSequentially('45');
     await expect(field(page, 'Celular')).toHaveValue('(51) 33334-4445');
-    await page.screenshot({ path: '/tmp/enrolment-inscricao.png' });
+    await page.screenshot({ path: test.info().outputPath('enrolment-inscricao.png') });
   });
 
   test('wire bodies of the save and the enrolment; phones unformatted only in the save', async ({ page }) => {
     await openForm(page);
-    await page.route(`**${API_PREFIX}/curso/matricula`, (route) =>
+    await page.route(api('/curso/matricula'), (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":false}' }),
     );
     const saves = capture(page, '/aluno');
@@ -319,13 +307,13 @@ test.describe('enrolment form', () => {
 
   test('an enrolment without answer is no success: network alert, the form stays, and the next press enrols', async ({ page }) => {
     await openForm(page, COURSE_134);
-    await page.route(`**${API_PREFIX}/curso/matricula`, (route) => route.abort('internetdisconnected'));
+    await page.route(api('/curso/matricula'), (route) => route.abort('internetdisconnected'));
     await fillNewStudent(page, { CPF: '40430030003', 'Nome Completo': 'Lúcia Prado', Cargo: 'Auditora', 'E-mail': 'lucia@aurora.example', Telefone: '5133334444' });
     await pressEnrol(page);
     await expect(alertBox(page)).toContainText(NETWORK_ALERT);
     await dismissAlert(page);
     await expect(topPage(page).locator('ion-title')).toHaveText('Inscrever-se');
-    await page.unroute(`**${API_PREFIX}/curso/matricula`);
+    await page.unroute(api('/curso/matricula'));
     await pressEnrol(page);
     await expect(alertBox(page)).toContainText('Você foi cadastrado com sucesso neste curso');
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
@@ -333,7 +321,7 @@ test.describe('enrolment form', () => {
 
   test('a save without answer sends no enrolment and tells the user', async ({ page }) => {
     await openForm(page);
-    await page.route(`**${API_PREFIX}/aluno`, (route) =>
+    await page.route(api('/aluno'), (route) =>
       route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.fallback(),
     );
     const enrolments = capture(page, '/curso/matricula');
@@ -347,7 +335,7 @@ test.describe('enrolment form', () => {
 
   test('a CPF changed after a matching lookup is saved as a new student, not under the earlier code', async ({ page }) => {
     await openForm(page);
-    await page.route(`**${API_PREFIX}/curso/matricula`, (route) =>
+    await page.route(api('/curso/matricula'), (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: '{"error":true,"message":"recusado no teste"}' }),
     );
     await typeCpfAndLeave(page, BEATRIZ.digits);
@@ -368,7 +356,7 @@ test.describe('enrolment form', () => {
 
   test('a failed course read releases the indicator; the form stays usable', async ({ page }) => {
     await openMunicipalityLogin(page);
-    await page.route(`**${API_PREFIX}/curso/*`, (route) =>
+    await page.route(api('/curso/*'), (route) =>
       route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }),
     );
     await logIn(page, 'aurora', 'Aurora@2026');

@@ -1,4 +1,4 @@
-import { API_PREFIX, NETWORK_ALERT, alertBox, dismissAlert, expect, openHome, openMenu, storeGet, storeSet, test, topPage } from './support/fixtures';
+import { NETWORK_ALERT, alertBox, api, dismissAlert, expect, openHome, openMenu, stackLength, storeGet, storeSet, test, topPage } from './support/fixtures';
 
 const MENU = [
   'Agenda de Cursos',
@@ -35,10 +35,10 @@ test.describe('home screen', () => {
     ['a text', '"novidades"'],
   ] as const) {
     test(`hides the new-courses entry when the answer is ${label}`, async ({ page }) => {
-      await page.route(`**${API_PREFIX}/cursos/notificacao`, (route) =>
+      await page.route(api('/cursos/notificacao'), (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body }),
       );
-      const answered = page.waitForResponse(`**${API_PREFIX}/cursos/notificacao`);
+      const answered = page.waitForResponse(api('/cursos/notificacao'));
       await openHome(page);
       await answered;
       await expect(page.locator('page-home ion-item')).toHaveCount(10);
@@ -47,7 +47,7 @@ test.describe('home screen', () => {
   }
 
   test('a failed notifications read shows one network alert and leaves the menu usable', async ({ page }) => {
-    await page.route(`**${API_PREFIX}/cursos/notificacao`, (route) =>
+    await page.route(api('/cursos/notificacao'), (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":true}' }),
     );
     await openHome(page);
@@ -60,7 +60,7 @@ test.describe('home screen', () => {
   });
 
   test('with the API unreachable the home screen still works; only the alert tells', async ({ page }) => {
-    await page.route(`**${API_PREFIX}/**`, (route) => route.abort('internetdisconnected'));
+    await page.route(api('/**'), (route) => route.abort('internetdisconnected'));
     await page.route('**/corvale-rs/probe', (route) => route.abort('internetdisconnected'));
     await openHome(page);
     await expect(alertBox(page)).toContainText(NETWORK_ALERT);
@@ -100,7 +100,7 @@ test.describe('home screen', () => {
     await expect(back).toHaveText('');
     await back.click();
     await expect(page.locator('page-termos-uso')).toHaveCount(0);
-    expect(await page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).getLength())).toBe(1);
+    expect(await stackLength(page)).toBe(1);
   });
 });
 

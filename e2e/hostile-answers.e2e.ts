@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { DEMO_LOGINS } from '../server/src/seed';
-import { expect, openHome, openMenu, storeGet, storeSet, test, topPage } from './support/fixtures';
+import { API_PREFIX, API_TOKEN, expect, openHome, openMenu, storeDelete, storeGet, storeSet, test, topPage } from './support/fixtures';
 import {
   type BadAnswer,
   answerWith,
@@ -15,8 +15,8 @@ import {
   valueOf,
   tapBesideIndicator,
   widestElement,
-  openEnrolmentForm,
 } from './support/hostile';
+import { openCentralAs, openEnrolmentForm, openFirstNewCourse, openMunicipalityLogin, typeCpfAndLeave } from './support/roads';
 
 /**
  * Every read and every submission of the app meets the same table of bad answers: failures,
@@ -25,7 +25,7 @@ import {
  * that the screen can still be left.
  */
 
-const { mariana } = DEMO_LOGINS.alunos;
+const { mariana, beatriz } = DEMO_LOGINS.alunos;
 const aurora = DEMO_LOGINS.prefeituras.aurora;
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
@@ -103,10 +103,7 @@ const READS: Read[] = [
     path: '/curso/119',
     pattern: /\/curso\/\d+$/,
     screen: 'page-agenda-cursos-view',
-    async open(page) {
-      await page.locator('page-home ion-item.notify').click();
-      await topPage(page).locator('ion-item.novo').first().click();
-    },
+    open: openFirstNewCourse,
     // before an answer only the price and instructor cards stand, empty, over the closed footer
     shown: (page) =>
       topPage(page)
@@ -124,10 +121,7 @@ const READS: Read[] = [
     path: `/central-aluno/cursos/${mariana.ALUCODIGO}`,
     pattern: /\/central-aluno\/cursos\/\d+$/,
     screen: 'page-central-aluno',
-    async open(page) {
-      await storeSet(page, 'aluno', { ALUCODIGO: mariana.ALUCODIGO, ALUCPF: mariana.cpf, ALUNOME: mariana.ALUNOME });
-      await openMenu(page, 'Central do Aluno');
-    },
+    open: (page) => openCentralAs(page, mariana),
     shown: count('ion-card.curso'),
     expected: recordCount,
   },
@@ -137,8 +131,7 @@ const READS: Read[] = [
     pattern: /\/central-aluno\/materiais\/\d+$/,
     screen: 'page-materiais',
     async open(page) {
-      await storeSet(page, 'aluno', { ALUCODIGO: mariana.ALUCODIGO, ALUCPF: mariana.cpf, ALUNOME: mariana.ALUNOME });
-      await openMenu(page, 'Central do Aluno');
+      await openCentralAs(page, mariana);
       await topPage(page).locator('ion-card.curso').first().getByRole('button', { name: 'Material' }).click();
     },
     shown: count('ion-card.material'),
@@ -206,8 +199,7 @@ test.describe('bad answers to every read', () => {
       for (const bad of badAnswers()) {
         if (read.freshPage) {
           current = bad;
-          await page.goto('/');
-          await expect(page.locator('page-home ion-item').filter({ hasText: 'Termos de Uso' })).toBeVisible();
+          await openHome(page);
         }
         current = bad;
         await read.open(page);
@@ -281,9 +273,10 @@ test.describe('bad answers to every submission', () => {
         // the server's word, then the lookup of the typed CPF decides
         await expect(topPage(page), bad.name).toHaveJSProperty('localName', 'page-central-aluno');
         expect(await storeGet(page, 'aluno')).toMatchObject({ ALUCODIGO: mariana.ALUCODIGO, ALUCPF: mariana.cpf });
-        await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+        // the login screen gives way to the central: home and central only
+        await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
         await backHome(page);
-        await page.evaluate(() => withStore('readwrite', (s) => s.delete('aluno')));
+        await storeDelete(page, 'aluno');
       } else {
         await expectNoAlert(page);
         await expect(topPage(page), bad.name).toHaveJSProperty('localName', 'page-login');
@@ -302,8 +295,8 @@ test.describe('bad answers to every submission', () => {
 
   test('municipality login: a failure stores nothing and stays; any record without error true is the municipality, stored as answered', async ({ page, consoleLines }) => {
     test.setTimeout(150_000);
-    const real = await (await page.request.post('/corvale-rs/api/index.php/prefeitura/login', {
-      headers: { 'Quorvex-Token': 'CorvaleDev2026Token1', 'Content-Type': 'application/x-www-form-urlencoded' },
+    const real = await (await page.request.post(`${API_PREFIX}/prefeitura/login`, {
+      headers: { 'Quorvex-Token': API_TOKEN, 'Content-Type': 'application/x-www-form-urlencoded' },
       data: `login=${aurora.login}&senha=${encodeURIComponent(aurora.senha)}`,
     })).json();
     let current: BadAnswer | undefined;
@@ -311,13 +304,8 @@ test.describe('bad answers to every submission', () => {
     await openHome(page);
     for (const bad of badAnswers()) {
       const from = consoleLines.length;
-      await page.evaluate(() => withStore('readwrite', (s) => s.delete('prefeitura')));
-      await page.locator('page-home ion-item.notify').click();
-      await topPage(page).locator('ion-item.novo').first().click();
-      await topPage(page).getByRole('button', { name: 'FAZER INSCRIÇÃO' }).click();
-      await expect(topPage(page)).toHaveJSProperty('localName', 'page-prefeitura-login');
-      await topPage(page).getByRole('textbox', { name: 'Login' }).fill(aurora.login);
-      await topPage(page).getByRole('textbox', { name: 'Senha' }).fill(aurora.senha);
+      await storeDelete(page, 'prefeitura');
+      await openMunicipalityLogin(page, aurora);
       current = bad;
       await topPage(page).getByRole('button', { name: 'Entrar' }).click();
       const value = valueOf(bad, real);
@@ -367,12 +355,8 @@ test.describe('bad answers to every submission', () => {
       await openEnrolmentForm(page, aurora);
       const form = topPage(page);
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      const looked = page.waitForResponse((r) => r.url().includes('/aluno/11122233344'));
-      await form.getByRole('textbox', { name: 'CPF' }).click();
-      await form.getByRole('textbox', { name: 'CPF' }).pressSequentially('11122233344');
-      await form.getByRole('textbox', { name: 'CPF' }).blur();
-      await looked;
-      await expect(form.getByLabel('Nome Completo', { exact: true })).toHaveValue(DEMO_LOGINS.alunos.beatriz.ALUNOME);
+      await typeCpfAndLeave(page, beatriz.cpf.replace(/\D/g, ''));
+      await expect(form.getByLabel('Nome Completo', { exact: true })).toHaveValue(beatriz.ALUNOME);
       return form;
     };
 
@@ -430,7 +414,7 @@ test.describe('bad answers to every submission', () => {
         expect(message.length, bad.name).toBeLessThan(200_000);
         // the stack goes back to the home screen under the alert
         await expect(topPage(page), bad.name).toHaveJSProperty('localName', 'page-home');
-        await page.waitForTimeout(400);
+        await expect(page.locator('ion-nav > .ion-page'), bad.name).toHaveCount(1);
         await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
       }
       expect(posted, bad.name).toEqual(['aluno', 'matricula']);

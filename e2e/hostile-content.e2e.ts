@@ -1,7 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 import { DEMO_LOGINS } from '../server/src/seed';
-import { API_PREFIX, expect, openHome, openMenu, storeSet, test, topPage } from './support/fixtures';
-import { realAnswer, widestElement } from './support/hostile';
+import { API_PREFIX, captureOpened, expect, openHome, openMenu, openedAddresses, storeSet, test, topPage } from './support/fixtures';
+import { realAnswer, tapBesideIndicator, widestElement } from './support/hostile';
+import { openCentralAs, openFirstNewCourse } from './support/roads';
 
 /**
  * Hostile content from the server: active HTML in the course's markup fields, addresses with
@@ -14,7 +15,6 @@ const { mariana } = DEMO_LOGINS.alunos;
 declare global {
   interface Window {
     __hacked?: unknown;
-    __opened: string[];
   }
 }
 
@@ -35,18 +35,6 @@ const HOSTILE_HTML = [
   '<p>' + 'Palavrasemespaçonenhum'.repeat(40) + '</p>',
 ].join('');
 
-/** Records the addresses the app would open in the browser tab instead of opening them. */
-async function captureOpened(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.__opened = [];
-    window.open = (url?: string | URL) => {
-      window.__opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const opened = (page: Page) => page.evaluate(() => window.__opened);
 const hacked = (page: Page) => page.evaluate(() => window.__hacked);
 
 test.describe('server HTML', () => {
@@ -58,8 +46,7 @@ test.describe('server HTML', () => {
     for (const key of markupFields) dealhes[key] = HOSTILE_HTML;
     await page.route(/\/curso\/\d+$/, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ...real, dealhes }) }));
     await openHome(page);
-    await page.locator('page-home ion-item.notify').click();
-    await topPage(page).locator('ion-item.novo').first().click();
+    await openFirstNewCourse(page);
     const detail = topPage(page);
     await expect(detail.locator('.server-html').first()).toContainText('legítimo');
     await expect(detail.locator('.server-html')).toHaveCount(markupFields.length);
@@ -84,7 +71,7 @@ test.describe('server HTML', () => {
     expect(await hacked(page)).toBeUndefined();
     // the app stays; the one web address goes to the browser tab
     expect(page.url()).not.toContain('malicioso');
-    const tabs = await opened(page);
+    const tabs = await openedAddresses(page);
     expect(tabs.length).toBeGreaterThan(0);
     expect(new Set(tabs)).toEqual(new Set(['https://malicioso.example/']));
     await expect(topPage(page)).toHaveJSProperty('localName', 'page-agenda-cursos-view');
@@ -115,12 +102,11 @@ test.describe('addresses that are no web addresses', () => {
     const list = [...HOSTILE_ADDRESSES, good].map((MXCCAMINHO, i) => ({ MXCCODIGO: String(i + 1), CURCODIGO: 101, MXCNOME: `Material ${i + 1}`, MXCCAMINHO, MXCDATA_INC: '2026-01-01' }));
     await page.route(/\/central-aluno\/materiais\/\d+$/, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(list) }));
     await openHome(page);
-    await storeSet(page, 'aluno', { ALUCODIGO: mariana.ALUCODIGO, ALUCPF: mariana.cpf, ALUNOME: mariana.ALUNOME });
-    await openMenu(page, 'Central do Aluno');
+    await openCentralAs(page, mariana);
     await topPage(page).locator('ion-card.curso').first().getByRole('button', { name: 'Material' }).click();
     await expect(topPage(page).locator('ion-card.material')).toHaveCount(list.length);
     for (const card of await topPage(page).locator('ion-card.material').all()) await card.getByRole('button', { name: /Baixar/ }).click();
-    await expect.poll(() => opened(page)).toEqual([good]);
+    await expect.poll(() => openedAddresses(page)).toEqual([good]);
     expect(await hacked(page)).toBeUndefined();
     await expect(topPage(page)).toHaveJSProperty('localName', 'page-materiais');
   });
@@ -140,7 +126,7 @@ test.describe('addresses that are no web addresses', () => {
       await topPage(page).locator('ion-back-button').click();
       await expect(topPage(page)).toHaveJSProperty('localName', 'page-corpodocente');
     }
-    expect(await opened(page)).toEqual([]);
+    expect(await openedAddresses(page)).toEqual([]);
     expect(await hacked(page)).toBeUndefined();
   });
 });
@@ -164,7 +150,7 @@ test.describe('codes that try to leave their path segment', () => {
       // an unknown code is a failed read: the network alert
       await expect(page.locator('ion-alert')).toHaveCount(1);
       await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-      if (await page.locator('ion-loading').count()) await page.mouse.click(20, 780);
+      await tapBesideIndicator(page);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await topPage(page).locator('ion-back-button').click();
       await expect(topPage(page)).toHaveJSProperty('localName', 'page-notificacoes');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_LOGINS } from '../server/src/seed';
-import { API_TOKEN, dismissAlert, expect, openHome, openMenu, test, topPage } from './support/fixtures';
+import { API_TOKEN, dismissAlert, expect, openHome, openMenu, storeDelete, test, topPage } from './support/fixtures';
+import { openMunicipalityLogin } from './support/roads';
 
 /**
  * Log hygiene: across the student login, the enrolment lookup, the municipality login and the
@@ -42,7 +43,7 @@ test('no road logs a password, a CPF or the token, whether it is accepted, refus
   await topPage(page).getByRole('button', { name: 'Entrar' }).click();
   await expect(topPage(page)).toHaveJSProperty('localName', 'page-central-aluno');
   await back();
-  await page.evaluate(() => withStore('readwrite', (s) => s.delete('aluno')));
+  await storeDelete(page, 'aluno');
 
   // a student lookup that fails logs its address without the CPF
   await page.route(/\/aluno\/\d+$/, (r) => r.fulfill({ status: 500, body: 'erro' }), { times: 1 });
@@ -52,11 +53,7 @@ test('no road logs a password, a CPF or the token, whether it is accepted, refus
   await back();
 
   // municipality login: refused, failed, accepted; then the enrolment form's CPF lookup, found and failed
-  await page.locator('page-home ion-item.notify').click();
-  await topPage(page).locator('ion-item.novo').first().click();
-  await topPage(page).getByRole('button', { name: 'FAZER INSCRIÇÃO' }).click();
-  await topPage(page).getByRole('textbox', { name: 'Login' }).fill(valeVerde.login);
-  await topPage(page).getByRole('textbox', { name: 'Senha' }).fill('SenhaErrada#9');
+  await openMunicipalityLogin(page, { login: valeVerde.login, senha: 'SenhaErrada#9' });
   await topPage(page).getByRole('button', { name: 'Entrar' }).click();
   await expect(topPage(page).locator('.login-error')).not.toHaveText('');
   await page.route(/\/prefeitura\/login$/, (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad Gateway</h1>' }), { times: 1 });
@@ -84,7 +81,6 @@ test('no road logs a password, a CPF or the token, whether it is accepted, refus
   await back();
 
   // download gate: refused, then accepted
-  await page.addInitScript(() => (window.open = () => null));
   await page.evaluate(() => (window.open = () => null));
   await openMenu(page, 'Nossos Documentos Legais');
   await topPage(page).locator('ion-item').filter({ hasText: 'Ficha Cadastral' }).click();

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { DEMO_LOGINS } from '../server/src/seed';
-import { expect, openHome, openMenu, storeSet, test, topPage } from './support/fixtures';
+import { expect, expectHome, openHome, openMenu, stack, storeGet, storeSet, test, topPage } from './support/fixtures';
 import { alertTexts, deviceValue, expectNoAlert, installStoreFaults, setStoreFault } from './support/hostile';
+import { openMunicipalityLogin } from './support/roads';
 
 /**
  * The device store failing: IndexedDB that cannot be opened, writes that fail, a restart between
@@ -11,19 +12,13 @@ import { alertTexts, deviceValue, expectNoAlert, installStoreFaults, setStoreFau
 const { mariana } = DEMO_LOGINS.alunos;
 const aurora = DEMO_LOGINS.prefeituras.aurora;
 
-const stack = (page: Page) => page.evaluate(() => [...document.querySelectorAll('ion-nav > .ion-page')].map((el) => el.localName));
-
 async function restart(page: Page): Promise<void> {
   await page.reload();
-  await expect(page.locator('page-home ion-item').filter({ hasText: 'Termos de Uso' })).toBeVisible();
+  await expectHome(page);
 }
 
 async function municipalityLogin(page: Page): Promise<void> {
-  await page.locator('page-home ion-item.notify').click();
-  await topPage(page).locator('ion-item.novo').first().click();
-  await topPage(page).getByRole('button', { name: 'FAZER INSCRIÇÃO' }).click();
-  await topPage(page).getByRole('textbox', { name: 'Login' }).fill(aurora.login);
-  await topPage(page).getByRole('textbox', { name: 'Senha' }).fill(aurora.senha);
+  await openMunicipalityLogin(page, aurora);
   await topPage(page).getByRole('button', { name: 'Entrar' }).click();
 }
 
@@ -119,18 +114,18 @@ test.describe('store faults', () => {
     await topPage(page).getByRole('textbox', { name: 'Senha' }).fill(mariana.senha);
     await topPage(page).getByRole('button', { name: 'Entrar' }).click();
     await expect(topPage(page)).toHaveJSProperty('localName', 'page-central-aluno');
-    const written = (await page.evaluate(() => withStore('readonly', (s) => s.get('aluno')))) as Record<string, unknown>;
+    const written = (await storeGet(page, 'aluno')) as Record<string, unknown>;
     // the server's whole record, also the keys the app never reads
     expect(Object.keys(written).length).toBeGreaterThan(5);
     expect(JSON.stringify(written)).not.toContain(mariana.senha);
     await storeSet(page, 'aluno', { ...written, EXTRA_CHAVE: { lista: [1, 'dois', null], texto: 'ç ã "aspas" \u2028' } });
-    const before = JSON.stringify(await page.evaluate(() => withStore('readonly', (s) => s.get('aluno'))));
+    const before = JSON.stringify(await storeGet(page, 'aluno'));
     await restart(page);
     await openMenu(page, 'Central do Aluno');
     await expect(topPage(page)).toHaveJSProperty('localName', 'page-central-aluno');
     await expect(topPage(page).locator('.welcome')).toContainText(mariana.ALUNOME);
     await restart(page);
-    expect(JSON.stringify(await page.evaluate(() => withStore('readonly', (s) => s.get('aluno'))))).toBe(before);
+    expect(JSON.stringify(await storeGet(page, 'aluno'))).toBe(before);
     expect(await alertTexts(page)).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_AREAS, DEMO_LOGINS } from '../server/src/seed';
-import { API_PREFIX, API_TOKEN, expect, openHome, openMenu, storeGet, storeSet, test, topPage } from './support/fixtures';
-import { alertTexts, backHome, openEnrolmentForm, tapBesideIndicator, unexpectedErrors } from './support/hostile';
+import { API_PREFIX, API_TOKEN, expect, holdAnswers, openHome, openMenu, stack, storeGet, storeSet, test, topPage } from './support/fixtures';
+import { alertTexts, backHome, tapBesideIndicator, unexpectedErrors } from './support/hostile';
+import { openCentralAs, openEnrolmentForm, openFirstNewCourse, openMunicipalityLogin, typeCpfAndLeave } from './support/roads';
 
 /**
  * Late and crossing answers: a screen closed before its answer, answers in reverse order, and
@@ -9,29 +10,8 @@ import { alertTexts, backHome, openEnrolmentForm, tapBesideIndicator, unexpected
  * stored twice, and no screen is popped by an answer meant for another.
  */
 
-const { mariana } = DEMO_LOGINS.alunos;
+const { mariana, beatriz } = DEMO_LOGINS.alunos;
 const aurora = DEMO_LOGINS.prefeituras.aurora;
-
-const stack = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('ion-nav > .ion-page')].map((el) => el.localName));
-
-/** Holds the answers of matching requests until released, then lets them through to the server. */
-function holdAnswers(page: Page, pattern: RegExp) {
-  const held: Route[] = [];
-  let waiting: (() => void) | undefined;
-  const ready = page.route(pattern, (route) => {
-    held.push(route);
-    waiting?.();
-  });
-  return {
-    ready,
-    held,
-    async arrived(n = 1) {
-      while (held.length < n) await new Promise<void>((resolve) => (waiting = resolve));
-    },
-    release: (route: Route) => route.continue(),
-  };
-}
 
 interface Road {
   name: string;
@@ -56,27 +36,20 @@ const ROADS: Road[] = [
     name: 'course detail',
     pattern: /\/curso\/\d+$/,
     screen: 'page-agenda-cursos-view',
-    async open(page) {
-      await page.locator('page-home ion-item.notify').click();
-      await topPage(page).locator('ion-item.novo').first().click();
-    },
+    open: openFirstNewCourse,
   },
   {
     name: 'student central',
     pattern: /\/central-aluno\/cursos\/\d+$/,
     screen: 'page-central-aluno',
-    async open(page) {
-      await storeSet(page, 'aluno', { ALUCODIGO: DEMO_LOGINS.alunos.beatriz.ALUCODIGO, ALUCPF: DEMO_LOGINS.alunos.beatriz.cpf, ALUNOME: 'Beatriz' });
-      await openMenu(page, 'Central do Aluno');
-    },
+    open: (page) => openCentralAs(page, beatriz),
   },
   {
     name: 'course materials',
     pattern: /\/central-aluno\/materiais\/\d+$/,
     screen: 'page-materiais',
     async open(page) {
-      await storeSet(page, 'aluno', { ALUCODIGO: mariana.ALUCODIGO, ALUCPF: mariana.cpf, ALUNOME: mariana.ALUNOME });
-      await openMenu(page, 'Central do Aluno');
+      await openCentralAs(page, mariana);
       await topPage(page).locator('ion-card.curso').first().getByRole('button', { name: 'Material' }).click();
     },
   },
@@ -98,8 +71,9 @@ test.describe('screens closed before their answer', () => {
       await expect.poll(() => stack(page), road.name).toEqual(before.slice(0, -1));
       const left = await stack(page);
       const stored = await storeGet(page, 'aluno');
-      for (const route of hold.held) await hold.release(route);
-      await page.waitForResponse((r) => road.pattern.test(r.url()));
+      const answered = page.waitForResponse((r) => road.pattern.test(r.url()));
+      await hold.releaseAll();
+      await answered;
       await page.evaluate(() => new Promise((r) => setTimeout(r, 400)));
       // Beatriz has no course: an answer on a live central would raise its empty-list question
       expect(await alertTexts(page), road.name).toEqual([]);
@@ -178,11 +152,7 @@ test.describe('double taps on every submitting button', () => {
 
   test('municipality login: two taps open one enrolment form', async ({ page }) => {
     await openHome(page);
-    await page.locator('page-home ion-item.notify').click();
-    await topPage(page).locator('ion-item.novo').first().click();
-    await topPage(page).getByRole('button', { name: 'FAZER INSCRIÇÃO' }).click();
-    await topPage(page).getByRole('textbox', { name: 'Login' }).fill(aurora.login);
-    await topPage(page).getByRole('textbox', { name: 'Senha' }).fill(aurora.senha);
+    await openMunicipalityLogin(page, aurora);
     const entrar = topPage(page).getByRole('button', { name: 'Entrar' });
     await entrar.dblclick();
     await expect(topPage(page)).toHaveJSProperty('localName', 'page-inscricao');
@@ -206,14 +176,10 @@ test.describe('double taps on every submitting button', () => {
     await storeSet(page, 'prefeitura', { CLICODIGO: aurora.CLICODIGO, CTRCODIGO: aurora.CTRCODIGO, CLIRAZAOSOCIAL: aurora.CLIRAZAOSOCIAL, CLINOMEFANTASIA: aurora.CLINOMEFANTASIA });
     await openEnrolmentForm(page, aurora);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    const looked = page.waitForResponse(/\/aluno\/11122233344$/);
-    await topPage(page).getByRole('textbox', { name: 'CPF' }).click();
-    await topPage(page).getByRole('textbox', { name: 'CPF' }).pressSequentially('11122233344');
-    await topPage(page).getByRole('textbox', { name: 'CPF' }).blur();
-    await looked;
-    await expect(topPage(page).getByLabel('Nome Completo', { exact: true })).toHaveValue(DEMO_LOGINS.alunos.beatriz.ALUNOME);
+    await typeCpfAndLeave(page, beatriz.cpf.replace(/\D/g, ''));
+    await expect(topPage(page).getByLabel('Nome Completo', { exact: true })).toHaveValue(beatriz.ALUNOME);
     await topPage(page).getByRole('button', { name: 'Inscrever-se' }).dblclick();
-    await expect(page.locator('ion-alert .alert-message')).toHaveText(['Inscrição realizada com sucesso'].map(() => /./));
+    await expect(page.locator('ion-alert .alert-message')).toHaveText([/./]);
     await expect.poll(() => stack(page)).toEqual(['page-home']);
     await page.evaluate(() => new Promise((r) => setTimeout(r, 600)));
     expect(posts).toEqual(['aluno', 'matricula']);

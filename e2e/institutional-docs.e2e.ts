@@ -1,12 +1,17 @@
-import { Page, Route } from '@playwright/test';
+import { Page } from '@playwright/test';
 import {
-  API_PREFIX,
   NETWORK_ALERT,
   alertBox,
+  api,
+  captureOpened,
   dismissAlert,
   expect,
+  expectTop,
+  holdAnswers,
   openHome,
   openMenu,
+  openedAddresses,
+  stack,
   storeGet,
   storeSet,
   test,
@@ -21,50 +26,21 @@ const DOCUMENTS = [
   ['Atestados de Capacidade Técnica', '/corvale-rs/documentos/atestados-capacidade-tecnica.pdf'],
 ] as const;
 
-const LOGIN_PATH = `**${API_PREFIX}/prefeitura/login`;
-const FACULTY_PATH = `**${API_PREFIX}/corpo-docente`;
-
-declare global {
-  interface Window {
-    __opened: string[];
-  }
-}
-
-/** Records the addresses the app opens in a new tab instead of opening them. */
-async function captureOpenedTabs(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.__opened = [];
-    window.open = (url?: string | URL) => {
-      window.__opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-/** Waits until the screen on top of the stack is this one. */
-async function expectOnTop(page: Page, tag: string): Promise<void> {
-  await expect.poll(() => topPage(page).evaluate((el) => el.tagName.toLowerCase())).toBe(tag);
-  await expect(topPage(page)).toBeVisible();
-  // The transition is over once the screen beneath is hidden.
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-}
-
-const openedTabs = (page: Page) => page.evaluate(() => window.__opened);
-const stackSize = (page: Page) => page.locator('ion-nav > .ion-page').count();
+const LOGIN_PATH = api('/prefeitura/login');
+const FACULTY_PATH = api('/corpo-docente');
 
 async function openDocuments(page: Page): Promise<void> {
-  await captureOpenedTabs(page);
+  await captureOpened(page);
   await openHome(page);
   await openMenu(page, 'Nossos Documentos Legais');
-  await expectOnTop(page, 'page-contratacao');
+  await expectTop(page, 'page-contratacao');
   await expect(topPage(page).locator('ion-title')).toHaveText('Nossos Documentos Legais');
 }
 
 async function openGate(page: Page, document: string): Promise<void> {
   await topPage(page).locator('ion-item').filter({ hasText: document }).click();
-  await expectOnTop(page, 'page-login-download');
+  await expectTop(page, 'page-login-download');
   await expect(topPage(page).locator('ion-title')).toHaveText('Login');
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
 const gateField = (page: Page, name: 'Login' | 'Senha') => topPage(page).getByRole('textbox', { name, exact: true });
@@ -87,7 +63,7 @@ test.describe('legal documents', () => {
     await expect(screen.locator('ion-item')).toHaveText(DOCUMENTS.map(([title]) => title));
     await expect(screen.locator('ion-item ion-icon[name="document"]')).toHaveCount(5);
     await expect(screen.locator('ion-footer footer')).toBeVisible();
-    await page.screenshot({ path: '/tmp/idocs-contratacao.png' });
+    await page.screenshot({ path: test.info().outputPath('idocs-contratacao.png') });
   });
 
   test('every document asks the login at every tap, refuses with the server message, then opens it', async ({ page }) => {
@@ -100,17 +76,17 @@ test.describe('legal documents', () => {
 
       await logIn(page, 'aurora', 'senha-errada');
       await expect(errorLine(page)).toHaveText('Login ou senha inválidos');
-      if (title === 'Ficha Cadastral') await page.screenshot({ path: '/tmp/idocs-login-download-refused.png' });
-      expect(await openedTabs(page)).toHaveLength(DOCUMENTS.findIndex(([t]) => t === title));
+      if (title === 'Ficha Cadastral') await page.screenshot({ path: test.info().outputPath('idocs-login-download-refused.png') });
+      expect(await openedAddresses(page)).toHaveLength(DOCUMENTS.findIndex(([t]) => t === title));
 
       await logIn(page, 'aurora', 'Aurora@2026');
       await expect(page.locator('page-login-download')).toHaveCount(0);
-      await expectOnTop(page, 'page-contratacao');
-      expect(await stackSize(page)).toBe(2);
-      expect((await openedTabs(page)).at(-1)).toMatch(new RegExp(`^http://[^/]+${address.replace(/\./g, '\\.')}$`));
+      await expectTop(page, 'page-contratacao');
+      expect(await stack(page)).toHaveLength(2);
+      expect((await openedAddresses(page)).at(-1)).toMatch(new RegExp(`^http://[^/]+${address.replace(/\./g, '\\.')}$`));
     }
 
-    expect(await openedTabs(page)).toHaveLength(5);
+    expect(await openedAddresses(page)).toHaveLength(5);
     const stored = (await storeGet(page, 'prefeitura')) as Record<string, unknown>;
     expect(stored['CLIRAZAOSOCIAL']).toBe('Município de Aurora do Sul');
     expect(stored['CLICODIGO']).not.toBe(99);
@@ -129,7 +105,7 @@ test.describe('legal documents', () => {
     await expect(gate.locator('contact-note')).toContainText('Nota: Acaso você não possua as informações de acesso');
     await expect(gate.locator('contact-note a')).toHaveAttribute('href', /^mailto:/);
     await expect(gate.locator('ion-footer')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/idocs-login-download.png' });
+    await page.screenshot({ path: test.info().outputPath('idocs-login-download.png') });
   });
 
   test('an empty attempt is sent as it is and the server refusal shows; a login right after clears it', async ({ page }) => {
@@ -156,19 +132,15 @@ test.describe('legal documents', () => {
     await logIn(page, 'aurora', 'Aurora@2026');
     await expect(alertBox(page)).toContainText(NETWORK_ALERT);
     await dismissAlert(page);
-    await expectOnTop(page, 'page-login-download');
+    await expectTop(page, 'page-login-download');
     await expect(errorLine(page)).toHaveText('');
-    expect(await openedTabs(page)).toEqual([]);
+    expect(await openedAddresses(page)).toEqual([]);
     expect(await storeGet(page, 'prefeitura')).toBeUndefined();
   });
 
   test('leaving the gate before the answer arrives pops nothing, stores nothing and opens nothing', async ({ page }) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(LOGIN_PATH, async (route: Route) => {
-      await held;
-      await route.continue();
-    });
+    const hold = holdAnswers(page, LOGIN_PATH);
+    await hold.ready;
     await openDocuments(page);
     await openGate(page, 'Atestados de Capacidade Técnica');
     await logIn(page, 'aurora', 'Aurora@2026');
@@ -176,34 +148,30 @@ test.describe('legal documents', () => {
     await expect(page.locator('page-login-download')).toHaveCount(0);
 
     const answered = page.waitForResponse(LOGIN_PATH);
-    release();
+    await hold.releaseAll();
     await answered;
     await page.waitForTimeout(500);
 
-    await expectOnTop(page, 'page-contratacao');
-    expect(await stackSize(page)).toBe(2);
-    expect(await openedTabs(page)).toEqual([]);
+    await expectTop(page, 'page-contratacao');
+    expect(await stack(page)).toHaveLength(2);
+    expect(await openedAddresses(page)).toEqual([]);
     expect(await storeGet(page, 'prefeitura')).toBeUndefined();
   });
 
   test('two taps on "Entrar" while the first login runs open the document once and pop only the gate', async ({ page }) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(LOGIN_PATH, async (route: Route) => {
-      await held;
-      await route.continue();
-    });
+    const hold = holdAnswers(page, LOGIN_PATH);
+    await hold.ready;
     await openDocuments(page);
     await openGate(page, 'Ficha Cadastral');
     await logIn(page, 'aurora', 'Aurora@2026');
     await topPage(page).getByRole('button', { name: 'Entrar' }).click();
-    release();
+    await hold.releaseAll();
 
     await expect(page.locator('page-login-download')).toHaveCount(0);
     await page.waitForTimeout(500);
-    await expectOnTop(page, 'page-contratacao');
-    expect(await stackSize(page)).toBe(2);
-    expect(await openedTabs(page)).toHaveLength(1);
+    await expectTop(page, 'page-contratacao');
+    expect(await stack(page)).toHaveLength(2);
+    expect(await openedAddresses(page)).toHaveLength(1);
   });
 });
 
@@ -227,10 +195,10 @@ async function serveFaculty(page: Page, body: unknown, hold?: Promise<void>): Pr
 }
 
 async function openFaculty(page: Page): Promise<void> {
-  await captureOpenedTabs(page);
+  await captureOpened(page);
   await openHome(page);
   await openMenu(page, 'Corpo Docente');
-  await expectOnTop(page, 'page-corpodocente');
+  await expectTop(page, 'page-corpodocente');
 }
 
 const shownNames = (page: Page) => topPage(page).locator('button.docente .docente-nome');
@@ -249,7 +217,7 @@ test.describe('faculty', () => {
     expect(await viewport.evaluate((el) => el.scrollWidth <= el.clientWidth), 'no sideways scrolling').toBe(true);
     await expect(searchBox(page)).toHaveAttribute('placeholder', 'Pesquisar corpo docente');
     await expect(topPage(page).locator('ion-footer footer')).toBeVisible();
-    await page.screenshot({ path: '/tmp/idocs-corpodocente.png' });
+    await page.screenshot({ path: test.info().outputPath('idocs-corpodocente.png') });
   });
 
   test('searches names as typed: any case, no accent folding, blanks kept', async ({ page }) => {
@@ -286,9 +254,9 @@ test.describe('faculty', () => {
     await searchBox(page).fill('ana');
     await expect(shownNames(page)).toHaveCount(3);
     await shownNames(page).filter({ hasText: 'Ana Paula Ribeiro' }).click();
-    await expectOnTop(page, 'page-corpo-docente-view');
+    await expectTop(page, 'page-corpo-docente-view');
     await topPage(page).getByRole('button', { name: 'Voltar' }).click();
-    await expectOnTop(page, 'page-corpodocente');
+    await expectTop(page, 'page-corpodocente');
     await expect(shownNames(page)).toHaveText(ALL_NAMES);
     await expect(searchBox(page)).toHaveValue('ana');
     await searchBox(page).press('End');
@@ -300,7 +268,7 @@ test.describe('faculty', () => {
     await serveFaculty(page, FACULTY);
     await openFaculty(page);
     await shownNames(page).filter({ hasText: 'Mariana Alves Costa' }).click();
-    await expectOnTop(page, 'page-corpo-docente-view');
+    await expectTop(page, 'page-corpo-docente-view');
     const member = topPage(page);
     await expect(member.locator('ion-title')).toHaveText('Corpo Docente');
     await expect(member.locator('.photo')).toHaveAttribute('src', foto(1));
@@ -309,9 +277,9 @@ test.describe('faculty', () => {
     await expect(member.locator('ion-footer footer')).toBeVisible();
     const button = member.getByRole('button', { name: 'Obter Currículo lattes' });
     await expect(button).toBeVisible();
-    await page.screenshot({ path: '/tmp/idocs-corpo-docente-view.png' });
+    await page.screenshot({ path: test.info().outputPath('idocs-corpo-docente-view.png') });
     await button.click();
-    await expect.poll(() => openedTabs(page)).toEqual(['http://lattes.example.org/4829173650184421']);
+    await expect.poll(() => openedAddresses(page)).toEqual(['http://lattes.example.org/4829173650184421']);
   });
 
   for (const [label, name] of [
@@ -326,7 +294,7 @@ test.describe('faculty', () => {
       await expect(member.locator('.nome')).toHaveText(name);
       await expect(member.getByRole('button', { name: 'Obter Currículo lattes' })).toHaveCount(0);
       await member.locator('ion-card').click();
-      expect(await openedTabs(page)).toEqual([]);
+      expect(await openedAddresses(page)).toEqual([]);
     });
   }
 
@@ -346,7 +314,7 @@ test.describe('faculty', () => {
     await openFaculty(page);
     await expect(topPage(page).getByText('Carregando corpo docente...')).toBeVisible();
     await expect(shownNames(page)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/idocs-corpodocente-waiting.png' });
+    await page.screenshot({ path: test.info().outputPath('idocs-corpodocente-waiting.png') });
     release();
     await expect(shownNames(page)).toHaveText(ALL_NAMES);
     await expect(topPage(page).getByText('Carregando corpo docente...')).toHaveCount(0);

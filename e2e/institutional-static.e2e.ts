@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { environment } from '../src/environments/environment';
-import { expect, openHome, openMenu, test, topPage } from './support/fixtures';
+import { captureOpened, expect, openHome, openMenu, openedAddresses, test, topPage } from './support/fixtures';
 
 /** The institutional screens of the home menu, each with its title and a line of its own content. */
 const SCREENS = [
@@ -42,20 +42,6 @@ function mapConsoleEntries(page: Page): string[] {
   });
   return entries;
 }
-
-/** Records the addresses the app hands to window.open (the outside tab in a plain browser). */
-async function recordOpenedAddresses(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
-
-const openedAddresses = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 async function backTo(page: Page, selector: string): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Voltar' }).click();
@@ -229,7 +215,7 @@ test.describe('Informações Gerais: map', () => {
 
 test.describe('outside addresses', () => {
   test('"Site" opens the configured site; the phone and e-mail are plain text', async ({ page, baseURL }) => {
-    await recordOpenedAddresses(page);
+    await captureOpened(page);
     await openHome(page);
     await openGeneralInformation(page);
     const top = topPage(page);
@@ -246,7 +232,7 @@ test.describe('outside addresses', () => {
   });
 
   test('the distance-learning button opens the platform, also when the banner does not load', async ({ page, baseURL }) => {
-    await recordOpenedAddresses(page);
+    await captureOpened(page);
     await page.route(
       (url) => url.href.endsWith(environment.eadBannerUrl),
       (route) => route.abort(),

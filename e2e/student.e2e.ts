@@ -5,25 +5,24 @@ import {
   API_TOKEN,
   NETWORK_ALERT,
   alertBox,
+  api,
   dismissAlert,
   expect,
+  expectTop,
+  holdAnswers,
   openHome,
   openMenu,
+  stackLength,
   storeGet,
-  storeSet,
   test,
   topPage,
 } from './support/fixtures';
+import { openCentralAs } from './support/roads';
 
 const { mariana, beatriz, carlos, anaClara } = DEMO_LOGINS.alunos;
 const EMPTY_LIST_MESSAGE =
   'Você ainda não está matriculado em nenhum curso no momento, gostaria de se inscrever em um curso?';
 const NO_MATERIALS = 'Por enquanto não foram postados materiais para este curso';
-
-const navLength = (page: Page) =>
-  page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).getLength());
-
-const topIs = (page: Page, selector: string) => expect(topPage(page)).toHaveJSProperty('localName', selector);
 
 const cpfField = (page: Page) => topPage(page).getByRole('textbox', { name: 'CPF' });
 const senhaField = (page: Page) => topPage(page).getByRole('textbox', { name: 'Senha' });
@@ -33,7 +32,7 @@ const errorLine = (page: Page) => topPage(page).locator('.login-error');
 async function openLogin(page: Page): Promise<void> {
   await openHome(page);
   await openMenu(page, 'Central do Aluno');
-  await topIs(page, 'page-login');
+  await expectTop(page, 'page-login');
 }
 
 /** Types the CPF digits (the mask writes the points and the hyphen) and the password, then taps "Entrar". */
@@ -41,14 +40,6 @@ async function typeLogin(page: Page, cpfDigits: string, senha: string): Promise<
   await cpfField(page).pressSequentially(cpfDigits);
   await senhaField(page).fill(senha);
   await topPage(page).getByRole('button', { name: 'Entrar' }).click();
-}
-
-/** Opens the central directly, with the student already stored on the device. */
-async function openCentralAs(page: Page, aluno: { ALUCODIGO: string; cpf: string; ALUNOME: string }): Promise<void> {
-  await openHome(page);
-  await storeSet(page, 'aluno', { ALUCODIGO: aluno.ALUCODIGO, ALUCPF: aluno.cpf, ALUNOME: aluno.ALUNOME });
-  await openMenu(page, 'Central do Aluno');
-  await topIs(page, 'page-central-aluno');
 }
 
 const courseCard = (page: Page, nth: number) => topPage(page).locator('ion-card.curso').nth(nth);
@@ -97,8 +88,8 @@ test.describe('student login', () => {
     await senhaField(page).fill(mariana.senha);
     await top.getByRole('button', { name: 'Entrar' }).click();
 
-    await topIs(page, 'page-central-aluno');
-    expect(await navLength(page)).toBe(2);
+    await expectTop(page, 'page-central-aluno');
+    expect(await stackLength(page)).toBe(2);
     await expect(page.locator('page-login')).toHaveCount(0);
 
     const login = requests.find((r) => r.url().endsWith('/central-aluno/login'));
@@ -129,9 +120,9 @@ test.describe('student login', () => {
 
     // The back action of the central returns home; the student stays stored and the central opens directly.
     await central.getByRole('button', { name: 'Voltar' }).click();
-    await topIs(page, 'page-home');
+    await expectTop(page, 'page-home');
     await openMenu(page, 'Central do Aluno');
-    await topIs(page, 'page-central-aluno');
+    await expectTop(page, 'page-central-aluno');
 
     expect(secretsIn(consoleLines, [mariana.cpf, '12345678901', mariana.senha])).toEqual([]);
   });
@@ -139,7 +130,7 @@ test.describe('student login', () => {
   test('a password with "&", "=", "+", "%" and a space reaches the server unchanged', async ({ page }) => {
     await openLogin(page);
     await typeLogin(page, anaClara.cpf.replace(/\D/g, ''), anaClara.senha);
-    await topIs(page, 'page-central-aluno');
+    await expectTop(page, 'page-central-aluno');
     await expect(topPage(page).locator('.welcome')).toContainText(anaClara.ALUNOME);
   });
 
@@ -156,7 +147,7 @@ test.describe('student login', () => {
     await topPage(page).getByRole('button', { name: 'Entrar' }).click();
     await expect(errorLine(page)).toHaveText('Informe o CPF e a senha');
 
-    await topIs(page, 'page-login');
+    await expectTop(page, 'page-login');
     expect(await storeGet(page, 'aluno')).toBeUndefined();
     expect(secretsIn(consoleLines, [mariana.cpf, '12345678901', 'senha-errada'])).toEqual([]);
   });
@@ -168,47 +159,43 @@ test.describe('student login', () => {
     expect(await (await lookup).json()).toMatchObject({ ALUCPF: carlos.storedCpf });
     // Give the continuation of the lookup time to run.
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    await topIs(page, 'page-login');
+    await expectTop(page, 'page-login');
     await expect(errorLine(page)).toHaveText('');
-    expect(await navLength(page)).toBe(2);
+    expect(await stackLength(page)).toBe(2);
     expect(await storeGet(page, 'aluno')).toBeUndefined();
   });
 
   test('a login request without answer counts as refused: network alert, nothing stored, the login stays', async ({ page }) => {
-    await page.route(`**${API_PREFIX}/central-aluno/login`, (route) => route.abort('internetdisconnected'));
+    await page.route(api('/central-aluno/login'), (route) => route.abort('internetdisconnected'));
     const lookups: string[] = [];
     page.on('request', (r) => r.url().includes(`${API_PREFIX}/aluno/`) && lookups.push(r.url()));
     await openLogin(page);
     await typeLogin(page, '12345678901', mariana.senha);
     await expect(alertBox(page)).toContainText(NETWORK_ALERT);
     await dismissAlert(page);
-    await topIs(page, 'page-login');
+    await expectTop(page, 'page-login');
     await expect(errorLine(page)).toHaveText('');
     expect(lookups).toEqual([]);
     expect(await storeGet(page, 'aluno')).toBeUndefined();
   });
 
   test('"Cancelar" returns home, and an attempt under way when the login was left goes no further', async ({ page }) => {
-    let releaseLogin!: () => void;
-    const held = new Promise<void>((resolve) => (releaseLogin = resolve));
-    await page.route(`**${API_PREFIX}/central-aluno/login`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const hold = holdAnswers(page, api('/central-aluno/login'));
+    await hold.ready;
     const lookups: string[] = [];
     page.on('request', (r) => r.url().includes(`${API_PREFIX}/aluno/`) && lookups.push(r.url()));
     await openLogin(page);
     await typeLogin(page, '12345678901', mariana.senha);
     await topPage(page).getByRole('button', { name: 'Cancelar' }).click();
-    await topIs(page, 'page-home');
+    await expectTop(page, 'page-home');
 
     const answered = page.waitForResponse((r) => r.url().endsWith('/central-aluno/login'));
-    releaseLogin();
+    await hold.releaseAll();
     await answered;
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(lookups).toEqual([]);
-    await topIs(page, 'page-home');
-    expect(await navLength(page)).toBe(1);
+    await expectTop(page, 'page-home');
+    expect(await stackLength(page)).toBe(1);
     expect(await storeGet(page, 'aluno')).toBeUndefined();
   });
 
@@ -218,15 +205,16 @@ test.describe('student login', () => {
     await senhaField(page).fill(mariana.senha);
     const entrar = topPage(page).getByRole('button', { name: 'Entrar' });
     await entrar.dblclick();
-    await topIs(page, 'page-central-aluno');
+    await expectTop(page, 'page-central-aluno');
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
-    expect(await navLength(page)).toBe(2);
+    expect(await stackLength(page)).toBe(2);
     await expect(page.locator('page-central-aluno')).toHaveCount(1);
   });
 });
 
 test.describe('student central', () => {
   test('"Detalhes" opens the course without its enrolment footer and comes back to the same central', async ({ page }) => {
+    await openHome(page);
     await openCentralAs(page, mariana);
     await topPage(page).locator('.welcome-close').click();
     await expect(topPage(page).locator('.welcome')).toHaveCount(0);
@@ -243,12 +231,13 @@ test.describe('student central', () => {
     }
 
     await detail.getByRole('button', { name: 'Voltar' }).click();
-    await topIs(page, 'page-central-aluno');
+    await expectTop(page, 'page-central-aluno');
     await expect(topPage(page).locator('.welcome')).toHaveCount(0);
     await expect(topPage(page).locator('ion-card.curso')).toHaveCount(mariana.cursos.length);
   });
 
   test('"Material" lists the course materials and "Baixar" opens exactly the material’s address', async ({ page, context }) => {
+    await openHome(page);
     await openCentralAs(page, mariana);
     const materials = page.waitForResponse((r) => r.url().endsWith(`/central-aluno/materiais/${DEMO_COURSES.finished}`));
     const { card } = await cardOfCourse(page, DEMO_COURSES.finished);
@@ -271,20 +260,21 @@ test.describe('student central', () => {
     expect(tab.url()).toBe(list[last].MXCCAMINHO);
     await tab.close();
 
-    await topIs(page, 'page-materiais');
+    await expectTop(page, 'page-materiais');
     await screen.getByRole('button', { name: 'Voltar' }).click();
-    await topIs(page, 'page-central-aluno');
+    await expectTop(page, 'page-central-aluno');
   });
 
   test('a course without materials shows the empty-state text; a non-list answer shows a blank body', async ({ page }) => {
-    await page.route(`**${API_PREFIX}/central-aluno/materiais/*`, (route) => {
+    await page.route(api('/central-aluno/materiais/*'), (route) => {
       const code = route.request().url().split('/').pop();
       return route.fulfill({ status: 200, contentType: 'application/json', body: code === '101' ? 'null' : '[]' });
     });
+    await openHome(page);
     await openCentralAs(page, mariana);
     const empty = await cardOfCourse(page, DEMO_COURSES.classroomOpen);
     await empty.card.getByRole('button', { name: 'Material' }).click();
-    await topIs(page, 'page-materiais');
+    await expectTop(page, 'page-materiais');
     await expect(topPage(page).getByText(NO_MATERIALS)).toBeVisible();
     await expect(topPage(page).locator('ion-card')).toHaveCount(0);
     await topPage(page).getByRole('button', { name: 'Voltar' }).click();
@@ -293,7 +283,7 @@ test.describe('student central', () => {
     const answered = page.waitForResponse((r) => r.url().endsWith('/central-aluno/materiais/101'));
     await blank.card.getByRole('button', { name: 'Material' }).click();
     await answered;
-    await topIs(page, 'page-materiais');
+    await expectTop(page, 'page-materiais');
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
     await expect(topPage(page).getByText(NO_MATERIALS)).toHaveCount(0);
     await expect(topPage(page).locator('ion-card')).toHaveCount(0);
@@ -301,7 +291,7 @@ test.describe('student central', () => {
   });
 
   test('a material whose address is javascript: is not opened', async ({ page, context, consoleLines }) => {
-    await page.route(`**${API_PREFIX}/central-aluno/materiais/*`, (route) =>
+    await page.route(api('/central-aluno/materiais/*'), (route) =>
       route.fulfill({
         status: 200,
         contentType: 'application/json',
@@ -315,17 +305,19 @@ test.describe('student central', () => {
       dialogs.push(d.message());
       void d.dismiss();
     });
+    await openHome(page);
     await openCentralAs(page, mariana);
     await courseCard(page, 0).getByRole('button', { name: 'Material' }).click();
-    await topIs(page, 'page-materiais');
+    await expectTop(page, 'page-materiais');
     await topPage(page).locator('ion-button.baixar').click();
     await expect.poll(() => consoleLines.some((l) => l.includes('[navegador] endereço recusado'))).toBe(true);
     expect(pages).toEqual([]);
     expect(dialogs).toEqual([]);
-    await topIs(page, 'page-materiais');
+    await expectTop(page, 'page-materiais');
   });
 
   test('"Certificado" downloads the PDF into the browser’s downloads and says where it went', async ({ page }) => {
+    await openHome(page);
     await openCentralAs(page, mariana);
     const request = page.waitForRequest((r) => r.url().includes('/central-aluno/certificado/'));
     const download = page.waitForEvent('download');
@@ -352,7 +344,7 @@ test.describe('student central', () => {
     await expect(alertBox(page)).toContainText('Certificado salvo como certificado-corvale.pdf');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await dismissAlert(page);
-    await topIs(page, 'page-central-aluno');
+    await expectTop(page, 'page-central-aluno');
   });
 
   const NOT_YET = 'Certificado ainda não disponível';
@@ -363,14 +355,15 @@ test.describe('student central', () => {
   ] as const) {
     test(`the certificate of ${label} ends in "${message}", the indicator gone, nothing downloaded`, async ({ page }) => {
       if (fault === 'abort') {
-        await page.route(`**${API_PREFIX}/central-aluno/certificado/**`, (route) => route.abort('internetdisconnected'));
+        await page.route(api('/central-aluno/certificado/**'), (route) => route.abort('internetdisconnected'));
       } else if (fault === 'not-pdf') {
-        await page.route(`**${API_PREFIX}/central-aluno/certificado/**`, (route) =>
+        await page.route(api('/central-aluno/certificado/**'), (route) =>
           route.fulfill({ status: 200, contentType: 'text/html', body: '<html>erro</html>' }),
         );
       }
       const downloads: string[] = [];
       page.on('download', (d) => downloads.push(d.suggestedFilename()));
+      await openHome(page);
       await openCentralAs(page, mariana);
       const code = fault === null ? DEMO_COURSES.classroomOpen : DEMO_COURSES.finished;
       const { card } = await cardOfCourse(page, code);
@@ -385,6 +378,7 @@ test.describe('student central', () => {
   }
 
   test('logout asks first; "NÃO" keeps the student, "SIM" removes it and the next visit opens the login', async ({ page }) => {
+    await openHome(page);
     await openCentralAs(page, mariana);
     const logout = topPage(page).locator('ion-header').getByRole('button', { name: 'Sair' });
 
@@ -392,25 +386,26 @@ test.describe('student central', () => {
     await expect(alertBox(page)).toContainText('Sair');
     await expect(alertBox(page)).toContainText('Deseja fazer logout da central do aluno');
     await dismissAlert(page, 'NÃO');
-    await topIs(page, 'page-central-aluno');
+    await expectTop(page, 'page-central-aluno');
     expect(await storeGet(page, 'aluno')).toMatchObject({ ALUCODIGO: mariana.ALUCODIGO });
 
     await logout.click();
     await dismissAlert(page, 'SIM');
-    await topIs(page, 'page-home');
+    await expectTop(page, 'page-home');
     await expect.poll(() => storeGet(page, 'aluno')).toBeUndefined();
     await openMenu(page, 'Central do Aluno');
-    await topIs(page, 'page-login');
+    await expectTop(page, 'page-login');
   });
 
   test('a failed course-list read shows the network alert and no cards; the header still works', async ({ page }) => {
-    await page.route(`**${API_PREFIX}/central-aluno/cursos/*`, (route) => route.fulfill({ status: 500, body: '{}' }));
+    await page.route(api('/central-aluno/cursos/*'), (route) => route.fulfill({ status: 500, body: '{}' }));
+    await openHome(page);
     await openCentralAs(page, mariana);
     await expect(alertBox(page)).toContainText(NETWORK_ALERT);
     await dismissAlert(page);
     await expect(topPage(page).locator('ion-card.curso')).toHaveCount(0);
     await topPage(page).getByRole('button', { name: 'Voltar' }).click();
-    await topIs(page, 'page-home');
+    await expectTop(page, 'page-home');
   });
 });
 
@@ -418,7 +413,7 @@ test.describe('student without courses', () => {
   async function loginBeatriz(page: Page): Promise<void> {
     await openLogin(page);
     await typeLogin(page, beatriz.cpf.replace(/\D/g, ''), beatriz.senha);
-    await topIs(page, 'page-central-aluno');
+    await expectTop(page, 'page-central-aluno');
     await expect(alertBox(page)).toContainText(EMPTY_LIST_MESSAGE);
   }
 
@@ -434,8 +429,8 @@ test.describe('student without courses', () => {
   test('"SIM" leaves home then areas of interest on the stack, the student still stored', async ({ page }) => {
     await loginBeatriz(page);
     await dismissAlert(page, 'SIM');
-    await topIs(page, 'page-areas-interesse');
-    expect(await navLength(page)).toBe(2);
+    await expectTop(page, 'page-areas-interesse');
+    expect(await stackLength(page)).toBe(2);
     await expect(page.locator('page-central-aluno')).toHaveCount(0);
     expect(await storeGet(page, 'aluno')).toMatchObject({ ALUNOME: beatriz.ALUNOME });
   });
@@ -443,16 +438,16 @@ test.describe('student without courses', () => {
   test('"NÃO" returns home with the student stored, and the central shows the alert again', async ({ page }) => {
     await loginBeatriz(page);
     await dismissAlert(page, 'NÃO');
-    await topIs(page, 'page-home');
+    await expectTop(page, 'page-home');
     await openMenu(page, 'Central do Aluno');
-    await topIs(page, 'page-central-aluno');
+    await expectTop(page, 'page-central-aluno');
     await expect(alertBox(page)).toContainText(EMPTY_LIST_MESSAGE);
   });
 
   test('"FAZER LOGOUT" removes the student and returns home', async ({ page }) => {
     await loginBeatriz(page);
     await dismissAlert(page, 'FAZER LOGOUT');
-    await topIs(page, 'page-home');
+    await expectTop(page, 'page-home');
     await expect.poll(() => storeGet(page, 'aluno')).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { test as base, expect, Locator, Page } from '@playwright/test';
+import { test as base, expect, Locator, Page, Route } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,8 +7,10 @@ import { spawn } from 'node:child_process';
 
 export const API_TOKEN = 'CorvaleDev2026Token1';
 export const API_PREFIX = '/corvale-rs/api/index.php';
+/** A route glob for a path of the API, e.g. api('/cursos') or api('/curso/*'). */
+export const api = (path: string) => `**${API_PREFIX}${path}`;
 /** The day the demo data is laid out around (which courses are open, which are finished). */
-export const DEMO_TODAY = '2026-12-22';
+const DEMO_TODAY = '2026-12-22';
 
 /**
  * What the tests' server takes from the environment, whatever the shell has set: demo data, the
@@ -91,10 +93,55 @@ export function topPage(page: Page): Locator {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 }
 
+/**
+ * Waits until the screen of that element name is the top of the stack, shown, with the
+ * transition to it over (the screen beneath hidden or gone).
+ */
+export async function expectTop(page: Page, name: string): Promise<Locator> {
+  const screen = topPage(page);
+  await expect(screen).toHaveJSProperty('localName', name);
+  await expect(screen).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  return screen;
+}
+
+/** The screens in the page, bottom first, by element name (a screen being popped still counts). */
+export function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...document.querySelectorAll('ion-nav > .ion-page')].map((el) => el.localName));
+}
+
+/** How many screens the navigation holds. */
+export function stackLength(page: Page): Promise<number> {
+  return page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).getLength());
+}
+
+/**
+ * Waits until nothing on screen moves: the transition between screens over and no animation
+ * (of a screen, an overlay, a checkbox or a ripple) running.
+ */
+export async function expectStill(page: Page): Promise<void> {
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  // two frames, so that what a tap started (a ripple, a checkbox's mark) has begun
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.waitForFunction(() => {
+    // Ionic's components animate inside their shadow roots, which the document's list leaves out
+    const roots: DocumentOrShadowRoot[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const el of (roots[i] as Document | ShadowRoot).querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    }
+    return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running' && !a.pending));
+  });
+}
+
+/** Waits for the home menu of a freshly loaded app. */
+export async function expectHome(page: Page): Promise<void> {
+  await expect(page.locator('page-home ion-item').filter({ hasText: 'Termos de Uso' })).toBeVisible();
+}
+
 /** Opens the app and waits for the home menu. */
 export async function openHome(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('page-home ion-item').filter({ hasText: 'Termos de Uso' })).toBeVisible();
+  await expectHome(page);
 }
 
 /** Taps an entry of the home menu. */
@@ -124,12 +171,20 @@ export function storeSet(page: Page, key: string, value: unknown): Promise<unkno
   return page.evaluate(([k, v]) => withStore('readwrite', (store) => store.put(v, k as string)), [key, value] as const);
 }
 
+/** Deletes a value of the app's store in the page. */
+export function storeDelete(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => withStore('readwrite', (store) => store.delete(k)), key);
+}
+
 declare global {
+  interface Window {
+    __opened: string[];
+  }
   function withStore(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest): Promise<unknown>;
 }
 
 /** Installs `withStore` in every page of the test, before the app's scripts run. */
-export async function installStoreHelpers(page: Page): Promise<void> {
+async function installStoreHelpers(page: Page): Promise<void> {
   await page.addInitScript(() => {
     (globalThis as unknown as { withStore: typeof withStore }).withStore = (mode, op) =>
       new Promise((resolve, reject) => {
@@ -147,4 +202,49 @@ export async function installStoreHelpers(page: Page): Promise<void> {
         };
       });
   });
+}
+
+/** Records the addresses the app hands to window.open (its browser tab) instead of opening them. */
+export async function captureOpened(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__opened = [];
+    window.open = (url?: string | URL) => {
+      window.__opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** The addresses recorded by captureOpened, in the order they were opened. */
+export function openedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__opened);
+}
+
+/**
+ * Holds the requests that match until they are released, then lets them through to the server.
+ * After releaseAll, later requests go straight through.
+ */
+export function holdAnswers(page: Page, url: string | RegExp) {
+  const held: Route[] = [];
+  let open = false;
+  let waiting: (() => void) | undefined;
+  const ready = page.route(url, (route) => {
+    if (open) return route.continue();
+    held.push(route);
+    waiting?.();
+  });
+  return {
+    /** Resolves once the route is in place. */
+    ready,
+    held,
+    /** Resolves once n requests are held. */
+    async arrived(n = 1) {
+      while (held.length < n) await new Promise<void>((resolve) => (waiting = resolve));
+    },
+    release: (route: Route) => route.continue(),
+    async releaseAll() {
+      open = true;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
 }

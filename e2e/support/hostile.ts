@@ -1,8 +1,8 @@
 import type { Page, Route } from '@playwright/test';
-import { API_PREFIX, API_TOKEN, NETWORK_ALERT, expect, topPage } from './fixtures';
+import { API_PREFIX, API_TOKEN, NETWORK_ALERT, expect } from './fixtures';
 
 /** How a hostile answer is expected to end, as far as the app's client is concerned. */
-export type AnswerKind = 'failed' | 'hang' | 'answered';
+type AnswerKind = 'failed' | 'hang' | 'answered';
 
 /** One bad answer: how to answer the route, given the real answer of the reference API. */
 export interface BadAnswer {
@@ -26,12 +26,12 @@ function mapLeaves(value: unknown, leaf: (v: unknown) => unknown): unknown {
 const first = (real: unknown) => (Array.isArray(real) ? real.slice(0, 1) : real);
 
 /** Numbers where texts were and texts where numbers were; flags as booleans. */
-export const wrongTypes = (real: unknown) =>
+const wrongTypes = (real: unknown) =>
   mapLeaves(first(real), (v) => (typeof v === 'string' ? (v === 'true' || v === 'false' ? v === 'true' : 4711) : typeof v === 'number' ? 'não é número' : v));
-export const nullEverywhere = (real: unknown) => mapLeaves(first(real), () => null);
-export const hugeStrings = (real: unknown) => mapLeaves(first(real), (v) => (typeof v === 'string' ? HUGE + v : v));
+const nullEverywhere = (real: unknown) => mapLeaves(first(real), () => null);
+const hugeStrings = (real: unknown) => mapLeaves(first(real), (v) => (typeof v === 'string' ? HUGE + v : v));
 /** 10,000 items: of a list, copies of its first element; of an object, of its longest inner list. */
-export function tenThousand(real: unknown): unknown {
+function tenThousand(real: unknown): unknown {
   if (Array.isArray(real)) return Array.from({ length: 10_000 }, () => real[0]);
   if (real !== null && typeof real === 'object') {
     const out: Record<string, unknown> = { ...(real as Record<string, unknown>) };
@@ -208,15 +208,4 @@ export function deviceValue(page: Page, key: string): Promise<unknown> {
       }),
     key,
   );
-}
-
-/** From the home screen, the notifications road to the enrolment form, past the municipality login. */
-export async function openEnrolmentForm(page: Page, municipality: { login: string; senha: string }): Promise<void> {
-  await page.locator('page-home ion-item.notify').click();
-  await topPage(page).locator('ion-item.novo').first().click();
-  await topPage(page).getByRole('button', { name: 'FAZER INSCRIÇÃO' }).click();
-  await topPage(page).getByRole('textbox', { name: 'Login' }).fill(municipality.login);
-  await topPage(page).getByRole('textbox', { name: 'Senha' }).fill(municipality.senha);
-  await topPage(page).getByRole('button', { name: 'Entrar' }).click();
-  await expect(topPage(page)).toHaveJSProperty('localName', 'page-inscricao');
 }
