@@ -1,4 +1,4 @@
-import { NETWORK_ALERT, alertBox, api, dismissAlert, expect, openHome, openMenu, stackLength, storeGet, storeSet, test, topPage } from './support/fixtures';
+import { NETWORK_ALERT, alertBox, api, dismissAlert, expect, expectTop, openHome, openMenu, stackLength, storeGet, storeSet, test, topPage } from './support/fixtures';
 
 const MENU = [
   'Agenda de Cursos',
@@ -104,6 +104,31 @@ test.describe('home screen', () => {
   });
 });
 
+test.describe('double taps', () => {
+  for (const [entry, screen] of [
+    ['Agenda de Cursos', 'page-areas-interesse'],
+    ['Quem Somos', 'page-sobre'],
+    ['Corpo Docente', 'page-corpodocente'],
+    ['Nossos Documentos Legais', 'page-contratacao'],
+  ] as const) {
+    test(`a double tap on "${entry}" opens its screen once`, async ({ page }) => {
+      await openHome(page);
+      await page.locator('page-home ion-item').filter({ hasText: entry }).dblclick();
+      await expectTop(page, screen);
+      expect(await stackLength(page)).toBe(2);
+    });
+  }
+
+  test('a double tap on a legal document opens one login gate', async ({ page }) => {
+    await openHome(page);
+    await openMenu(page, 'Nossos Documentos Legais');
+    const documents = await expectTop(page, 'page-contratacao');
+    await documents.locator('ion-item').filter({ hasText: 'Dossiê Técnico-Acadêmico' }).dblclick();
+    await expectTop(page, 'page-login-download');
+    expect(await stackLength(page)).toBe(3);
+  });
+});
+
 test.describe('home screen on iOS', () => {
   test.use({
     userAgent:
@@ -116,7 +141,7 @@ test.describe('home screen on iOS', () => {
     await openMenu(page, 'Termos de Uso');
     await expect(topPage(page).locator('ion-title')).toHaveText('Termos de Uso');
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
     await touch('touchStart', 3);
     for (let x = 20; x <= 320; x += 20) await touch('touchMove', x);

@@ -42,7 +42,7 @@ test.describe('server HTML', () => {
     await captureOpened(page);
     const real = (await realAnswer(page, '/curso/119')) as { dealhes: Record<string, unknown> };
     const markupFields = ['CURAPRESENTACAO', 'CURPUBLICOALVOSITE', 'CURDATAHORARIOSITE', 'CURLOCALSITE', 'CURCARGAHORARIASITE', 'CURCONTEUDOPROGRAMATICOSITE', 'CURINVESTIMENTOSITE'];
-    const dealhes = { ...real.dealhes, CURIMAGEMBANNER: 'javascript:window.__hacked = "banner"' };
+    const dealhes: Record<string, unknown> = { ...real.dealhes, CURIMAGEMBANNER: 'javascript:window.__hacked = "banner"' };
     for (const key of markupFields) dealhes[key] = HOSTILE_HTML;
     await page.route(/\/curso\/\d+$/, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ...real, dealhes }) }));
     await openHome(page);

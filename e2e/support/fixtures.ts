@@ -228,7 +228,7 @@ export function holdAnswers(page: Page, url: string | RegExp) {
   const held: Route[] = [];
   let open = false;
   let waiting: (() => void) | undefined;
-  const ready = page.route(url, (route) => {
+  const ready = page.route(url, async (route) => {
     if (open) return route.continue();
     held.push(route);
     waiting?.();
