@@ -1,37 +1,85 @@
 // Serves the app with the reference API on this machine: API on :8787, app on :4200.
+// HOST=0.0.0.0 serves both to the local network (a phone on the same Wi-Fi).
 import { spawn } from 'node:child_process';
+import { networkInterfaces } from 'node:os';
 
 const apiPort = process.env.PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '4200';
+const host = process.env.HOST ?? 'localhost';
 const children = [];
+let stopping = false;
 
 function run(name, command, args, env = {}) {
-  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
-  const prefix = (chunk) => chunk.toString().split('\n').filter(Boolean).map((line) => `[${name}] ${line}`).join('\n');
+  // Each child leads its own process group, so stopping it also stops whatever it started.
+  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env }, detached: true });
+  const prefix = (chunk) =>
+    chunk
+      .toString()
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => `[${name}] ${line}`)
+      .join('\n');
   child.stdout.on('data', (chunk) => console.log(prefix(chunk)));
   child.stderr.on('data', (chunk) => console.error(prefix(chunk)));
-  child.on('exit', (code) => {
-    console.log(`[${name}] terminou (${code ?? 'sinal'})`);
+  child.on('exit', (code, signal) => {
+    if (!stopping) console.log(`[${name}] terminou (${code ?? signal})`);
     stop(code ?? 1);
   });
   children.push(child);
   return child;
 }
 
-function stop(code = 0) {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  process.exit(code);
+function kill(child, signal) {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // already gone
+  }
 }
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
 
-run('api', process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { PORT: apiPort });
-const app = run('app', process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'serve', '--port', appPort, '--host', 'localhost', '--no-hmr'], { NG_CLI_ANALYTICS: 'false', API_PORT: apiPort });
+function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) kill(child, 'SIGTERM');
+  const force = setTimeout(() => {
+    for (const child of children) kill(child, 'SIGKILL');
+    process.exit(code);
+  }, 3000);
+  force.unref();
+  Promise.all(children.map((child) => (child.exitCode !== null || child.signalCode !== null ? null : new Promise((r) => child.once('exit', r))))).then(() =>
+    process.exit(code),
+  );
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+process.on('exit', () => {
+  for (const child of children) kill(child, 'SIGKILL');
+});
+
+/** Addresses a phone on the same network can open when the app listens on every interface. */
+function lanAddresses() {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((net) => net && net.family === 'IPv4' && !net.internal)
+    .map((net) => net.address);
+}
+
+const wildcard = host === '0.0.0.0' || host === '::';
+run('api', process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { PORT: apiPort, HOST: wildcard ? host : '127.0.0.1' });
+const app = run(
+  'app',
+  process.execPath,
+  ['node_modules/@angular/cli/bin/ng.js', 'serve', '--port', appPort, '--host', host, '--no-hmr'],
+  { NG_CLI_ANALYTICS: 'false', API_PORT: apiPort },
+);
 
 let announced = false;
 app.stdout.on('data', (chunk) => {
-  if (!announced && /Local:|localhost:\d+/.test(chunk.toString())) {
-    announced = true;
-    console.log(`\n  Corvale Educação pronto: abra http://localhost:${appPort}/ no navegador (API de referência em http://localhost:${apiPort}).\n`);
+  if (announced || !/Local:|localhost:\d+|:\d+\//.test(chunk.toString())) return;
+  announced = true;
+  const lines = [`  Corvale Educação pronto: abra http://localhost:${appPort}/ no navegador (API de referência em http://localhost:${apiPort}).`];
+  if (wildcard) {
+    for (const address of lanAddresses()) lines.push(`  Na rede local (celular no mesmo Wi-Fi): http://${address}:${appPort}/ (API em http://${address}:${apiPort}).`);
   }
+  console.log(`\n${lines.join('\n')}\n`);
 });
