@@ -9,9 +9,14 @@ const host = process.env.HOST ?? 'localhost';
 const children = [];
 let stopping = false;
 
+/** The environment without the variables a child must not inherit (set to undefined). */
+function definedOnly(env) {
+  return Object.fromEntries(Object.entries(env).filter(([, value]) => value !== undefined));
+}
+
 function run(name, command, args, env = {}) {
   // Each child leads its own process group, so stopping it also stops whatever it started.
-  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env }, detached: true });
+  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: definedOnly({ ...process.env, ...env }), detached: true });
   const prefix = (chunk) =>
     chunk
       .toString()
@@ -52,6 +57,11 @@ function stop(code = 0) {
   );
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+// npm may stop only the shell it started: when this script is orphaned, it stops too.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop(0);
+}, 500).unref();
 process.on('exit', () => {
   for (const child of children) kill(child, 'SIGKILL');
 });
@@ -70,7 +80,7 @@ const app = run(
   'app',
   process.execPath,
   ['node_modules/@angular/cli/bin/ng.js', 'serve', '--port', appPort, '--host', host, '--no-hmr'],
-  { NG_CLI_ANALYTICS: 'false', API_PORT: apiPort },
+  { NG_CLI_ANALYTICS: 'false', API_PORT: apiPort, PORT: undefined },
 );
 
 let announced = false;
