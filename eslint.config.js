@@ -9,8 +9,11 @@ const angular = require('angular-eslint');
 const nodeGlobals = Object.fromEntries(Object.getOwnPropertyNames(globalThis).map((name) => [name, 'readonly']));
 
 module.exports = defineConfig(
+  // Build output, native projects and test output (the folders .gitignore names).
   globalIgnores([
     'www/',
+    'dist/',
+    '.e2e-builds/',
     'bench/.tmp/',
     'node_modules/',
     'android/',
@@ -19,6 +22,8 @@ module.exports = defineConfig(
     'test-results/',
     'playwright-report/',
     'coverage/',
+    'e2e/.artifacts/',
+    'server/data/',
   ]),
 
   {
