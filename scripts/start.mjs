@@ -6,23 +6,34 @@ import { networkInterfaces } from 'node:os';
 const apiPort = process.env.PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '4200';
 const host = process.env.HOST ?? 'localhost';
+/** @type {import('node:child_process').ChildProcess[]} */
 const children = [];
 let stopping = false;
 
-/** The environment without the variables a child must not inherit (set to undefined). */
+/**
+ * The environment without the variables a child must not inherit (set to undefined).
+ * @param {Record<string, string | undefined>} env
+ * @returns {Record<string, string>}
+ */
 function definedOnly(env) {
-  return Object.fromEntries(Object.entries(env).filter(([, value]) => value !== undefined));
+  return /** @type {Record<string, string>} */ (Object.fromEntries(Object.entries(env).filter(([, value]) => value !== undefined)));
 }
 
+/**
+ * @param {string} name
+ * @param {string} command
+ * @param {string[]} args
+ * @param {Record<string, string | undefined>} env
+ */
 function run(name, command, args, env = {}) {
   // Each child leads its own process group, so stopping it also stops whatever it started.
   const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: definedOnly({ ...process.env, ...env }), detached: true });
-  const prefix = (chunk) =>
+  const prefix = (/** @type {Buffer} */ chunk) =>
     chunk
       .toString()
       .split('\n')
       .filter(Boolean)
-      .map((line) => `[${name}] ${line}`)
+      .map((/** @type {string} */ line) => `[${name}] ${line}`)
       .join('\n');
   child.stdout.on('data', (chunk) => console.log(prefix(chunk)));
   child.stderr.on('data', (chunk) => console.error(prefix(chunk)));
@@ -34,10 +45,14 @@ function run(name, command, args, env = {}) {
   return child;
 }
 
+/**
+ * @param {import('node:child_process').ChildProcess} child
+ * @param {NodeJS.Signals} signal
+ */
 function kill(child, signal) {
   if (child.exitCode !== null || child.signalCode !== null) return;
   try {
-    process.kill(-child.pid, signal);
+    if (child.pid) process.kill(-child.pid, signal);
   } catch {
     // already gone
   }
@@ -70,8 +85,8 @@ process.on('exit', () => {
 function lanAddresses() {
   return Object.values(networkInterfaces())
     .flat()
-    .filter((net) => net && net.family === 'IPv4' && !net.internal)
-    .map((net) => net.address);
+    .filter((net) => net !== undefined && net.family === 'IPv4' && !net.internal)
+    .map((net) => /** @type {import('node:os').NetworkInterfaceInfo} */ (net).address);
 }
 
 const wildcard = host === '0.0.0.0' || host === '::';
