@@ -34,7 +34,8 @@ async function openCourse(page: Page, code: number): Promise<Locator> {
 }
 
 const shareButton = (screen: Locator) => screen.locator('ion-header').getByRole('button', { name: 'Compartilhar', exact: true });
-const calendarButton = (screen: Locator) => screen.locator('ion-header').getByRole('button', { name: 'Adicionar ao calendário', exact: true });
+const calendarButton = (screen: Locator) =>
+  screen.locator('ion-header').getByRole('button', { name: 'Adicionar ao calendário', exact: true });
 
 test.describe('sharing a course and adding it to the calendar', () => {
   test('the buttons wait for the course: none while its answer is held, both once it is shown', async ({ page }) => {
@@ -43,13 +44,13 @@ test.describe('sharing a course and adding it to the calendar', () => {
     const detail = await openCourse(page, PREGAO.code);
     await held.arrived();
     await expect(detail.locator('ion-header ion-title')).toHaveText('Agenda de Cursos');
-    await expect(detail.locator('course-actions ion-button')).toHaveCount(0);
+    await expect(detail.locator('app-course-actions ion-button')).toHaveCount(0);
 
     await held.releaseAll();
     await expect(detail.locator('.nome')).toHaveText(PREGAO.name);
     await expect(shareButton(detail)).toBeVisible();
     await expect(calendarButton(detail)).toBeVisible();
-    for (const button of await detail.locator('course-actions ion-button').all()) {
+    for (const button of await detail.locator('app-course-actions ion-button').all()) {
       const box = (await button.boundingBox())!;
       expect(box.width).toBeGreaterThanOrEqual(44);
       expect(box.height).toBeGreaterThanOrEqual(44);
@@ -66,7 +67,9 @@ test.describe('sharing a course and adding it to the calendar', () => {
     await expect(page.getByRole('status')).toHaveText('Texto copiado');
     await expectStill(page);
     // above the enrolment footer, not over it
-    const toastBottom = await page.locator('ion-toast').evaluate((el) => el.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().bottom);
+    const toastBottom = await page
+      .locator('ion-toast')
+      .evaluate((el) => el.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().bottom);
     expect(toastBottom).toBeLessThanOrEqual((await detail.locator('ion-footer').boundingBox())!.y + 1);
     await page.screenshot({ path: test.info().outputPath('course-share-copied.png') });
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(PREGAO.text);
@@ -83,9 +86,9 @@ test.describe('sharing a course and adding it to the calendar', () => {
     });
     const detail = await openCourse(page, PREGAO.code);
     await shareButton(detail).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared)).toEqual([
-      { title: PREGAO.name, text: PREGAO.text },
-    ]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared))
+      .toEqual([{ title: PREGAO.name, text: PREGAO.text }]);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
@@ -97,7 +100,14 @@ test.describe('sharing a course and adding it to the calendar', () => {
     expect(file.suggestedFilename()).toBe(`curso-${DEMO_COURSES.oneDay}.ics`);
     const text = readFileSync(await file.path(), 'utf8');
     const lines = text.split('\r\n');
-    expect(lines.slice(0, 6)).toEqual(['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//Corvale Educação//Agenda de Cursos//PT', 'CALSCALE:GREGORIAN', 'METHOD:PUBLISH', 'BEGIN:VEVENT']);
+    expect(lines.slice(0, 6)).toEqual([
+      'BEGIN:VCALENDAR',
+      'VERSION:2.0',
+      'PRODID:-//Corvale Educação//Agenda de Cursos//PT',
+      'CALSCALE:GREGORIAN',
+      'METHOD:PUBLISH',
+      'BEGIN:VEVENT',
+    ]);
     expect(lines).toContain(`UID:curso-${DEMO_COURSES.oneDay}@corvale-educacao`);
     expect(lines).toContain('DTSTART;VALUE=DATE:20270608');
     expect(lines).toContain('DTEND;VALUE=DATE:20270609');
@@ -143,7 +153,10 @@ test.describe('sharing a course and adding it to the calendar', () => {
     await page.screenshot({ path: test.info().outputPath('course-detail-actions.png') });
     await shareButton(detail).focus();
     await page.keyboard.press('Tab');
-    await expect(detail.locator('course-actions ion-button').nth(1)).toHaveClass(/ion-focused/);
-    await page.screenshot({ path: test.info().outputPath('course-detail-actions-focus.png'), clip: { x: 0, y: 0, width: 390, height: 120 } });
+    await expect(detail.locator('app-course-actions ion-button').nth(1)).toHaveClass(/ion-focused/);
+    await page.screenshot({
+      path: test.info().outputPath('course-detail-actions-focus.png'),
+      clip: { x: 0, y: 0, width: 390, height: 120 },
+    });
   });
 });

@@ -211,7 +211,11 @@ describe('courseEvent', () => {
     expect(courseEvent(course(inicio, fim))).toBeUndefined();
   });
 
-  it.each([['absent', undefined], ['empty', ''], ['not digits', '10/5']])('offers no event when the code is %s', (_name, code) => {
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['not digits', '10/5'],
+  ])('offers no event when the code is %s', (_name, code) => {
     expect(courseEvent(withCode(code))).toBeUndefined();
   });
 

@@ -6,7 +6,14 @@ import { codeText, displayText } from './values';
 /** The fields of a course that its calendar entry is made of. */
 export type CourseForCalendar = Pick<
   DetalhesDoCursoModel,
-  'CURCODIGO' | 'CURCURSO' | 'CURTITULOSITE' | 'CURDATAINICIO' | 'CURDATAFIM' | 'CURLOCALSITE' | 'CURDATAHORARIOSITE' | 'CURCARGAHORARIASITE'
+  | 'CURCODIGO'
+  | 'CURCURSO'
+  | 'CURTITULOSITE'
+  | 'CURDATAINICIO'
+  | 'CURDATAFIM'
+  | 'CURLOCALSITE'
+  | 'CURDATAHORARIOSITE'
+  | 'CURCARGAHORARIASITE'
 >;
 
 /** One all-day event covering the course's days; `end` is the day after the last one. */
@@ -80,7 +87,6 @@ export function courseCalendar(event: CourseEvent, now: Date): string {
 export function escapeText(value: string): string {
   return value
     .replace(/\r\n?/g, '\n')
-    // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u0008\u000b-\u001f\u007f]/g, '')
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')

@@ -46,7 +46,12 @@ describe('courseShareText', () => {
   });
 
   it('takes the published title when the course has no name', () => {
-    const shared = courseShareText({ CURCURSO: '', CURTITULOSITE: 'Pregão Eletrônico', CURDATAINICIO: '2019-03-05', CURDATAFIM: '2019-03-07' });
+    const shared = courseShareText({
+      CURCURSO: '',
+      CURTITULOSITE: 'Pregão Eletrônico',
+      CURDATAINICIO: '2019-03-05',
+      CURDATAFIM: '2019-03-07',
+    });
     expect(shared.title).toBe('Pregão Eletrônico');
     expect(shared.text.split('\n')[0]).toBe('Pregão Eletrônico');
   });

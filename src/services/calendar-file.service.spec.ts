@@ -12,7 +12,10 @@ function setup(options: { opens?: boolean; writeFails?: boolean } = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: FileService, useValue: { saveFile: async (...args: unknown[]) => (calls.push(['saveFile', ...args]), 'download:x') } },
-      { provide: FileViewerService, useValue: { open: async (...args: unknown[]) => (calls.push(['open', ...args]), options.opens ?? true) } },
+      {
+        provide: FileViewerService,
+        useValue: { open: async (...args: unknown[]) => (calls.push(['open', ...args]), options.opens ?? true) },
+      },
       { provide: ShareService, useValue: { shareFile: async (...args: unknown[]) => (calls.push(['shareFile', ...args]), 'shared') } },
     ],
   });

@@ -3,7 +3,10 @@ import { Capacitor } from '@capacitor/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ShareService } from './share.service';
 
-const CONTENT = { title: 'Oficina de Atas', text: 'Oficina de Atas\n05 de março de 2019\nFaça sua inscrição pelo aplicativo Corvale Educação.' };
+const CONTENT = {
+  title: 'Oficina de Atas',
+  text: 'Oficina de Atas\n05 de março de 2019\nFaça sua inscrição pelo aplicativo Corvale Educação.',
+};
 
 /** Puts a value on navigator or document for one test; `undefined` takes the member away. */
 function stub(target: object, key: string, value: unknown): void {
@@ -60,7 +63,11 @@ describe('ShareService.shareText in a browser', () => {
   });
 
   it('closing the share sheet without a choice copies nothing and says nothing', async () => {
-    stub(navigator, 'share', vi.fn(async () => Promise.reject(new DOMException('fechado', 'AbortError'))));
+    stub(
+      navigator,
+      'share',
+      vi.fn(async () => Promise.reject(new DOMException('fechado', 'AbortError'))),
+    );
     const { service, toasts, settle } = setup();
     await expect(service.shareText(CONTENT)).resolves.toBe('cancelled');
     await settle();
@@ -152,6 +159,10 @@ describe('ShareService on a phone', () => {
   it('offers a file of the device through the sheet', async () => {
     const { service, plugin } = onPhone(async () => ({}));
     await expect(service.shareFile('file:///data/cache/curso-104.ics', 'Pregão')).resolves.toBe('shared');
-    expect(plugin.share).toHaveBeenCalledExactlyOnceWith({ title: 'Pregão', files: ['file:///data/cache/curso-104.ics'], dialogTitle: 'Pregão' });
+    expect(plugin.share).toHaveBeenCalledExactlyOnceWith({
+      title: 'Pregão',
+      files: ['file:///data/cache/curso-104.ics'],
+      dialogTitle: 'Pregão',
+    });
   });
 });

@@ -38,7 +38,8 @@ function setup() {
     await fixture.whenStable();
   };
   const buttons = () => [...root.querySelectorAll<HTMLElement>('ion-button')];
-  const labels = () => buttons().map((b) => b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label'));
+  const labels = () =>
+    buttons().map((b) => b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label'));
   return { show, buttons, labels, handed, finish: () => finish?.() };
 }
 
@@ -73,7 +74,9 @@ describe('CourseActionsComponent', () => {
     ]);
     const [kind, name, ics, title] = handed[1] as string[];
     expect([kind, name, title]).toEqual(['calendar', 'curso-104.ics', 'Gestão de Contratos']);
-    expect(ics).toMatch(/^BEGIN:VCALENDAR\r\n[\s\S]*\r\nDTSTART;VALUE=DATE:20270510\r\nDTEND;VALUE=DATE:20270513\r\n[\s\S]*END:VCALENDAR\r\n$/);
+    expect(ics).toMatch(
+      /^BEGIN:VCALENDAR\r\n[\s\S]*\r\nDTSTART;VALUE=DATE:20270510\r\nDTEND;VALUE=DATE:20270513\r\n[\s\S]*END:VCALENDAR\r\n$/,
+    );
   });
 
   it('a second tap while the first hand-over is open hands nothing more', async () => {

@@ -12,7 +12,7 @@ import { ShareService } from '../../services/share.service';
  * Nothing shows until the course has been read; the calendar button only for real dates.
  */
 @Component({
-  selector: 'course-actions',
+  selector: 'app-course-actions',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -28,7 +28,10 @@ import { ShareService } from '../../services/share.service';
     }
   `,
   styles: `
-    :host { display: flex; align-items: center; }
+    :host {
+      display: flex;
+      align-items: center;
+    }
     :host ion-button.acao-curso {
       --padding-start: 10px;
       --padding-end: 10px;
