@@ -1,11 +1,15 @@
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import PDFDocument from 'pdfkit';
 import { dataPorExtenso, periodoPorExtenso } from './format.ts';
 
 /** PDF documents made by the server: course certificates and the demo files of materials and documents. */
 
-const AZUL = rgb(0 / 255, 85 / 255, 142 / 255);
-const DOURADO = rgb(176 / 255, 137 / 255, 64 / 255);
-const CINZA = rgb(0.33, 0.33, 0.36);
+type Rgb = [number, number, number];
+const AZUL: Rgb = [0, 85, 142];
+const DOURADO: Rgb = [176, 137, 64];
+const CINZA: Rgb = [0.33 * 255, 0.33 * 255, 0.36 * 255];
+const BRANCO: Rgb = [255, 255, 255];
+
+type FontName = 'Helvetica' | 'Helvetica-Bold' | 'Times-Italic' | 'Times-Bold';
 
 /** Characters outside the standard fonts' encoding are replaced (accents are kept where the font has them). */
 const WIN_ANSI_EXTRAS = new Set('€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ');
@@ -25,20 +29,87 @@ function pdfSafe(text: string): string {
   return out;
 }
 
-function centred(page: PDFPage, text: string, y: number, font: PDFFont, size: number, color = CINZA, maxWidth = 680): void {
-  let s = size;
-  const safe = pdfSafe(text);
-  while (s > 8 && font.widthOfTextAtSize(safe, s) > maxWidth) s -= 1;
-  const w = font.widthOfTextAtSize(safe, s);
-  page.drawText(safe, { x: (page.getWidth() - w) / 2, y, size: s, font, color });
+/**
+ * A page drawn with the origin at its bottom-left corner and text placed by its baseline, so the layout below reads
+ * in PDF units the way the page is measured.
+ */
+class Page {
+  private readonly doc: PDFKit.PDFDocument;
+  readonly width: number;
+  readonly height: number;
+
+  constructor(doc: PDFKit.PDFDocument) {
+    this.doc = doc;
+    this.width = doc.page.width;
+    this.height = doc.page.height;
+  }
+
+  widthOf(text: string, font: FontName, size: number): number {
+    return this.doc.font(font).fontSize(size).widthOfString(text);
+  }
+
+  /** TEXT must already be safe for the standard fonts. */
+  text(text: string, x: number, y: number, font: FontName, size: number, color: Rgb): void {
+    this.doc.font(font).fontSize(size).fillColor(color).text(text, x, this.height - y, { lineBreak: false, baseline: 'alphabetic' });
+  }
+
+  fill(x: number, y: number, width: number, height: number, color: Rgb): void {
+    this.doc.rect(x, this.height - y - height, width, height).fill(color);
+  }
+
+  frame(x: number, y: number, width: number, height: number, color: Rgb, thickness: number): void {
+    this.doc.lineWidth(thickness).rect(x, this.height - y - height, width, height).stroke(color);
+  }
+
+  line(x1: number, y1: number, x2: number, y2: number, color: Rgb, thickness: number): void {
+    this.doc.lineWidth(thickness).moveTo(x1, this.height - y1).lineTo(x2, this.height - y2).stroke(color);
+  }
 }
 
-function wrapLines(text: string, font: PDFFont, size: number, maxWidth: number): string[] {
+interface Meta {
+  title: string;
+  subject?: string;
+}
+
+function newDocument(layout: 'portrait' | 'landscape', meta: Meta): PDFKit.PDFDocument {
+  return new PDFDocument({
+    size: 'A4',
+    layout,
+    margin: 0,
+    lang: 'pt-BR',
+    info: {
+      Title: pdfSafe(meta.title),
+      Author: 'Corvale Educação',
+      ...(meta.subject === undefined ? {} : { Subject: pdfSafe(meta.subject) }),
+      Creator: 'Corvale Educação',
+    },
+  });
+}
+
+/** Ends DOC and answers its bytes. */
+function finish(doc: PDFKit.PDFDocument): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const chunks: Uint8Array[] = [];
+    doc.on('data', (chunk: Uint8Array) => chunks.push(chunk));
+    doc.on('end', () => resolve(Buffer.concat(chunks)));
+    doc.on('error', reject);
+    doc.end();
+  });
+}
+
+function centred(page: Page, text: string, y: number, font: FontName, size: number, color = CINZA, maxWidth = 680): void {
+  let s = size;
+  const safe = pdfSafe(text);
+  while (s > 8 && page.widthOf(safe, font, s) > maxWidth) s -= 1;
+  page.text(safe, (page.width - page.widthOf(safe, font, s)) / 2, y, font, s, color);
+}
+
+function wrapLines(page: Page, text: string, font: FontName, size: number, maxWidth: number): string[] {
   const lines: string[] = [];
   let line = '';
   for (const word of pdfSafe(text).split(/\s+/)) {
     const candidate = line ? `${line} ${word}` : word;
-    if (line && font.widthOfTextAtSize(candidate, size) > maxWidth) {
+    if (line && page.widthOf(candidate, font, size) > maxWidth) {
       lines.push(line);
       line = word;
     } else {
@@ -62,75 +133,60 @@ export interface CertificadoData {
 }
 
 /** A4 landscape certificate of participation. */
-export async function certificadoPdf(c: CertificadoData): Promise<Uint8Array> {
-  const doc = await PDFDocument.create();
-  doc.setTitle(pdfSafe(`Certificado – ${c.curso}`));
-  doc.setAuthor('Corvale Educação');
-  doc.setSubject(pdfSafe(`Certificado de participação de ${c.aluno}`));
-  doc.setCreator('Corvale Educação');
-  doc.setLanguage('pt-BR');
-  const page = doc.addPage([841.89, 595.28]);
-  const { width, height } = page.getSize();
-  const regular = await doc.embedFont(StandardFonts.Helvetica);
-  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
-  const italic = await doc.embedFont(StandardFonts.TimesRomanItalic);
-  const serifBold = await doc.embedFont(StandardFonts.TimesRomanBold);
+export function certificadoPdf(c: CertificadoData): Promise<Uint8Array> {
+  const doc = newDocument('landscape', { title: `Certificado – ${c.curso}`, subject: `Certificado de participação de ${c.aluno}` });
+  const page = new Page(doc);
+  const { width, height } = page;
 
-  page.drawRectangle({ x: 0, y: 0, width, height, color: rgb(1, 1, 1) });
-  page.drawRectangle({ x: 22, y: 22, width: width - 44, height: height - 44, borderColor: AZUL, borderWidth: 3 });
-  page.drawRectangle({ x: 32, y: 32, width: width - 64, height: height - 64, borderColor: DOURADO, borderWidth: 1 });
-  page.drawRectangle({ x: 32, y: height - 92, width: width - 64, height: 60, color: AZUL });
-  centred(page, 'CORVALE EDUCAÇÃO', height - 70, bold, 20, rgb(1, 1, 1));
+  page.fill(0, 0, width, height, BRANCO);
+  page.frame(22, 22, width - 44, height - 44, AZUL, 3);
+  page.frame(32, 32, width - 64, height - 64, DOURADO, 1);
+  page.fill(32, height - 92, width - 64, 60, AZUL);
+  centred(page, 'CORVALE EDUCAÇÃO', height - 70, 'Helvetica-Bold', 20, BRANCO);
 
-  centred(page, 'CERTIFICADO', height - 160, serifBold, 44, AZUL);
-  centred(page, 'Certificamos que', height - 205, italic, 18);
-  centred(page, c.aluno, height - 250, bold, 30, rgb(0.1, 0.1, 0.12));
-  page.drawLine({ start: { x: 170, y: height - 262 }, end: { x: width - 170, y: height - 262 }, thickness: 0.8, color: DOURADO });
+  centred(page, 'CERTIFICADO', height - 160, 'Times-Bold', 44, AZUL);
+  centred(page, 'Certificamos que', height - 205, 'Times-Italic', 18);
+  centred(page, c.aluno, height - 250, 'Helvetica-Bold', 30, [0.1 * 255, 0.1 * 255, 0.12 * 255]);
+  page.line(170, height - 262, width - 170, height - 262, DOURADO, 0.8);
 
   const modalidade = c.ead ? 'na modalidade a distância' : `em ${c.cidade}/RS`;
   const periodo = c.inicio === c.fim ? `em ${periodoPorExtenso(c.inicio, c.fim)}` : `de ${periodoPorExtenso(c.inicio, c.fim)}`;
   const frase = `participou do curso “${c.curso}”, realizado ${modalidade} ${periodo}, com carga horária de ${c.cargaHoraria} horas.`;
-  wrapLines(frase, regular, 16, 620).forEach((line, i) => centred(page, line, height - 298 - i * 24, regular, 16));
+  wrapLines(page, frase, 'Helvetica', 16, 620).forEach((line, i) => centred(page, line, height - 298 - i * 24, 'Helvetica', 16));
 
-  centred(page, `Porto Alegre, ${dataPorExtenso(c.emissao)}.`, 196, regular, 13);
+  centred(page, `Porto Alegre, ${dataPorExtenso(c.emissao)}.`, 196, 'Helvetica', 13);
 
   for (const [x, nome, cargo] of [
     [width / 2 - 200, 'Luísa Fernandes Amaral', 'Diretora Acadêmica'],
     [width / 2 + 200, 'Otávio Reis Brandão', 'Coordenador de Cursos'],
   ] as const) {
-    page.drawLine({ start: { x: x - 120, y: 128 }, end: { x: x + 120, y: 128 }, thickness: 0.8, color: CINZA });
-    const nw = bold.widthOfTextAtSize(pdfSafe(nome), 12);
-    page.drawText(pdfSafe(nome), { x: x - nw / 2, y: 112, size: 12, font: bold, color: CINZA });
-    const cw = regular.widthOfTextAtSize(cargo, 11);
-    page.drawText(cargo, { x: x - cw / 2, y: 97, size: 11, font: regular, color: CINZA });
+    page.line(x - 120, 128, x + 120, 128, CINZA, 0.8);
+    page.text(nome, x - page.widthOf(nome, 'Helvetica-Bold', 12) / 2, 112, 'Helvetica-Bold', 12, CINZA);
+    page.text(cargo, x - page.widthOf(cargo, 'Helvetica', 11) / 2, 97, 'Helvetica', 11, CINZA);
   }
-  centred(page, `Código de verificação: ${c.codigo}`, 50, regular, 9, rgb(0.5, 0.5, 0.52));
-  return doc.save();
+  centred(page, `Código de verificação: ${c.codigo}`, 50, 'Helvetica', 9, [0.5 * 255, 0.5 * 255, 0.52 * 255]);
+  return finish(doc);
 }
 
 /** A short demo document (course material or legal document) with a title and a few lines of text. */
-export async function documentoPdf(titulo: string, linhas: string[]): Promise<Uint8Array> {
-  const doc = await PDFDocument.create();
-  doc.setTitle(pdfSafe(titulo));
-  doc.setAuthor('Corvale Educação');
-  doc.setLanguage('pt-BR');
-  const page = doc.addPage([595.28, 841.89]);
-  const regular = await doc.embedFont(StandardFonts.Helvetica);
-  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
-  page.drawRectangle({ x: 0, y: 841.89 - 70, width: 595.28, height: 70, color: AZUL });
-  page.drawText('Corvale Educação', { x: 48, y: 841.89 - 45, size: 18, font: bold, color: rgb(1, 1, 1) });
-  let y = 841.89 - 120;
-  for (const line of wrapLines(titulo, bold, 20, 500)) {
-    page.drawText(line, { x: 48, y, size: 20, font: bold, color: AZUL });
+export function documentoPdf(titulo: string, linhas: string[]): Promise<Uint8Array> {
+  const doc = newDocument('portrait', { title: titulo });
+  const page = new Page(doc);
+  const { width, height } = page;
+  page.fill(0, height - 70, width, 70, AZUL);
+  page.text('Corvale Educação', 48, height - 45, 'Helvetica-Bold', 18, BRANCO);
+  let y = height - 120;
+  for (const line of wrapLines(page, titulo, 'Helvetica-Bold', 20, 500)) {
+    page.text(line, 48, y, 'Helvetica-Bold', 20, AZUL);
     y -= 28;
   }
   y -= 10;
   for (const paragraph of linhas) {
-    for (const line of wrapLines(paragraph, regular, 12, 500)) {
-      page.drawText(line, { x: 48, y, size: 12, font: regular, color: CINZA });
+    for (const line of wrapLines(page, paragraph, 'Helvetica', 12, 500)) {
+      page.text(line, 48, y, 'Helvetica', 12, CINZA);
       y -= 18;
     }
     y -= 8;
   }
-  return doc.save();
+  return finish(doc);
 }

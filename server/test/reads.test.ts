@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { digitsOnly, hojeIso } from '../src/format.ts';
 import { DEMO_COURSES, DEMO_LOGINS } from '../src/seed.ts';
 import { apiGet, getJson, startServer, type TestServer , json } from "./helpers.ts";
+import { readPdf } from './pdf-reader.ts';
 
 const LIST_KEYS = ['CURCODIGO', 'CURTITULOSITE', 'CURCURSO', 'CIDDESCRICAO', 'CURDATAINICIO', 'CURDATAFIM', 'EAD', 'METODOLOGIAEAD', 'MODOLOSEAD', 'CURAOVIVO'];
 const DETAIL_KEYS = [
@@ -200,7 +201,8 @@ describe('students', () => {
       assert.match(m.MXCCAMINHO, /^https?:\/\//);
       const res = await fetch(m.MXCCAMINHO);
       assert.equal(res.status, 200);
-      assert.ok(Buffer.from(await res.arrayBuffer()).subarray(0, 5).equals(Buffer.from('%PDF-')));
+      const pdf = readPdf(new Uint8Array(await res.arrayBuffer()));
+      assert.equal(pdf.info.Title, m.MXCNOME);
     }
     assert.deepEqual(await getJson(server, `/central-aluno/materiais/${DEMO_COURSES.fullClassroom}`), []);
   });

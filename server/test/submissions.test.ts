@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { PDFDocument } from 'pdf-lib';
 import { DEMO_COURSES, DEMO_LOGINS } from '../src/seed.ts';
 import { digitsOnly } from '../src/format.ts';
+import { readPdf } from './pdf-reader.ts';
 import { apiGet, apiPost, enrolledCount, enrolmentForm, formBody, getJson, json, startServer, studentForm, type EnrolmentKey, type TestServer } from './helpers.ts';
 
 let server: TestServer;
@@ -243,12 +243,17 @@ describe('certificate', () => {
     assert.equal(res.headers.get('content-type'), 'application/pdf');
     const bytes = new Uint8Array(await res.arrayBuffer());
     assert.equal(Buffer.from(bytes.subarray(0, 5)).toString('latin1'), '%PDF-');
-    const doc = await PDFDocument.load(bytes);
-    assert.equal(doc.getPageCount(), 1);
-    const { width, height } = doc.getPage(0).getSize();
+    const pdf = readPdf(bytes);
+    assert.equal(pdf.pageSizes.length, 1);
+    const [width, height] = pdf.pageSizes[0];
     assert.ok(Math.abs(width - 841.89) < 1 && Math.abs(height - 595.28) < 1, `${width}x${height}`);
-    assert.match(doc.getSubject() ?? '', /Mariana Souza Campos/);
-    assert.match(doc.getTitle() ?? '', /Nova Lei de Licitações/);
+    assert.match(pdf.info.Subject ?? '', /Mariana Souza Campos/);
+    assert.match(pdf.info.Title ?? '', /Nova Lei de Licitações/);
+    assert.equal(pdf.info.Author, 'Corvale Educação');
+    assert.equal(pdf.lang, 'pt-BR');
+    assert.ok(pdf.texts.includes('Mariana Souza Campos'), pdf.texts.join(' | '));
+    assert.match(pdf.texts.join(' '), /participou do curso “Nova Lei de Licitações/);
+    assert.ok(pdf.texts.some((t) => /^Código de verificação: CE-101-\d{6}$/.test(t)), pdf.texts.join(' | '));
   });
 
   const unavailable: [string, number | string, string][] = [
