@@ -1,10 +1,40 @@
 import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ContactNoteComponent } from './contact-note/contact-note.component';
 import { FooterComponent } from './footer/footer.component';
+import { PAGE_HEADER_IMPORTS, PageHeaderComponent } from './page-header/page-header.component';
 
 /** Components shared by the screens. */
 @NgModule({
-  declarations: [FooterComponent, ContactNoteComponent],
-  exports: [FooterComponent, ContactNoteComponent],
+  imports: [...PAGE_HEADER_IMPORTS],
+  declarations: [FooterComponent, ContactNoteComponent, PageHeaderComponent],
+  exports: [FooterComponent, ContactNoteComponent, PageHeaderComponent],
 })
 export class ComponentsModule {}
+
+/**
+ * What the module of every pushed screen imports: the shared components (title bar, footer,
+ * contact note) and the Ionic pieces that most screens are made of. A screen adds its own.
+ */
+export const SCREEN_IMPORTS = [
+  ComponentsModule,
+  IonContent,
+  IonFooter,
+  IonToolbar,
+  IonButton,
+  IonIcon,
+  IonCard,
+  IonCardContent,
+  IonList,
+  IonItem,
+  IonLabel,
+];

@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-header.js';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+/**
+ * The title bar of a pushed screen: `<ion-header pageTitle="…">`, with the back button "Voltar"
+ * and the title. The header stays the page's own `ion-header` element, so that the screen's
+ * layout and transitions find it where Ionic expects it. Buttons marked `slot="end"` go into
+ * the title bar; any other content (a search bar's toolbar) follows it in the header.
+ */
+@Component({
+  selector: 'ion-header[pageTitle]',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-toolbar>
+      <ion-buttons slot="start">
+        <ion-back-button aria-label="Voltar"></ion-back-button>
+      </ion-buttons>
+      <ion-title [class.long-title]="longTitle()">{{ pageTitle() }}</ion-title>
+      <ng-content select="[slot=end]"></ng-content>
+    </ion-toolbar>
+    <ng-content></ng-content>
+  `,
+  styles: `
+    /* A title that must fit the bar of a 360 px wide phone whole. */
+    ion-title.long-title { font-size: 16px; }
+  `,
+})
+export class PageHeaderComponent {
+  readonly pageTitle = input.required<string>();
+  readonly longTitle = input(false);
+
+  constructor() {
+    defineCustomElement();
+  }
+}
+
+/** What the title bar is built of; for the components module that declares it. */
+export const PAGE_HEADER_IMPORTS = [IonToolbar, IonButtons, IonBackButton, IonTitle];
