@@ -83,7 +83,7 @@ export class AgendaCursosViewPage implements OnInit {
   protected readonly footer = computed(() =>
     enrolmentFooter(this.btnIncricaoHidden() === true, this.detalhes(), this.disponibilidadeDeVagas()),
   );
-  protected readonly footerButton = computed(() => FOOTER_BUTTONS[this.footer()]);
+  protected readonly footerButton = computed(() => FOOTER_BUTTONS[this.footer()] ?? []);
 
   protected readonly sections = DETAIL_SECTIONS;
   protected readonly priceGroups = PRICE_GROUPS;

@@ -32,10 +32,10 @@ export function hasVacancies(detalhes: Pick<DetalhesDoCursoModel, 'CURVAGAS' | '
 export type EnrolmentFooter = 'hidden' | 'enrol' | 'sold-out' | 'unavailable' | 'none';
 
 /** The footer's button for each footer that shows one; only "FAZER INSCRIÇÃO" opens anything. */
-export const FOOTER_BUTTONS: Readonly<Partial<Record<EnrolmentFooter, { text: string; color: string; opens: boolean }>>> = {
-  enrol: { text: 'FAZER INSCRIÇÃO', color: 'success', opens: true },
-  'sold-out': { text: 'INSCRIÇÕES ESGOTADAS', color: 'danger', opens: false },
-  unavailable: { text: 'INSCRIÇÕES INDISPONÍVEIS', color: 'danger', opens: false },
+export const FOOTER_BUTTONS: Readonly<Partial<Record<EnrolmentFooter, [{ text: string; color: string; opens: boolean }]>>> = {
+  enrol: [{ text: 'FAZER INSCRIÇÃO', color: 'success', opens: true }],
+  'sold-out': [{ text: 'INSCRIÇÕES ESGOTADAS', color: 'danger', opens: false }],
+  unavailable: [{ text: 'INSCRIÇÕES INDISPONÍVEIS', color: 'danger', opens: false }],
 };
 
 /** What the enrolment footer offers for a course. */

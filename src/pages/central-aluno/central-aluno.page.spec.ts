@@ -3,6 +3,8 @@ import { AlertController } from '@ionic/angular';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { ApiService } from '../../providers/api.service';
 import { AlunoService } from '../../services/aluno.service';
+import { CertificadoService } from '../../services/certificado.service';
+import { pending } from '../../testing/answers';
 import { NavigationService } from '../../services/navigation.service';
 import { CentralAlunoPage } from './central-aluno.page';
 import { CentralAlunoPageModule } from './central-aluno.module';
@@ -25,7 +27,8 @@ function deferred<T>() {
 
 function setup(stored: unknown = MARIANA, options: { storeFails?: boolean } = {}) {
   const calls: string[] = [];
-  const courseList = deferred<unknown>();
+  let answerCourses!: (value: unknown) => void;
+  const courseList = { promise: pending<unknown>((resolve) => (answerCourses = resolve)), resolve: (value: unknown) => answerCourses(value) };
   const removal = deferred<void>();
   const alerts: AlertOptions[] = [];
   const api = {
@@ -33,6 +36,8 @@ function setup(stored: unknown = MARIANA, options: { storeFails?: boolean } = {}
       calls.push(`cursos ${String(code)}`);
       return courseList.promise;
     }),
+  };
+  const certificados = {
     getCertificado: vi.fn((curso: unknown, aluno: unknown) => void calls.push(`certificado ${String(curso)} ${String(aluno)}`)),
   };
   const alunos = {
@@ -60,6 +65,7 @@ function setup(stored: unknown = MARIANA, options: { storeFails?: boolean } = {}
     imports: [CentralAlunoPageModule],
     providers: [
       { provide: ApiService, useValue: api },
+      { provide: CertificadoService, useValue: certificados },
       { provide: AlunoService, useValue: alunos },
       { provide: NavigationService, useValue: navigation },
       { provide: AlertController, useValue: alertController },

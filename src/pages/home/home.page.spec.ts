@@ -3,6 +3,7 @@ import { ApiService } from '../../providers/api.service';
 import { AlunoService } from '../../services/aluno.service';
 import { DeviceService } from '../../services/device.service';
 import { NavigationService } from '../../services/navigation.service';
+import { NEVER, of } from 'rxjs';
 import { HomePage } from './home.page';
 
 describe('HomePage', () => {
@@ -30,7 +31,7 @@ describe('HomePage', () => {
   }
 
   beforeEach(() => {
-    api = { getNotificacoes: vi.fn(() => new Promise(() => undefined)) };
+    api = { getNotificacoes: vi.fn(() => NEVER) };
     alunos = { getAluno: vi.fn(async () => null) };
     navigation = { push: vi.fn(async () => undefined) };
     device = { hideSplash: vi.fn(async () => undefined) };
@@ -42,7 +43,7 @@ describe('HomePage', () => {
     ['no value', null, false],
     ['an object', { CURCODIGO: 1 }, false],
   ])('shows the new-courses entry only for a non-empty list: %s', async (_case, answer, shown) => {
-    api.getNotificacoes.mockResolvedValue(answer);
+    api.getNotificacoes.mockReturnValue(of(answer));
     const home = create();
     await Promise.resolve();
     await Promise.resolve();

@@ -62,7 +62,10 @@ export class LoginDownloadPage {
     if (outcome.kind !== 'accepted') return EMPTY;
     return from(this.prefeituraService.setPrefeitura(outcome.prefeitura)).pipe(
       switchMap(() => this.browserTab.openExternal(this.link())),
-      switchMap(() => this.navigation.pop()),
+      switchMap(() => {
+        this.scope.leave();
+        return this.navigation.pop();
+      }),
     );
   }
 }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../../providers/api.service';
 import { NavigationService } from '../../services/navigation.service';
 import { NotificacoesPage } from './notificacoes.page';
+import { pending } from '../../testing/answers';
 
 async function setup() {
   let answer!: (value: unknown) => void;
@@ -9,7 +10,7 @@ async function setup() {
   await TestBed.configureTestingModule({
     declarations: [NotificacoesPage],
     providers: [
-      { provide: ApiService, useValue: { getNotificacoes: () => new Promise((resolve) => (answer = resolve)) } },
+      { provide: ApiService, useValue: { getNotificacoes: () => pending((resolve) => (answer = resolve)) } },
       { provide: NavigationService, useValue: { push: (n: string, p: unknown) => (pushed.push([n, p]), Promise.resolve()) } },
     ],
   })

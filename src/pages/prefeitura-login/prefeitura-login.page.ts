@@ -70,7 +70,10 @@ export class PrefeituraLoginPage {
     if (outcome.kind !== 'accepted') return EMPTY;
     return from(this.prefeituraService.setPrefeitura(outcome.prefeitura)).pipe(
       switchMap((saved) => {
-        if (saved) return this.navigation.push('InscricaoPage', { codigoDoCurso: this.codigoDoCurso() });
+        if (saved) {
+          this.scope.leave();
+          return this.navigation.push('InscricaoPage', { codigoDoCurso: this.codigoDoCurso() });
+        }
         this.overlay.showAlert('Atenção', 'Não foi possível salvar os dados de acesso, tente novamente');
         return EMPTY;
       }),
