@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -11,24 +10,24 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ContactNoteComponent } from './contact-note/contact-note.component';
 import { FooterComponent } from './footer/footer.component';
-import { PAGE_HEADER_IMPORTS, PageHeaderComponent } from './page-header/page-header.component';
+import { PAGE_HEADER_IMPORTS, PageFooterComponent, PageHeaderComponent } from './page-header/page-header.component';
 
 /** Components shared by the screens. */
 @NgModule({
   imports: [...PAGE_HEADER_IMPORTS],
-  declarations: [FooterComponent, ContactNoteComponent, PageHeaderComponent],
-  exports: [FooterComponent, ContactNoteComponent, PageHeaderComponent],
+  declarations: [FooterComponent, ContactNoteComponent, PageHeaderComponent, PageFooterComponent],
+  exports: [FooterComponent, ContactNoteComponent, PageHeaderComponent, PageFooterComponent],
 })
 export class ComponentsModule {}
 
 /**
- * What the module of every pushed screen imports: the shared components (title bar, footer,
- * contact note) and the Ionic pieces that most screens are made of. A screen adds its own.
+ * What the module of every pushed screen imports: the shared components (title bar, bottom bar
+ * with the footer block, contact note) and the Ionic pieces that most screens are made of. A
+ * screen adds its own (a screen with a bottom bar of its own adds IonFooter).
  */
 export const SCREEN_IMPORTS = [
   ComponentsModule,
   IonContent,
-  IonFooter,
   IonToolbar,
   IonButton,
   IonIcon,

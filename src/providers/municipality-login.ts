@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, tap } from 'rxjs';
+import { EMPTY, Observable, exhaustMap, map, mergeMap, tap } from 'rxjs';
 import { PrefeituraModel } from '../models/aluno.model';
 import { displayText, isRecord } from '../models/values';
 import { OverlayService } from '../services/overlay.service';
+import type { ScreenScope } from '../services/screen-scope';
 import { ApiService } from './api.service';
 import { isRequestFailure } from './request-failure';
 
@@ -45,4 +46,32 @@ export class MunicipalityLoginService {
       }),
     );
   }
+
+  /**
+   * The login attempts of a login screen: each tap sends the login typed at that moment. An
+   * answer that arrives before the screen has left sets its error line (the refusal's message,
+   * blank once accepted) and hands an accepted municipality to `accepted`; while that works on
+   * one municipality (storing it, opening what comes next), later answers go no further.
+   */
+  attempts(
+    taps: Observable<Credentials>,
+    scope: ScreenScope,
+    errorLine: (text: string) => void,
+    accepted: (prefeitura: PrefeituraModel) => Observable<unknown>,
+  ): Observable<unknown> {
+    return taps.pipe(
+      mergeMap(({ login, senha }) => this.login(login, senha).pipe(scope.until())),
+      tap((outcome) => {
+        const line = loginErrorLine(outcome);
+        if (line !== undefined) errorLine(line);
+      }),
+      exhaustMap((outcome) => (outcome.kind === 'accepted' ? accepted(outcome.prefeitura).pipe(scope.until()) : EMPTY)),
+      scope.untilDestroyed(),
+    );
+  }
+}
+
+export interface Credentials {
+  login: string;
+  senha: string;
 }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { OverlayService } from './overlay.service';
+import { doubles } from '../testing/doubles';
 
 function setup() {
   const events: string[] = [];
@@ -15,10 +16,7 @@ function setup() {
     present: vi.fn(async () => void events.push(`alert ${options.header}: ${options.message}`)),
   }));
   TestBed.configureTestingModule({
-    providers: [
-      { provide: LoadingController, useValue: { create: loadingCreate } },
-      { provide: AlertController, useValue: { create: alertCreate } },
-    ],
+    providers: doubles([LoadingController, { create: loadingCreate }], [AlertController, { create: alertCreate }]),
   });
   return { overlay: TestBed.inject(OverlayService), events, indicator, loadingCreate, alertCreate, show: () => shown() };
 }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { defineCustomElement } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -35,7 +36,23 @@ export class PageHeaderComponent {
   readonly longTitle = input(false);
 
   constructor() {
-    defineCustomElement();
+    defineIonHeader();
+  }
+}
+
+/**
+ * The bottom bar of the screens that show the credit line: `<ion-footer pageFooter>`, the page's
+ * own `ion-footer` element with the footer block in it.
+ */
+@Component({
+  selector: 'ion-footer[pageFooter]',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<footer></footer>`,
+})
+export class PageFooterComponent {
+  constructor() {
+    defineIonFooter();
   }
 }
 

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { SCREEN_IMPORTS } from '../../components/components.module';
 import { AgendaCursosViewPage } from './agenda-cursos-view.page';
 
 @NgModule({
   declarations: [AgendaCursosViewPage],
-  imports: [...SCREEN_IMPORTS],
+  imports: [...SCREEN_IMPORTS, IonFooter],
 })
 export class AgendaCursosViewPageModule {
   static readonly page = AgendaCursosViewPage;

@@ -25,6 +25,7 @@ import {
   DETAIL_SECTIONS,
   DetailSection,
   FOOTER_BUTTONS,
+  imageAddress,
   PRICE_GROUPS,
   advancePaymentLabel,
   empenhoLine,
@@ -91,6 +92,7 @@ export class AgendaCursosViewPage implements OnInit {
   protected readonly isValidData = isValidData;
   protected readonly markup = markup;
   protected readonly text = displayText;
+  protected readonly imageAddress = imageAddress;
   protected readonly priceText = priceText;
   protected readonly advancePaymentLabel = advancePaymentLabel;
   protected readonly transmissionText = transmissionText;

@@ -6,6 +6,7 @@ import {
   empenhoLine,
   enrolmentFooter,
   hasVacancies,
+  imageAddress,
   markup,
   priceText,
   transmissionText,
@@ -113,5 +114,12 @@ describe('parameters of the detail screen', () => {
     ['<p>24 horas</p>', '<p>24 horas</p>'],
   ])('markup of %s', (value, expected) => {
     expect(markup(value)).toBe(expected);
+  });
+});
+
+describe('imageAddress', () => {
+  it('keeps web and server addresses as received and shows nothing for any other scheme', () => {
+    const addresses = ['/corvale-rs/imgs/curso-119.png', 'https://imagens.example/b.png', 'javascript:window.__hacked = 1', 'data:image/svg+xml,<svg/>'];
+    expect(addresses.map(imageAddress)).toEqual(['/corvale-rs/imgs/curso-119.png', 'https://imagens.example/b.png', '', '']);
   });
 });

@@ -1,4 +1,5 @@
 import { environment } from '../../environments/environment';
+import { safeWebAddress } from '../../services/browser-tab.service';
 import { CursoResumoModel, DetalhesDoCursoModel, PER_COURSE_FIELDS, ValoresModel } from '../../models/curso.model';
 import { slashDate } from '../../models/dates';
 import { displayText, readNumber, WireRecord } from '../../models/values';
@@ -10,6 +11,15 @@ export const NO_DISCOUNT_DATE = '0000-00-00 00:00:00';
 export function advancePaymentLabel(dataDesconto: unknown): string {
   if (dataDesconto === NO_DISCOUNT_DATE) return 'Para efetuar pagamento antecipado entrar em contato';
   return `Pagamento antecipado por depósito ou boleto bancário ATÉ ${slashDate(dataDesconto)}:`;
+}
+
+/**
+ * The banner's address as received when it is a web address (or one relative to the app's);
+ * any other scheme (javascript:, data:) shows no picture.
+ */
+export function imageAddress(value: unknown): string {
+  const text = displayText(value);
+  return safeWebAddress(text) === undefined ? '' : text;
 }
 
 /** A price exactly as received, between "R$ " and " cada". */

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { SCREEN_IMPORTS } from '../../components/components.module';
@@ -6,7 +7,7 @@ import { AreasInteressePage } from './areas-interesse.page';
 
 @NgModule({
   declarations: [AreasInteressePage],
-  imports: [...SCREEN_IMPORTS, IonListHeader, IonCheckbox],
+  imports: [...SCREEN_IMPORTS, IonFooter, IonListHeader, IonCheckbox],
 })
 export class AreasInteressePageModule {
   static readonly page = AreasInteressePage;

@@ -8,6 +8,7 @@ import { pending } from '../../testing/answers';
 import { NavigationService } from '../../services/navigation.service';
 import { CentralAlunoPage } from './central-aluno.page';
 import { CentralAlunoPageModule } from './central-aluno.module';
+import { doubles } from '../../testing/doubles';
 
 const MARIANA = { ALUCODIGO: '1', ALUCPF: '123.456.789-01', ALUNOME: 'Mariana Souza Campos' };
 const CURSOS = [
@@ -63,13 +64,7 @@ function setup(stored: unknown = MARIANA, options: { storeFails?: boolean } = {}
   };
   TestBed.configureTestingModule({
     imports: [CentralAlunoPageModule],
-    providers: [
-      { provide: ApiService, useValue: api },
-      { provide: CertificadoService, useValue: certificados },
-      { provide: AlunoService, useValue: alunos },
-      { provide: NavigationService, useValue: navigation },
-      { provide: AlertController, useValue: alertController },
-    ],
+    providers: doubles([ApiService, api], [CertificadoService, certificados], [AlunoService, alunos], [NavigationService, navigation], [AlertController, alertController]),
   });
   const fixture = TestBed.createComponent(CentralAlunoPage);
   fixture.detectChanges();

@@ -5,6 +5,7 @@ import { DeviceService } from '../../services/device.service';
 import { NavigationService } from '../../services/navigation.service';
 import { NEVER, of } from 'rxjs';
 import { HomePage } from './home.page';
+import { doubles } from '../../testing/doubles';
 
 describe('HomePage', () => {
   let api: { getNotificacoes: ReturnType<typeof vi.fn> };
@@ -15,12 +16,7 @@ describe('HomePage', () => {
   function create() {
     TestBed.configureTestingModule({
       declarations: [HomePage],
-      providers: [
-        { provide: ApiService, useValue: api },
-        { provide: AlunoService, useValue: alunos },
-        { provide: NavigationService, useValue: navigation },
-        { provide: DeviceService, useValue: device },
-      ],
+      providers: doubles([ApiService, api], [AlunoService, alunos], [NavigationService, navigation], [DeviceService, device]),
     });
     TestBed.overrideTemplate(HomePage, '');
     return TestBed.createComponent(HomePage).componentInstance as unknown as {

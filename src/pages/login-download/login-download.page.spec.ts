@@ -7,6 +7,7 @@ import { OverlayService } from '../../services/overlay.service';
 import { pending } from '../../testing/answers';
 import { PrefeituraService } from '../../services/prefeitura.service';
 import { LoginDownloadPage } from './login-download.page';
+import { doubles } from '../../testing/doubles';
 
 /** A promise with its resolver, to let the test decide when each step completes. */
 function deferred<T>() {
@@ -42,13 +43,7 @@ describe('LoginDownloadPage', () => {
     navigation = { pop: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       declarations: [LoginDownloadPage],
-      providers: [
-        { provide: ApiService, useValue: api },
-        { provide: OverlayService, useValue: overlay },
-        { provide: PrefeituraService, useValue: store },
-        { provide: BrowserTabService, useValue: browser },
-        { provide: NavigationService, useValue: navigation },
-      ],
+      providers: doubles([ApiService, api], [OverlayService, overlay], [PrefeituraService, store], [BrowserTabService, browser], [NavigationService, navigation]),
     });
     TestBed.overrideTemplate(LoginDownloadPage, '');
     const fixture = TestBed.createComponent(LoginDownloadPage);

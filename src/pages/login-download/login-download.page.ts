@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { EMPTY, Observable, Subject, exhaustMap, from, mergeMap, switchMap } from 'rxjs';
-import { LoginOutcome, loginErrorLine, MunicipalityLoginService } from '../../providers/municipality-login';
+import { Observable, Subject, from, switchMap } from 'rxjs';
+import { PrefeituraModel } from '../../models/aluno.model';
+import { Credentials, MunicipalityLoginService } from '../../providers/municipality-login';
 import { BrowserTabService } from '../../services/browser-tab.service';
 import { NavigationService } from '../../services/navigation.service';
 import { PrefeituraService } from '../../services/prefeitura.service';
@@ -32,17 +33,12 @@ export class LoginDownloadPage {
   protected readonly inputSenha = signal('');
   protected readonly loginErrorMessage = signal('');
 
-  /** Every tap on "Entrar" sends its own login. */
-  private readonly attempts = new Subject<void>();
+  /** The taps on "Entrar", each with the login and password typed at that moment. */
+  private readonly taps = new Subject<Credentials>();
 
   constructor() {
-    this.attempts
-      .pipe(
-        mergeMap(() => this.municipalityLogin.login(this.inputLogin(), this.inputSenha())),
-        // While an accepted login is stored and its document opened, later answers go no further.
-        exhaustMap((outcome) => this.afterAnswer(outcome)),
-        this.scope.until(),
-      )
+    this.municipalityLogin
+      .attempts(this.taps, this.scope, (line) => this.loginErrorMessage.set(line), (prefeitura) => this.afterLogin(prefeitura))
       .subscribe();
   }
 
@@ -52,15 +48,12 @@ export class LoginDownloadPage {
   }
 
   validaLogin(): void {
-    this.attempts.next();
+    this.taps.next({ login: this.inputLogin(), senha: this.inputSenha() });
   }
 
   /** Stores the accepted municipality, opens the document and closes the gate. */
-  private afterAnswer(outcome: LoginOutcome): Observable<unknown> {
-    const line = loginErrorLine(outcome);
-    if (line !== undefined) this.loginErrorMessage.set(line);
-    if (outcome.kind !== 'accepted') return EMPTY;
-    return from(this.prefeituraService.setPrefeitura(outcome.prefeitura)).pipe(
+  private afterLogin(prefeitura: PrefeituraModel): Observable<unknown> {
+    return from(this.prefeituraService.setPrefeitura(prefeitura)).pipe(
       switchMap(() => this.browserTab.openExternal(this.link())),
       switchMap(() => {
         this.scope.leave();

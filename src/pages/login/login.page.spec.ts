@@ -9,6 +9,7 @@ import { pending } from '../../testing/answers';
 import { replaceCpf } from '../../models/cpf';
 import { LoginPage } from './login.page';
 import { LoginPageModule } from './login.module';
+import { doubles } from '../../testing/doubles';
 
 const MASKED = '123.456.789-01';
 const SENHA = 'aluno&=+% 123';
@@ -55,12 +56,7 @@ function setup() {
   };
   TestBed.configureTestingModule({
     imports: [LoginPageModule],
-    providers: [
-      { provide: ApiService, useValue: api },
-      { provide: OverlayService, useValue: overlay },
-      { provide: AlunoService, useValue: alunos },
-      { provide: NavigationService, useValue: navigation },
-    ],
+    providers: doubles([ApiService, api], [OverlayService, overlay], [AlunoService, alunos], [NavigationService, navigation]),
   });
   const fixture = TestBed.createComponent(LoginPage);
   fixture.detectChanges();

@@ -4,6 +4,7 @@ import { BrowserTabService } from '../../services/browser-tab.service';
 import { pending } from '../../testing/answers';
 import { MateriaisPage } from './materiais.page';
 import { MateriaisPageModule } from './materiais.module';
+import { doubles } from '../../testing/doubles';
 
 const EMPTY_TEXT = 'Por enquanto não foram postados materiais para este curso';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -16,10 +17,7 @@ function setup(codigoDoCurso: unknown = 101) {
   const browserTab = { openExternal: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     imports: [MateriaisPageModule],
-    providers: [
-      { provide: ApiService, useValue: api },
-      { provide: BrowserTabService, useValue: browserTab },
-    ],
+    providers: doubles([ApiService, api], [BrowserTabService, browserTab]),
   });
   const fixture = TestBed.createComponent(MateriaisPage);
   fixture.componentRef.setInput('codigoDoCurso', codigoDoCurso);

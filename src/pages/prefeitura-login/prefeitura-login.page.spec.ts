@@ -6,6 +6,7 @@ import { OverlayService } from '../../services/overlay.service';
 import { answered, pending } from '../../testing/answers';
 import { PrefeituraService } from '../../services/prefeitura.service';
 import { PrefeituraLoginPage } from './prefeitura-login.page';
+import { doubles } from '../../testing/doubles';
 
 const AURORA = {
   CLICODIGO: '301',
@@ -22,12 +23,7 @@ function setup(answer: unknown, saved = true) {
   const navigation = { push: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     declarations: [PrefeituraLoginPage],
-    providers: [
-      { provide: ApiService, useValue: api },
-      { provide: OverlayService, useValue: overlay },
-      { provide: PrefeituraService, useValue: prefeituras },
-      { provide: NavigationService, useValue: navigation },
-    ],
+    providers: doubles([ApiService, api], [OverlayService, overlay], [PrefeituraService, prefeituras], [NavigationService, navigation]),
   });
   TestBed.overrideTemplate(PrefeituraLoginPage, '');
   const fixture = TestBed.createComponent(PrefeituraLoginPage);

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { EMPTY, Observable, Subject, exhaustMap, from, mergeMap, switchMap } from 'rxjs';
+import { EMPTY, Observable, Subject, from, switchMap } from 'rxjs';
 import { CourseCodeParams } from '../../models/curso.model';
-import { LoginOutcome, loginErrorLine, MunicipalityLoginService } from '../../providers/municipality-login';
+import { PrefeituraModel } from '../../models/aluno.model';
+import { Credentials, MunicipalityLoginService } from '../../providers/municipality-login';
 import { NavigationService } from '../../services/navigation.service';
 import { OverlayService } from '../../services/overlay.service';
 import { PrefeituraService } from '../../services/prefeitura.service';
@@ -31,17 +32,12 @@ export class PrefeituraLoginPage {
 
   protected readonly logo = 'assets/imgs/logo-corvale.png';
 
-  /** Every tap on "Entrar" sends its own login; an answer arriving once the form is on top is dropped. */
-  private readonly attempts = new Subject<void>();
+  /** The taps on "Entrar", each with the login and password typed at that moment. */
+  private readonly taps = new Subject<Credentials>();
 
   constructor() {
-    this.attempts
-      .pipe(
-        mergeMap(() => this.municipalityLogin.login(this.inputLogin(), this.inputSenha()).pipe(this.scope.until())),
-        // While an accepted login is stored and the form opened, later answers go no further.
-        exhaustMap((outcome) => this.afterAnswer(outcome).pipe(this.scope.until())),
-        this.scope.untilDestroyed(),
-      )
+    this.municipalityLogin
+      .attempts(this.taps, this.scope, (line) => this.loginErrorMessage.set(line), (prefeitura) => this.afterLogin(prefeitura))
       .subscribe();
   }
 
@@ -57,18 +53,15 @@ export class PrefeituraLoginPage {
 
   /** Sends the login as typed; the server alone decides whether it is accepted. */
   validaLogin(): void {
-    this.attempts.next();
+    this.taps.next({ login: this.inputLogin(), senha: this.inputSenha() });
   }
 
   /**
    * Stores the accepted municipality and opens the form. When the write fails the form would
    * enrol on behalf of whatever the store still holds, so the screen stays instead.
    */
-  private afterAnswer(outcome: LoginOutcome): Observable<unknown> {
-    const line = loginErrorLine(outcome);
-    if (line !== undefined) this.loginErrorMessage.set(line);
-    if (outcome.kind !== 'accepted') return EMPTY;
-    return from(this.prefeituraService.setPrefeitura(outcome.prefeitura)).pipe(
+  private afterLogin(prefeitura: PrefeituraModel): Observable<unknown> {
+    return from(this.prefeituraService.setPrefeitura(prefeitura)).pipe(
       switchMap((saved) => {
         if (saved) {
           this.scope.leave();
