@@ -113,8 +113,6 @@ function press(page: InscricaoPage): void {
   page.formValidator(page.campos(), page.razaoSocial());
 }
 
-const pairs = (req: TestRequest) => [...new URLSearchParams(req.request.body as string).entries()];
-
 afterEach(() => {
   TestBed.inject(HttpTestingController).verify();
   vi.restoreAllMocks();
