@@ -66,6 +66,6 @@ type ParamsOf<Table> = { [N in keyof Table]: Table[N] extends ScreenEntry<infer 
 
 declare module '../services/navigation.service' {
   // The registered names and their parameters, for `NavigationService.push`.
-  // eslint-disable-next-line @typescript-eslint/no-empty-interface, @typescript-eslint/no-empty-object-type
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ScreenParams extends ParamsOf<typeof SCREEN_REGISTRY> {}
 }

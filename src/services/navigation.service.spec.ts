@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular';
 import { NavigationService, SCREEN_LOADERS } from './navigation.service';
 
-@Component({ selector: 'test-screen', template: '' })
+@Component({ selector: 'app-test-screen', template: '' })
 class Screen {}
 
 function stack(depth = 1) {

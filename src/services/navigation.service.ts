@@ -6,7 +6,7 @@ import { prefetchWhenIdle } from './prefetch';
  * What each screen takes when it is opened, by registered name. Filled in by the screen table
  * (`app/screen-registry.ts`), which declares every screen once, with its loader.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-interface, @typescript-eslint/no-empty-object-type
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ScreenParams {}
 
 export type ScreenName = keyof ScreenParams;

@@ -13,6 +13,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
  * the title bar; any other content (a search bar's toolbar) follows it in the header.
  */
 @Component({
+  // The host is the page's own ion-header element, where Ionic's layout and transitions look for it.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-header[pageTitle]',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,6 +47,8 @@ export class PageHeaderComponent {
  * own `ion-footer` element with the footer block in it.
  */
 @Component({
+  // The host is the page's own ion-footer element, for the same reason as the title bar's.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-footer[pageFooter]',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -35,13 +35,6 @@ export class CentralAlunoPage implements OnInit {
   readonly hiddenMessagem = signal(false);
   protected readonly showWelcome = computed(() => !this.hiddenMessagem());
 
-  /** The buttons of each course card, in card order. */
-  protected readonly acoes: readonly { text: string; icon: string; open: (codigo: Code | undefined) => void }[] = [
-    { text: 'Detalhes', icon: 'information-circle', open: (codigo) => this.openAgendaDeCursosViewPage(codigo) },
-    { text: 'Material', icon: 'bookmarks', open: (codigo) => this.openMateriaisPage(codigo) },
-    { text: 'Certificado', icon: 'ribbon', open: (codigo) => this.saveCertificado(codigo) },
-  ];
-
   constructor() {
     addIcons({ exit, close, informationCircle, bookmarks, ribbon });
   }

@@ -86,7 +86,7 @@ describe('LoginDownloadPage', () => {
     ['leaving (back action under way)', (f: ReturnType<typeof createGate>) => f.gate.ionViewWillLeave()],
   ])('an answer arriving once the gate is %s goes no further', async (_case, leave) => {
     const created = createGate();
-    const attempt = created.gate.validaLogin();
+    created.gate.validaLogin();
     leave(created);
     logins[0].resolve(ACCEPTED);
     await flush();
