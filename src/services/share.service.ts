@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { SharePlugin } from '@capacitor/share';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { loadOnce } from '../providers/load-once';
+import { loadOnce } from './load-once';
 
 /** How a hand-over ended: handed to the system, copied instead, given up by the user, or not possible. */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
