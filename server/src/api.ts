@@ -1,9 +1,12 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { dataHoraLocal, digitsOnly, hojeIso } from './format.ts';
-import { verifyPassword } from './passwords.ts';
+import type { OriginOf } from './origin.ts';
+import { hashPasswordAsync, needsRehash, verifyPassword } from './passwords.ts';
 import { certificadoPdf } from './pdf.ts';
 import * as rec from './records.ts';
+import { tooManyAttempts } from './refusals.ts';
+import type { Throttles } from './throttle.ts';
 
 /** The API's routes, mounted under /corvale-rs/api/index.php. */
 
@@ -26,7 +29,14 @@ const MSG = {
 export interface ApiOptions {
   db: Database;
   slowAreaMs: number;
+  /** The origin of the absolute addresses in answers. */
+  originOf: OriginOf;
+  /** null: no throttling. */
+  throttles: Throttles | null;
 }
+
+/** Route option: the answer carries personal data and is sent with `Cache-Control: no-store`. */
+const PERSONAL = { config: { personal: true } };
 
 /** A form field as one text: absent -> '', repeated keys or nested values -> BadForm. */
 export class BadForm extends Error {}
@@ -66,19 +76,23 @@ function erro(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ error: true, message });
 }
 
-const ORIGIN_HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+type LoginOutcome = 'accepted' | 'refused' | 'incomplete' | 'throttled';
 
-/** Absolute addresses of this server's files, built with the host the request was sent to. */
-function absoluteFor(request: FastifyRequest): rec.Absolute {
-  const host = request.headers.host;
-  const origin = host && ORIGIN_HOST.test(host) ? `${request.protocol}://${host}` : `${request.protocol}://127.0.0.1`;
-  return (p) => (p ? origin + p : '');
+/** One line per login attempt: the route, the outcome and the client's address; never the account or the password. */
+function logLogin(request: FastifyRequest, route: string, outcome: LoginOutcome): void {
+  request.log.info({ login: route, outcome, address: request.ip }, 'login');
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export async function apiRoutes(app: FastifyInstance, opts: ApiOptions): Promise<void> {
-  const { db } = opts;
+  const { db, throttles } = opts;
+
+  /** Absolute addresses of this server's files. */
+  const absoluteFor = (request: FastifyRequest): rec.Absolute => {
+    const origin = opts.originOf(request);
+    return (p) => (p ? origin + p : '');
+  };
 
   const q = {
     agenda: db.prepare('SELECT * FROM curso WHERE status = ? AND data_fim >= ? ORDER BY data_inicio, id'),
@@ -120,6 +134,9 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions): Promise
        VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (aluno_id, curso_id) DO NOTHING`,
     ),
     contarMatricula: db.prepare('UPDATE curso SET matriculados = COALESCE(matriculados, 0) + 1 WHERE id = ?'),
+    // only when the hash is still the one that was checked
+    novaSenhaAluno: db.prepare('UPDATE aluno SET senha_hash = ? WHERE id = ? AND senha_hash = ?'),
+    novaSenhaPrefeitura: db.prepare('UPDATE prefeitura SET senha_hash = ? WHERE id = ? AND senha_hash = ?'),
   };
 
   const ATIVO = '1';
@@ -161,15 +178,22 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions): Promise
     })),
   );
 
-  // Student lookup by CPF digits. No student: the empty object {} (status 200).
-  app.get<{ Params: { cpf: string } }>('/aluno/:cpf', async (request) => {
+  /**
+   * Student lookup by CPF digits. No student: the empty object {} (status 200). Look-ups that find
+   * nobody are what walking through CPFs looks like: past a few a minute from one address, every
+   * look-up from it answers 429 until the minute is over.
+   */
+  app.get<{ Params: { cpf: string } }>('/aluno/:cpf', PERSONAL, async (request, reply) => {
+    const wait = throttles?.lookups.blockedFor(request.ip) ?? 0;
+    if (wait > 0) return tooManyAttempts(reply, wait);
     const cpf = request.params.cpf;
-    if (!/^\d{11}$/.test(cpf)) return {};
-    const row = q.alunoPorCpf.get(cpf) as rec.AlunoRow | undefined;
-    return row ? rec.aluno(row) : {};
+    const row = /^\d{11}$/.test(cpf) ? (q.alunoPorCpf.get(cpf) as rec.AlunoRow | undefined) : undefined;
+    if (row) return rec.aluno(row);
+    throttles?.lookups.take(request.ip);
+    return {};
   });
 
-  app.get<{ Params: { code: string } }>('/central-aluno/cursos/:code', async (request, reply) => {
+  app.get<{ Params: { code: string } }>('/central-aluno/cursos/:code', PERSONAL, async (request, reply) => {
     const code = pathCode(request.params.code);
     if (code === null || !q.aluno.get(code)) return erro(reply, 404, MSG.alunoNaoEncontrado);
     const rows = q.cursosDoAluno.all(code) as (rec.CursoRow & { matricula_id: number; matricula_data: string })[];
@@ -192,7 +216,7 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions): Promise
     return (q.materiais.all(code) as rec.MaterialRow[]).map((m) => rec.material(m, absolute));
   });
 
-  app.get<{ Params: { curso: string; aluno: string } }>('/central-aluno/certificado/:curso/:aluno', async (request, reply) => {
+  app.get<{ Params: { curso: string; aluno: string } }>('/central-aluno/certificado/:curso/:aluno', PERSONAL, async (request, reply) => {
     const cursoCode = pathCode(request.params.curso);
     const alunoCode = pathCode(request.params.aluno);
     const curso = cursoCode === null ? undefined : (q.curso.get(cursoCode) as rec.CursoRow | undefined);
@@ -226,24 +250,73 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions): Promise
 
   // ---- submissions -----------------------------------------------------------------------
 
-  app.post('/central-aluno/login', async (request, reply) => {
+  /**
+   * A login attempt of one account from the request's address. While either has had its failures
+   * of the window, 429 without checking the password. The attempt counts as a failure of both
+   * from its start, so that guesses sent at once cannot outrun the count while they are checked;
+   * a right password gives the address's count back and clears the account's failures.
+   */
+  async function attempt(request: FastifyRequest, reply: FastifyReply, route: string, account: string, check: () => Promise<boolean>) {
+    const address = request.ip;
+    const wait = throttles ? Math.max(throttles.accounts.blockedFor(account), throttles.addresses.blockedFor(address)) : 0;
+    if (wait > 0) {
+      logLogin(request, route, 'throttled');
+      return { throttled: tooManyAttempts(reply, wait) };
+    }
+    throttles?.accounts.take(account);
+    throttles?.addresses.take(address);
+    const ok = await check();
+    if (ok) {
+      throttles?.accounts.clear(account);
+      throttles?.addresses.giveBack(address);
+    }
+    logLogin(request, route, ok ? 'accepted' : 'refused');
+    return { ok };
+  }
+
+  /** A hash of an older cost is replaced after a successful login; a failed write only costs the upgrade. */
+  async function upgradeHash(request: FastifyRequest, update: { run(...params: unknown[]): unknown }, id: number, stored: string, senha: string) {
+    if (!needsRehash(stored)) return;
+    try {
+      update.run(await hashPasswordAsync(senha), id, stored);
+    } catch (error) {
+      request.log.warn({ code: (error as { code?: unknown }).code }, 'senha não foi atualizada');
+    }
+  }
+
+  app.post('/central-aluno/login', PERSONAL, async (request, reply) => {
+    const route = '/central-aluno/login';
     const form = formOf(request.body);
     const cpf = digitsOnly(field(form, 'cpf'));
     const senha = field(form, 'senha');
-    if (!cpf || !senha) return reply.send({ error: true, message: MSG.loginAlunoVazio });
+    if (!cpf || !senha) {
+      logLogin(request, route, 'incomplete');
+      return reply.send({ error: true, message: MSG.loginAlunoVazio });
+    }
     const row = cpf.length === 11 ? (q.alunoPorCpf.get(cpf) as rec.AlunoRow | undefined) : undefined;
-    const ok = await verifyPassword(senha, row?.status === ATIVO ? row.senha_hash : null);
-    return ok ? { error: false, message: MSG.loginAlunoOk } : { error: true, message: MSG.loginAlunoRecusado };
+    const stored = row?.status === ATIVO ? row.senha_hash : null;
+    const result = await attempt(request, reply, route, `aluno:${cpf}`, () => verifyPassword(senha, stored));
+    if ('throttled' in result) return result.throttled;
+    if (!result.ok || !row || !stored) return { error: true, message: MSG.loginAlunoRecusado };
+    await upgradeHash(request, q.novaSenhaAluno, row.id, stored, senha);
+    return { error: false, message: MSG.loginAlunoOk };
   });
 
-  app.post('/prefeitura/login', async (request, reply) => {
+  app.post('/prefeitura/login', PERSONAL, async (request, reply) => {
+    const route = '/prefeitura/login';
     const form = formOf(request.body);
     const login = field(form, 'login').trim();
     const senha = field(form, 'senha');
-    if (!login || !senha) return reply.send({ error: true, message: MSG.loginPrefeituraVazio });
+    if (!login || !senha) {
+      logLogin(request, route, 'incomplete');
+      return reply.send({ error: true, message: MSG.loginPrefeituraVazio });
+    }
     const row = q.prefeituraPorLogin.get(login, ATIVO) as rec.PrefeituraRow | undefined;
-    const ok = await verifyPassword(senha, row?.senha_hash ?? null);
-    return ok && row ? rec.prefeitura(row) : { error: true, message: MSG.loginPrefeituraRecusado };
+    const result = await attempt(request, reply, route, `prefeitura:${login}`, () => verifyPassword(senha, row?.senha_hash ?? null));
+    if ('throttled' in result) return result.throttled;
+    if (!result.ok || !row) return { error: true, message: MSG.loginPrefeituraRecusado };
+    await upgradeHash(request, q.novaSenhaPrefeitura, row.id, row.senha_hash, senha);
+    return rec.prefeitura(row);
   });
 
   /**
@@ -291,7 +364,7 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions): Promise
     return String(atual.id);
   });
 
-  app.post('/aluno', async (request, reply) => {
+  app.post('/aluno', PERSONAL, async (request, reply) => {
     const codigo = salvarAluno.immediate(formOf(request.body));
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(codigo));
   });
@@ -356,7 +429,7 @@ export async function apiRoutes(app: FastifyInstance, opts: ApiOptions): Promise
     return { status: 500, body: { error: false, message: MSG.matriculaOk } };
   });
 
-  app.post('/curso/matricula', async (request, reply) => {
+  app.post('/curso/matricula', PERSONAL, async (request, reply) => {
     const result = matricular.immediate(formOf(request.body));
     return reply.code(result.status).send(result.body);
   });

@@ -1,5 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { mkdirSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database, { type Database as DB } from 'better-sqlite3';
@@ -10,10 +11,14 @@ import { API_PREFIX, BadForm, apiRoutes } from './api.ts';
 import { escapeHtml } from './format.ts';
 import { avatarSvg, bannerSvg } from './images.ts';
 import { MAPS_STUB_JS } from './maps-stub.ts';
+import { MethodTable } from './methods.ts';
+import { publicOriginResolver } from './origin.ts';
 import { documentoPdf } from './pdf.ts';
+import { clientErrorHandler, isDatabaseBusy, messageFor, refuse } from './refusals.ts';
 import { SCHEMA_VERSION, createSchema, readMeta } from './schema.ts';
 import { seed, type SeedKind } from './seed.ts';
 import { createStaticSite } from './static.ts';
+import { DEFAULT_THROTTLE, createThrottles, type ThrottleOptions } from './throttle.ts';
 
 export { API_PREFIX } from './api.ts';
 
@@ -34,14 +39,32 @@ export interface BuildServerOptions {
   slowAreaMs?: number;
   /** Request logging (URLs with a CPF are masked); off by default. */
   logger?: boolean;
-  /** Origins allowed by CORS besides the development ones; default: env CORS_ORIGINS (comma-separated). */
+  /** Origins allowed by CORS besides the development and native ones; default: env CORS_ORIGINS (comma-separated). */
   corsOrigins?: string[];
+  /**
+   * Scheme, host and port of the absolute addresses in answers ("https://api.corvale.example");
+   * default: env PUBLIC_ORIGIN, else this machine as the request names it (see origin.ts).
+   */
+  publicOrigin?: string;
+  /** Login and look-up throttling (throttle.ts); false turns it off. */
+  throttle?: ThrottleOptions | false;
+  /** Time allowed to receive a whole request, headers and body, in milliseconds (default 25,000). */
+  requestTimeoutMs?: number;
+  /** Open connections at most; further ones are closed at once (default 1,024). */
+  maxConnections?: number;
+  /** How long a write waits for another connection's lock before answering 503, in milliseconds (default 50). */
+  busyTimeoutMs?: number;
 }
 
 export const DEFAULT_TOKEN = 'CorvaleDev2026Token1';
 export const DEFAULT_DB_PATH = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'data', 'corvale.db');
-const DEV_ORIGINS = ['http://localhost:4200', 'http://127.0.0.1:4200'];
+/** The dev server's origins, and the native app's web views: Android (https://localhost) and iOS. */
+const DEV_ORIGINS = ['http://localhost:4200', 'http://127.0.0.1:4200', 'https://localhost', 'capacitor://localhost'];
 const BODY_LIMIT = 64 * 1024;
+const REQUEST_TIMEOUT_MS = 25_000;
+const MAX_CONNECTIONS = 1024;
+// Node's HTTP server blocks nothing while it waits; SQLite's busy wait blocks the whole event loop.
+const BUSY_TIMEOUT_MS = 50;
 
 /** Deletes a database file and its journal files. */
 export function deleteDatabase(dbPath: string): void {
@@ -53,12 +76,12 @@ export function deleteDatabase(dbPath: string): void {
  * Opens the database, creating and seeding it when it is new, of another schema version or of
  * another seed. Without `seedKind`, a rebuild seeds the kind the file held (demo when it held none).
  */
-function openDatabase(dbPath: string, seedKind?: SeedKind): DB {
+function openDatabase(dbPath: string, seedKind: SeedKind | undefined, busyTimeoutMs: number): DB {
   const memory = dbPath === ':memory:' || dbPath === '';
   if (!memory) mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
   if (!memory) db.pragma('journal_mode = WAL');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${Math.max(0, Math.floor(busyTimeoutMs))}`);
   db.pragma('foreign_keys = ON');
 
   const version = readMeta(db, 'schema');
@@ -102,15 +125,6 @@ function decodedPath(url: string): string {
   }
 }
 
-const MENSAGENS_HTTP: Record<number, string> = {
-  400: 'Requisição inválida',
-  401: 'Acesso não autorizado',
-  404: 'Recurso não encontrado',
-  405: 'Método não permitido',
-  413: 'Conteúdo da requisição grande demais',
-  415: 'Tipo de conteúdo não suportado',
-};
-
 const DOCUMENTOS: Record<string, string> = {
   'certidoes-negativas.pdf': 'Certidões Negativas',
   'dossie-tecnico-academico.pdf': 'Dossiê Técnico-Acadêmico',
@@ -121,7 +135,10 @@ const DOCUMENTOS: Record<string, string> = {
 
 export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
   const token = options.token ?? DEFAULT_TOKEN;
-  const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, options.seed);
+  // first, so that a wrong setting stops the start before the database is opened
+  let listening: () => AddressInfo | string | null = () => null;
+  const originOf = publicOriginResolver(options.publicOrigin ?? (process.env.PUBLIC_ORIGIN || undefined), () => listening());
+  const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, options.seed, options.busyTimeoutMs ?? BUSY_TIMEOUT_MS);
   const site = options.staticDir ? createStaticSite(options.staticDir) : null;
   const extraOrigins =
     options.corsOrigins ??
@@ -130,6 +147,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       .map((o) => o.trim())
       .filter(Boolean);
   const origins = new Set([...DEV_ORIGINS, ...extraOrigins]);
+  const requestTimeout = Math.max(1, options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS);
 
   const app = Fastify({
     logger: options.logger
@@ -143,15 +161,50 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       : false,
     bodyLimit: BODY_LIMIT,
     routerOptions: { maxParamLength: 200 },
+    // A stalled request is cut (408) once its time is up: headers within 10 s, the whole request
+    // within `requestTimeout`, checked often enough to cut it at most a tenth later. A connection
+    // that sends nothing at all is closed a little after that; an idle keep-alive one after 5 s.
+    requestTimeout,
+    connectionTimeout: requestTimeout + 5_000,
+    keepAliveTimeout: 5_000,
+    http: { headersTimeout: Math.min(requestTimeout, 10_000), connectionsCheckingInterval: Math.min(2_000, Math.max(20, Math.floor(requestTimeout / 10))) },
+    clientErrorHandler,
     // A path the router refuses (overlong segment, broken percent sequence) answers like every other
     // error of the API, without echoing the path back.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       const status = error.statusCode === 414 ? 414 : 400;
-      void reply.code(status).header('x-content-type-options', 'nosniff').send({ error: true, message: status === 414 ? 'Endereço longo demais' : MENSAGENS_HTTP[400] });
+      void reply.code(status).header('x-content-type-options', 'nosniff').send({ error: true, message: messageFor(status) });
     },
   });
+  app.server.maxConnections = Math.max(1, options.maxConnections ?? MAX_CONNECTIONS);
+  listening = () => app.server.address();
   app.addHook('onClose', async () => {
     db.close();
+  });
+
+  const methods = new MethodTable();
+  methods.watch(app);
+
+  // Error and not-found answers are set before any plugin and route (CORS's preflight route among
+  // them), so that every context inherits them.
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const p = request.url.split('?')[0];
+    if (site && p !== '/corvale-rs' && !p.startsWith('/corvale-rs/') && (await site.handle(request, reply))) return reply;
+    const allow = methods.allowed(p);
+    if (allow) return refuse(reply.header('allow', allow), 405);
+    return refuse(reply, 404);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof BadForm) return reply.code(400).send({ error: true, message: 'Formulário inválido' });
+    if (isDatabaseBusy(error)) {
+      request.log.warn({ code: error.code }, 'banco de dados ocupado');
+      return refuse(reply.header('retry-after', '1'), 503);
+    }
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status >= 500) request.log.error({ code: error.code, message: error.message }, 'falha ao atender a requisição');
+    return refuse(reply, status);
   });
 
   await app.register(cors, {
@@ -174,21 +227,6 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     },
   });
 
-  // Error and not-found answers are set before any route plugin, so that every context inherits them.
-
-  app.setNotFoundHandler(async (request, reply) => {
-    const p = request.url.split('?')[0];
-    if (site && p !== '/corvale-rs' && !p.startsWith('/corvale-rs/') && (await site.handle(request, reply))) return reply;
-    return reply.code(404).send({ error: true, message: MENSAGENS_HTTP[404] });
-  });
-
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof BadForm) return reply.code(400).send({ error: true, message: 'Formulário inválido' });
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-    if (status >= 500) request.log.error({ code: error.code, message: error.message }, 'falha ao atender a requisição');
-    return reply.code(status).send({ error: true, message: MENSAGENS_HTTP[status] ?? (status >= 500 ? 'Erro interno do servidor' : 'Requisição inválida') });
-  });
-
   // Every API request carries the access token; CORS preflights cannot, and answer nothing of the API.
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
@@ -201,12 +239,20 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     }
   });
 
-  app.addHook('onSend', async (_request, reply, payload) => {
+  // Answers that carry personal data (routes marked `personal`) are never stored by a cache.
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
+    if ((request.routeOptions.config as { personal?: boolean } | undefined)?.personal) reply.header('cache-control', 'no-store');
     return payload;
   });
 
-  await app.register(apiRoutes, { prefix: API_PREFIX, db, slowAreaMs: Math.max(0, options.slowAreaMs ?? 0) });
+  await app.register(apiRoutes, {
+    prefix: API_PREFIX,
+    db,
+    slowAreaMs: Math.max(0, options.slowAreaMs ?? 0),
+    originOf,
+    throttles: createThrottles(options.throttle ?? DEFAULT_THROTTLE),
+  });
 
   // ---- public files of the development server ---------------------------------------------
 
@@ -231,7 +277,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
           | { titulo_site: string; cidade: string; data_inicio: string; data_fim: string; banner: string; descricao: string; cor: string }
           | undefined)
       : undefined;
-    if (!row || !row.banner) return reply.code(404).send({ error: true, message: 'Imagem não encontrada' });
+    if (!row || !row.banner) return refuse(reply, 404, 'Imagem não encontrada');
     const svg = bannerSvg({ titulo: row.titulo_site, area: row.descricao, cor: row.cor, cidade: row.cidade, inicio: row.data_inicio, fim: row.data_fim });
     return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=3600').send(svg);
   });
@@ -240,7 +286,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   app.get<{ Params: { file: string } }>('/corvale-rs/fotos/:file', async (request, reply) => {
     const m = /^docente-(\d{1,9})\.svg$/.exec(request.params.file);
     const row = m ? (docenteQuery.get(Number(m[1])) as { id: number; nome: string } | undefined) : undefined;
-    if (!row) return reply.code(404).send({ error: true, message: 'Imagem não encontrada' });
+    if (!row) return refuse(reply, 404, 'Imagem não encontrada');
     return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=3600').send(avatarSvg(row.id, row.nome));
   });
 
@@ -259,7 +305,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   );
   app.get<{ Params: { file: string } }>('/corvale-rs/arquivos/:file', async (request, reply) => {
     const row = materialQuery.get(request.params.file) as { nome: string; arquivo: string; titulo_site: string } | undefined;
-    if (!row) return reply.code(404).send({ error: true, message: 'Arquivo não encontrado' });
+    if (!row) return refuse(reply, 404, 'Arquivo não encontrado');
     const pdf = await cachedPdf(`material:${row.arquivo}`, () =>
       documentoPdf(row.nome, [
         `Material do curso "${row.titulo_site}".`,
@@ -271,15 +317,20 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
 
   app.get<{ Params: { file: string } }>('/corvale-rs/documentos/:file', async (request, reply) => {
     const titulo = Object.prototype.hasOwnProperty.call(DOCUMENTOS, request.params.file) ? DOCUMENTOS[request.params.file] : undefined;
-    if (!titulo) return reply.code(404).send({ error: true, message: 'Documento não encontrado' });
+    if (!titulo) return refuse(reply, 404, 'Documento não encontrado');
     const pdf = await cachedPdf(`documento:${request.params.file}`, () =>
       documentoPdf(titulo, ['Documento de demonstração para contratação da Corvale Educação Ltda. por órgãos públicos municipais.']),
     );
     return reply.type('application/pdf').header('content-disposition', `inline; filename="${request.params.file}"`).send(pdf);
   });
 
+  // A page with nothing to load: its own inline styles only, and no framing.
   const eadPage = (_request: unknown, reply: import('fastify').FastifyReply) =>
-    reply.type('text/html; charset=utf-8').send(
+    reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'")
+      .header('referrer-policy', 'no-referrer')
+      .send(
       `<!doctype html><html lang="pt-br"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
         `<title>Plataforma EAD – Corvale Educação</title></head><body style="font-family:Arial,sans-serif;margin:2rem;color:#333">` +
         `<h1 style="color:#00558e">${escapeHtml('Plataforma EAD – Corvale Educação')}</h1>` +

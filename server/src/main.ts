@@ -3,15 +3,16 @@ import type { SeedKind } from './seed.ts';
 
 /**
  * Starts the API for development:
- *   npm run server [-- --seed=large --slow-area-ms=300 --static=www --port=8787 --host=127.0.0.1 --log]
+ *   npm run server [-- --seed=large --slow-area-ms=300 --static=www --port=8787 --host=127.0.0.1 --log
+ *                      --public-origin=https://api.corvale.example]
  *   npm run server:reset            (deletes and reseeds the database, then exits)
- * Environment: PORT, HOST, DB_PATH, SEED, SLOW_AREA_MS, STATIC_DIR, QUORVEX_TOKEN, CORS_ORIGINS, LOG=1.
+ * Environment: PORT, HOST, DB_PATH, SEED, SLOW_AREA_MS, STATIC_DIR, QUORVEX_TOKEN, CORS_ORIGINS, PUBLIC_ORIGIN, LOG=1.
  */
 
 function usage(message: string): never {
   console.error(`${message}
 Uso: tsx server/src/main.ts [--reset] [--exit] [--seed=demo|large] [--slow-area-ms=N] [--static=DIR]
-                            [--port=N] [--host=ENDEREÇO] [--db=ARQUIVO] [--log]`);
+                            [--port=N] [--host=ENDEREÇO] [--db=ARQUIVO] [--public-origin=ORIGEM] [--log]`);
   process.exit(2);
 }
 
@@ -21,7 +22,7 @@ for (const arg of process.argv.slice(2)) {
   if (!m) usage(`Argumento desconhecido: ${arg}`);
   flags.set(m[1], m[2] ?? true);
 }
-const known = ['reset', 'exit', 'seed', 'slow-area-ms', 'static', 'port', 'host', 'db', 'log'];
+const known = ['reset', 'exit', 'seed', 'slow-area-ms', 'static', 'port', 'host', 'db', 'public-origin', 'log'];
 for (const k of flags.keys()) if (!known.includes(k)) usage(`Opção desconhecida: --${k}`);
 
 function text(flag: string, env: string): string | undefined {
@@ -56,6 +57,7 @@ const app = await buildServer({
   staticDir: text('static', 'STATIC_DIR'),
   slowAreaMs: whole('slow-area-ms', 'SLOW_AREA_MS', 0),
   logger: flags.has('log') || process.env.LOG === '1',
+  publicOrigin: text('public-origin', 'PUBLIC_ORIGIN'),
 });
 
 if (flags.has('exit')) {

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { addDays, digitsOnly, escapeHtml, periodoPorExtenso, dataPorExtenso } from './format.ts';
-import { hashPassword } from './passwords.ts';
+import { LEGACY_SCRYPT_COST, hashPassword } from './passwords.ts';
 import type { CursoRow } from './records.ts';
 
 /**
@@ -482,8 +482,10 @@ function seedDemo(db: Database): void {
     `INSERT INTO prefeitura (id, contrato, login, senha_hash, razao_social, nome_fantasia, cnpj, cidade, contato_nome, contato_email, contato_fone)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  // The demo back office holds hashes of the older cost, as a real one would: the API replaces
+  // each at its user's first successful login (and seeding stays quick).
   for (const p of PREFEITURAS) {
-    insertPrefeitura.run(p.id, p.contrato, p.login, hashPassword(p.senha), p.razao, p.fantasia, p.cnpj, p.cidade, p.contato, p.email, p.fone);
+    insertPrefeitura.run(p.id, p.contrato, p.login, hashPassword(p.senha, LEGACY_SCRYPT_COST), p.razao, p.fantasia, p.cnpj, p.cidade, p.contato, p.email, p.fone);
   }
 
   const insertAluno = db.prepare(
@@ -497,7 +499,7 @@ function seedDemo(db: Database): void {
   for (const a of ALUNOS) {
     insertAluno.run(
       a.id, a.cpf, digitsOnly(a.cpf), a.nome, a.cargo, a.lotacao, a.email, a.emailAlt, a.fone, a.celular, a.prefeitura,
-      hashPassword(a.senha), '2025-11-04 16:45:00', '2026-02-12 11:10:00',
+      hashPassword(a.senha, LEGACY_SCRYPT_COST), '2025-11-04 16:45:00', '2026-02-12 11:10:00',
     );
     const contrato = PREFEITURAS.find((p) => p.id === a.prefeitura)!.contrato;
     for (const curso of a.cursos) {

@@ -1,11 +1,16 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { API_PREFIX, DEFAULT_TOKEN, buildServer, type BuildServerOptions } from '../src/app.ts';
 import type { DEMO_LOGINS } from '../src/seed.ts';
 
 export { API_PREFIX, DEFAULT_TOKEN };
+
+/** A value of any shape, such as a parsed answer: the test that reads it checks its shape itself. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Untyped = any;
 
 // The demo data is laid out around this day: which courses are open and which are finished.
 process.env.CORVALE_TODAY ??= '2026-12-22';
@@ -67,7 +72,7 @@ export function apiPost(server: TestServer, p: string, body: string, token: stri
   return fetch(server.api + p, { method: 'POST', headers, body });
 }
 
-export async function getJson(server: TestServer, p: string): Promise<any> {
+export async function getJson(server: TestServer, p: string): Promise<Untyped> {
   const res = await apiGet(server, p);
   if (res.status !== 200) throw new Error(`GET ${p}: status ${res.status}`);
   return res.json();
@@ -145,6 +150,47 @@ export function rawRequest(server: TestServer, rawPath: string, headers: Record<
 }
 
 /** The JSON body of an answer, untyped (tests check its shape themselves). */
-export async function json(res: Response): Promise<any> {
+export async function json(res: Response): Promise<Untyped> {
   return res.json();
+}
+
+export interface SocketExchange {
+  /** Everything the server wrote before it closed the connection (or before `waitMs` ran out). */
+  text: string;
+  /** Whether the server closed the connection within `waitMs`. */
+  closed: boolean;
+}
+
+/** Writes `text` on a bare connection (nothing checked or completed) and reads until the server closes it. */
+export function socketExchange(server: TestServer, text: string, waitMs = 10_000): Promise<SocketExchange> {
+  const { hostname, port } = new URL(server.base);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname, () => socket.write(text));
+    let received = '';
+    const timer = setTimeout(() => {
+      socket.destroy();
+      resolve({ text: received, closed: false });
+    }, waitMs);
+    socket.on('data', (chunk) => (received += chunk));
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve({ text: received, closed: true });
+    });
+    socket.on('error', (error: NodeJS.ErrnoException) => {
+      // a reset after the answer is a close like any other
+      if (error.code !== 'ECONNRESET') reject(error);
+    });
+  });
+}
+
+/** Status line, headers and body of an answer read off a bare connection. */
+export function parseAnswer(text: string): { status: number; headers: Record<string, string>; body: string } {
+  const end = text.indexOf('\r\n\r\n');
+  const [statusLine, ...lines] = text.slice(0, end === -1 ? text.length : end).split('\r\n');
+  const headers: Record<string, string> = {};
+  for (const line of lines) {
+    const colon = line.indexOf(':');
+    if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return { status: Number(/^HTTP\/1\.1 (\d{3})/.exec(statusLine)?.[1] ?? 0), headers, body: end === -1 ? '' : text.slice(end + 4) };
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { DEMO_COURSES, DEMO_LOGINS } from '../src/seed.ts';
-import { apiPost, enrolledCount, enrolmentForm, formBody, getJson, json, startServer, studentForm, type TestServer } from './helpers.ts';
+import { apiPost, enrolledCount, enrolmentForm, formBody, getJson, json, startServer, studentForm, type TestServer, type Untyped } from './helpers.ts';
 import { runLoad } from './soak.ts';
 
 let server: TestServer;
@@ -48,7 +48,7 @@ describe('crossing writes', () => {
         const mine = answers.filter((a) => a.code === code && a.curso === curso);
         assert.equal(mine.filter((a) => a.status === 500 && a.body.error === false).length, 1, `${code}/${curso}`);
         assert.ok(mine.filter((a) => a.status === 200).every((a) => a.body.message === 'o Aluno já está matriculado no curso'));
-        const list = (await getJson(server, `/central-aluno/cursos/${code}`)).filter((c: any) => c.CURCODIGO === curso);
+        const list = (await getJson(server, `/central-aluno/cursos/${code}`)).filter((c: Untyped) => c.CURCODIGO === curso);
         assert.equal(list.length, 1, `${code}/${curso} stored once`);
       }
     }

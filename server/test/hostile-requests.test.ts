@@ -16,7 +16,9 @@ import {
 
 let server: TestServer;
 before(async () => {
-  server = await startServer();
+  // Hundreds of refused logins from one address: throttled they would be 429s, which
+  // throttling.test.ts covers; here every payload must reach the login itself.
+  server = await startServer({ throttle: false });
 });
 after(() => server.close());
 

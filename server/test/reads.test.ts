@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { digitsOnly, hojeIso } from '../src/format.ts';
 import { DEMO_COURSES, DEMO_LOGINS } from '../src/seed.ts';
-import { apiGet, getJson, startServer, type TestServer , json } from "./helpers.ts";
+import { apiGet, getJson, startServer, type TestServer , json, type Untyped } from "./helpers.ts";
 import { readPdf } from './pdf-reader.ts';
 
 const LIST_KEYS = ['CURCODIGO', 'CURTITULOSITE', 'CURCURSO', 'CIDDESCRICAO', 'CURDATAINICIO', 'CURDATAFIM', 'EAD', 'METODOLOGIAEAD', 'MODOLOSEAD', 'CURAOVIVO'];
@@ -28,7 +28,7 @@ before(async () => {
 });
 after(() => server.close());
 
-const byCode = (list: any[], code: number) => list.find((c) => Number(c.CURCODIGO) === code);
+const byCode = (list: Untyped[], code: number) => list.find((c) => Number(c.CURCODIGO) === code);
 
 describe('course lists', () => {
   test('the API root answers its name', async () => {
@@ -49,7 +49,7 @@ describe('course lists', () => {
       assert.ok(c.EAD === 'true' || c.EAD === 'false');
     }
     assert.equal(byCode(list, DEMO_COURSES.finished), undefined);
-    const cities = new Set(list.filter((c: any) => c.EAD === 'false').map((c: any) => c.CIDDESCRICAO));
+    const cities = new Set(list.filter((c: Untyped) => c.EAD === 'false').map((c: Untyped) => c.CIDDESCRICAO));
     for (const city of ['Porto Alegre', 'Caxias do Sul', 'Santa Maria', 'Pelotas']) assert.ok(cities.has(city), city);
   });
 
@@ -82,15 +82,15 @@ describe('course lists', () => {
       assert.equal(typeof a.TABCODIGO, 'number');
       assert.equal(typeof a.TABDESCRICAO, 'string');
     }
-    const names = areas.map((a: any) => a.TABDESCRICAO);
+    const names = areas.map((a: Untyped) => a.TABDESCRICAO);
     for (const n of ['Licitações e Contratos', 'Gestão de Pessoas', 'Contabilidade Pública', 'Saúde']) assert.ok(names.includes(n), n);
 
     // fullClassroom is in Licitações e Contratos (1) and Controle Interno (8)
-    const inArea = async (area: number) => (await getJson(server, `/cursos/area-interesse/${area}`)).map((c: any) => c.CURCODIGO);
+    const inArea = async (area: number) => (await getJson(server, `/cursos/area-interesse/${area}`)).map((c: Untyped) => c.CURCODIGO);
     assert.ok((await inArea(1)).includes(DEMO_COURSES.fullClassroom));
     assert.ok((await inArea(8)).includes(DEMO_COURSES.fullClassroom));
     assert.ok(!(await inArea(3)).includes(DEMO_COURSES.fullClassroom));
-    const all = (await getJson(server, '/cursos')).map((c: any) => c.CURCODIGO);
+    const all = (await getJson(server, '/cursos')).map((c: Untyped) => c.CURCODIGO);
     const union = new Set<number>();
     for (const a of areas) for (const code of await inArea(a.TABCODIGO)) union.add(code);
     assert.deepEqual([...union].sort(), [...all].sort(), 'every agenda course belongs to some area');
@@ -98,7 +98,7 @@ describe('course lists', () => {
 
   test('/cursos/notificacao: the announced courses, in list shape', async () => {
     const list = await getJson(server, '/cursos/notificacao');
-    assert.deepEqual(list.map((c: any) => c.CURCODIGO).sort(), [...DEMO_COURSES.announced].sort());
+    assert.deepEqual(list.map((c: Untyped) => c.CURCODIGO).sort(), [...DEMO_COURSES.announced].sort());
     for (const c of list) for (const k of LIST_KEYS) assert.ok(k in c, k);
   });
 });
@@ -185,7 +185,7 @@ describe('students', () => {
   test("/central-aluno/cursos/{code}: the student's enrolments", async () => {
     for (const s of Object.values(DEMO_LOGINS.alunos)) {
       const list = await getJson(server, `/central-aluno/cursos/${s.ALUCODIGO}`);
-      assert.deepEqual(list.map((c: any) => c.CURCODIGO).sort(), [...s.cursos].sort(), s.ALUNOME);
+      assert.deepEqual(list.map((c: Untyped) => c.CURCODIGO).sort(), [...s.cursos].sort(), s.ALUNOME);
       for (const c of list) {
         assert.equal(typeof c.CURCODIGO, 'number');
         assert.equal(typeof c.CURCURSO, 'string');
@@ -218,15 +218,15 @@ describe('faculty', () => {
       assert.ok(d.CODFOTO.startsWith(server.base + '/corvale-rs/fotos/'), d.CODFOTO);
       assert.ok(d.CODLINK === '' || d.CODLINK.startsWith('http://lattes.cnpq.br/'), d.CODLINK);
     }
-    assert.ok(list.some((d: any) => d.CODLINK === ''));
-    assert.ok(list.some((d: any) => d.CODLINK !== ''));
+    assert.ok(list.some((d: Untyped) => d.CODLINK === ''));
+    assert.ok(list.some((d: Untyped) => d.CODLINK !== ''));
     const photo = await fetch(list[0].CODFOTO);
     assert.equal(photo.status, 200);
     assert.match(photo.headers.get('content-type') ?? '', /^image\/svg\+xml/);
   });
 
   test("names give the app's search its cases (plain lower-casing, no accent folding)", async () => {
-    const names: string[] = (await getJson(server, '/corpo-docente')).map((d: any) => d.CODNOME);
+    const names: string[] = (await getJson(server, '/corpo-docente')).map((d: Untyped) => d.CODNOME);
     const find = (text: string) => names.filter((n) => n.toLowerCase().includes(text.toLowerCase()));
     for (const n of ['Mariana Alves Costa', 'Ana Paula Ribeiro', 'José Carlos Mendes', 'Pedro Henrique da Silva']) assert.ok(names.includes(n), n);
     const ana = find('ana');

@@ -152,7 +152,8 @@ describe('CORS', () => {
     });
   }
 
-  for (const origin of ['http://localhost:4200', 'http://127.0.0.1:4200', 'https://app.corvale.example']) {
+  // the dev server, the native app's web views (Android, iOS) and one given by the options
+  for (const origin of ['http://localhost:4200', 'http://127.0.0.1:4200', 'https://localhost', 'capacitor://localhost', 'https://app.corvale.example']) {
     test(`allows ${origin} with the token and content-type headers`, async () => {
       const res = await preflight(origin);
       assert.ok(res.status === 204 || res.status === 200, String(res.status));
@@ -169,7 +170,7 @@ describe('CORS', () => {
     });
   }
 
-  for (const origin of ['http://localhost:4201', 'https://outro.example', 'null']) {
+  for (const origin of ['http://localhost:4201', 'https://outro.example', 'null', 'http://localhost', 'https://localhost:8443', 'capacitor://outro.example']) {
     test(`does not allow ${origin}`, async () => {
       const res = await preflight(origin);
       assert.equal(res.headers.get('access-control-allow-origin'), null);
@@ -212,10 +213,15 @@ describe('logging', () => {
       await fetch(`${api.replace(/\/api\/.*$/, '')}/nada/${digits}`);
       await fetch(`${api}/central-aluno/login`, { method: 'POST', headers, body: formBody({ cpf: s.cpf, senha: s.senha }) });
       await fetch(`${api}/prefeitura/login`, { method: 'POST', headers, body: formBody({ login: 'aurora', senha: P.aurora.senha }) });
+      await fetch(`${api}/central-aluno/login`, { method: 'POST', headers, body: formBody({ cpf: s.cpf, senha: `${s.senha}x` }) });
       await fetch(`${api}/prefeitura/login`, { method: 'POST', headers, body: 'senha=' + 'y'.repeat(70000) });
       await new Promise((r) => setTimeout(r, 300));
       assert.match(output, /"statusCode":200/, 'requests are logged');
-      for (const secret of [s.senha, encodeURIComponent(s.senha), s.cpf, digits, P.aurora.senha, DEFAULT_TOKEN]) {
+      // each login with its route, outcome and the client's address
+      for (const [route, outcome] of [['/central-aluno/login', 'accepted'], ['/prefeitura/login', 'accepted'], ['/central-aluno/login', 'refused']]) {
+        assert.match(output, new RegExp(`"login":"${route}","outcome":"${outcome}","address":"127\\.0\\.0\\.1"`), `${route} ${outcome}`);
+      }
+      for (const secret of [s.senha, encodeURIComponent(s.senha), `${s.senha}x`, s.cpf, digits, P.aurora.senha, DEFAULT_TOKEN]) {
         assert.ok(!output.includes(secret), `the log holds ${JSON.stringify(secret)}`);
       }
     } finally {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 import { after, before, describe, test } from 'node:test';
-import { apiGet, rawRequest, startServer, type TestServer, json } from './helpers.ts';
+import { apiGet, rawRequest, startServer, type TestServer, json, type Untyped } from './helpers.ts';
 
 const SECRET = 'conteúdo que nunca deve sair';
 let dir: string;
@@ -130,13 +130,49 @@ describe('static files of the app', () => {
   });
 });
 
+describe('security headers of the app', () => {
+  const POLICY = "default-src 'self'; script-src 'self' 'sha256-abc='; img-src 'self' https: data:; object-src 'none'";
+
+  test("every answer carries the policy of index.html's meta tag with frame-ancestors, the referrer policy and no framing", async () => {
+    const withMeta = path.join(dir, 'www-meta');
+    mkdirSync(withMeta);
+    writeFileSync(
+      path.join(withMeta, 'index.html'),
+      `<!doctype html><head><meta http-equiv="Content-Security-Policy" content="${POLICY};"></head><app-root></app-root>`,
+    );
+    writeFileSync(path.join(withMeta, 'main-AB12CD34.js'), 'export {}');
+    const own = await startServer({ dbPath: ':memory:', staticDir: withMeta });
+    try {
+      for (const [p, accept, status] of [['/', 'text/html', 200], ['/main-AB12CD34.js', '*/*', 200], ['/rota/do/app', 'text/html', 200], ['/nada.js', '*/*', 404], ['/a%00b.js', '*/*', 404]] as const) {
+        const res = await rawRequest(own, p, { Accept: accept });
+        assert.equal(res.status, status, p);
+        assert.equal(res.headers['content-security-policy'], `${POLICY}; frame-ancestors 'none'`, p);
+        assert.equal(res.headers['referrer-policy'], 'strict-origin-when-cross-origin', p);
+        assert.equal(res.headers['x-frame-options'], 'DENY', p);
+        if (status !== 200) assert.equal(JSON.parse(res.body.toString()).error, true, p);
+      }
+      // a new build in the directory brings its own policy
+      writeFileSync(path.join(withMeta, 'index.html'), `<meta content="default-src 'none'" http-equiv='Content-Security-Policy'>`);
+      const later = await rawRequest(own, '/', { Accept: 'text/html' });
+      assert.equal(later.headers['content-security-policy'], "default-src 'none'; frame-ancestors 'none'");
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('an index.html without a policy gets one that allows nothing from elsewhere', async () => {
+    const res = await fetch(`${server.base}/`, { headers: { Accept: 'text/html' } });
+    assert.equal(res.headers.get('content-security-policy'), "default-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'");
+  });
+});
+
 describe('map stub', () => {
   /** Just enough of a DOM for the stub to draw into. */
   function fakeDom() {
-    const make = (tag: string): any => {
-      const el: any = {
+    const make = (tag: string): Untyped => {
+      const el: Untyped = {
         tagName: tag,
-        children: [] as any[],
+        children: [] as Untyped[],
         dataset: {} as Record<string, string>,
         style: {} as Record<string, string>,
         attributes: {} as Record<string, string>,
@@ -145,20 +181,20 @@ describe('map stub', () => {
           return el.children[0] ?? null;
         },
         setAttribute: (k: string, v: unknown) => (el.attributes[k] = String(v)),
-        appendChild: (c: any) => (el.children.push(c), c),
-        removeChild: (c: any) => (el.children.splice(el.children.indexOf(c), 1), c),
+        appendChild: (c: Untyped) => (el.children.push(c), c),
+        removeChild: (c: Untyped) => (el.children.splice(el.children.indexOf(c), 1), c),
       };
       return el;
     };
     const document = { currentScript: null, createElement: make, createElementNS: (_ns: string, tag: string) => make(tag) };
     return { document, make };
   }
-  const text = (el: any): string => el.textContent + el.children.map(text).join(' ');
+  const text = (el: Untyped): string => el.textContent + el.children.map(text).join(' ');
 
   test('google.maps.Map draws into its element and records the centre and zoom', async () => {
     const res = await fetch(`${server.base}/corvale-rs/maps-stub.js`);
     const { document, make } = fakeDom();
-    const window: any = { document, setTimeout };
+    const window: Untyped = { document, setTimeout };
     vm.runInNewContext(await res.text(), { window, document, URL, setTimeout });
     const el = make('div');
     const old = make('span');

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { DEMO_COURSES, DEMO_LOGINS } from '../src/seed.ts';
 import { digitsOnly } from '../src/format.ts';
 import { readPdf } from './pdf-reader.ts';
-import { apiGet, apiPost, enrolledCount, enrolmentForm, formBody, getJson, json, startServer, studentForm, type EnrolmentKey, type TestServer } from './helpers.ts';
+import { apiGet, apiPost, enrolledCount, enrolmentForm, formBody, getJson, json, startServer, studentForm, type EnrolmentKey, type TestServer, type Untyped } from './helpers.ts';
 
 let server: TestServer;
 before(async () => {
@@ -180,7 +180,7 @@ describe('enrolment', () => {
     assert.equal(await enrolled(course), before + 1);
 
     const courses = await getJson(server, `/central-aluno/cursos/${A.beatriz.ALUCODIGO}`);
-    assert.deepEqual(courses.map((c: any) => c.CURCODIGO), [course]);
+    assert.deepEqual(courses.map((c: Untyped) => c.CURCODIGO), [course]);
   });
 
   test('a course whose count was empty counts its first enrolment', async () => {
@@ -200,7 +200,7 @@ describe('enrolment', () => {
     assert.equal(statuses.filter((s) => s === 500).length, 1, `statuses: ${statuses.join(',')}`);
     assert.equal(statuses.filter((s) => s === 200).length, 24);
     assert.equal(await enrolled(course), before + 1);
-    const mine = (await getJson(server, `/central-aluno/cursos/${A.anaClara.ALUCODIGO}`)).filter((c: any) => c.CURCODIGO === course);
+    const mine = (await getJson(server, `/central-aluno/cursos/${A.anaClara.ALUCODIGO}`)).filter((c: Untyped) => c.CURCODIGO === course);
     assert.equal(mine.length, 1);
   });
 
