@@ -1,6 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { mkdirSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database, { type Database as DB } from 'better-sqlite3';
@@ -50,19 +51,28 @@ export interface BuildServerOptions {
   throttle?: ThrottleOptions | false;
   /** Time allowed to receive a whole request, headers and body, in milliseconds (default 25,000). */
   requestTimeoutMs?: number;
-  /** Open connections at most; further ones are closed at once (default 1,024). */
+  /** Open connections at most; further ones are closed at once (default 2,048). */
   maxConnections?: number;
+  /** Open connections from one client address at most (default 512), so that one client cannot take them all. */
+  maxConnectionsPerAddress?: number;
   /** How long a write waits for another connection's lock before answering 503, in milliseconds (default 50). */
   busyTimeoutMs?: number;
 }
 
 export const DEFAULT_TOKEN = 'CorvaleDev2026Token1';
+/**
+ * Connections the kernel may hold before the server accepts them (it caps the value at its
+ * somaxconn). Node's 511 overflows under a burst of connections, and a client whose handshake was
+ * dropped retries only after 1, 3, 7… seconds; accepted, an unwanted one is closed at once.
+ */
+export const LISTEN_BACKLOG = 4096;
 export const DEFAULT_DB_PATH = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'data', 'corvale.db');
 /** The dev server's origins, and the native app's web views: Android (https://localhost) and iOS. */
 const DEV_ORIGINS = ['http://localhost:4200', 'http://127.0.0.1:4200', 'https://localhost', 'capacitor://localhost'];
 const BODY_LIMIT = 64 * 1024;
 const REQUEST_TIMEOUT_MS = 25_000;
-const MAX_CONNECTIONS = 1024;
+const MAX_CONNECTIONS = 2048;
+const MAX_CONNECTIONS_PER_ADDRESS = 512;
 // Node's HTTP server blocks nothing while it waits; SQLite's busy wait blocks the whole event loop.
 const BUSY_TIMEOUT_MS = 50;
 
@@ -98,6 +108,32 @@ function openDatabase(dbPath: string, seedKind: SeedKind | undefined, busyTimeou
     seed(db, seedKind ?? stored ?? 'demo');
   }
   return db;
+}
+
+/**
+ * Closes a new connection at once when `total` connections are open, or `perAddress` from its
+ * address. Only the connections let in count (not Node's own `maxConnections`, which also counts
+ * those being closed): a burst of refused ones from one address never crowds out the others.
+ */
+function limitConnections(server: Server, total: number, perAddress: number): void {
+  const open = new Map<string, number>();
+  let all = 0;
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const mine = open.get(address) ?? 0;
+    if (all >= total || mine >= perAddress) {
+      socket.destroy();
+      return;
+    }
+    all++;
+    open.set(address, mine + 1);
+    socket.once('close', () => {
+      all--;
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }
 
 /** Same-length comparison of two texts that does not tell where they differ. */
@@ -176,7 +212,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       void reply.code(status).header('x-content-type-options', 'nosniff').send({ error: true, message: messageFor(status) });
     },
   });
-  app.server.maxConnections = Math.max(1, options.maxConnections ?? MAX_CONNECTIONS);
+  limitConnections(app.server, Math.max(1, options.maxConnections ?? MAX_CONNECTIONS), Math.max(1, options.maxConnectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS));
   listening = () => app.server.address();
   app.addHook('onClose', async () => {
     db.close();

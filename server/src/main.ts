@@ -1,4 +1,4 @@
-import { API_PREFIX, DEFAULT_DB_PATH, buildServer, deleteDatabase } from './app.ts';
+import { API_PREFIX, DEFAULT_DB_PATH, LISTEN_BACKLOG, buildServer, deleteDatabase } from './app.ts';
 import type { SeedKind } from './seed.ts';
 
 /**
@@ -66,7 +66,7 @@ if (flags.has('exit')) {
   process.exit(0);
 }
 
-const address = await app.listen({ port, host });
+const address = await app.listen({ port, host, backlog: LISTEN_BACKLOG });
 console.log(`Corvale Educação API em ${address}${API_PREFIX}`);
 if (flags.has('static') || process.env.STATIC_DIR) console.log(`App servido em ${address}/`);
 

@@ -111,6 +111,34 @@ describe('stalled requests', () => {
 });
 
 describe('open connections', () => {
+  const connectFrom = (server: TestServer, localAddress: string) =>
+    new Promise<net.Socket>((resolve, reject) => {
+      const { hostname, port } = new URL(server.base);
+      const socket = net.connect({ port: Number(port), host: hostname, localAddress }, () => resolve(socket));
+      socket.once('error', reject);
+    });
+  const closedAtOnce = (socket: net.Socket) =>
+    new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), 2_000);
+      socket.once('close', () => {
+        clearTimeout(timer);
+        resolve(true);
+      });
+      socket.on('error', () => undefined);
+    });
+
+  test('one address past its cap is closed at once; another address is still answered', async () => {
+    const server = await startServer({ dbPath: ':memory:', maxConnectionsPerAddress: 3 });
+    const held = await Promise.all(Array.from({ length: 3 }, () => connectFrom(server, '127.0.0.2')));
+    try {
+      assert.ok(await closedAtOnce(await connectFrom(server, '127.0.0.2')), 'a 4th connection from 127.0.0.2');
+      assert.equal((await apiGet(server, '/cursos')).status, 200, 'from 127.0.0.1');
+    } finally {
+      for (const socket of held) socket.destroy();
+      await server.close();
+    }
+  });
+
   test('past the cap a new connection is closed at once; once others close, requests are answered again', async () => {
     const server = await startServer({ dbPath: ':memory:', maxConnections: 4 });
     const { hostname, port } = new URL(server.base);
