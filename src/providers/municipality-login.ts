@@ -6,6 +6,7 @@ import { OverlayService } from '../services/overlay.service';
 import type { ScreenScope } from '../services/screen-scope';
 import { ApiService } from './api.service';
 import { isRequestFailure } from './request-failure';
+import { MUITAS_TENTATIVAS, isThrottledLogin } from './submission-outcome';
 
 /** What a municipality login answered, as both municipality logins read it. */
 export type LoginOutcome =
@@ -15,8 +16,12 @@ export type LoginOutcome =
 
 export const REFUSED_WITHOUT_MESSAGE = 'Login ou senha inválidos';
 
-/** A refusal carries `error` true; any other record is the municipality; anything else is no login. */
+/**
+ * A refusal carries `error` true, and a 429 is one too (too many attempts); any other record is the
+ * municipality; anything else is no login.
+ */
 export function readLoginAnswer(answer: unknown): LoginOutcome {
+  if (isThrottledLogin(answer)) return { kind: 'refused', message: MUITAS_TENTATIVAS };
   if (isRequestFailure(answer) || !isRecord(answer)) return { kind: 'failed' };
   if (answer['error'] === true || answer['error'] === 'true') {
     const message = displayText(answer['message']);

@@ -8,6 +8,7 @@ import { CourseCodeParams, CursoModel } from '../../models/curso.model';
 import { Code, displayText, isRecord } from '../../models/values';
 import { ApiService } from '../../providers/api.service';
 import { isRequestFailure } from '../../providers/request-failure';
+import { enrolmentOutcome } from '../../providers/submission-outcome';
 import { AreasInteresseService } from '../../services/areas-interesse.service';
 import { NavigationService } from '../../services/navigation.service';
 import { OverlayService } from '../../services/overlay.service';
@@ -174,9 +175,15 @@ export class InscricaoPage implements OnInit {
         return this.api.postIncricaoCurso(inscricao);
       }),
       switchMap((completion) => {
-        if (isRequestFailure(completion) && completion.noAnswer) {
+        const outcome = enrolmentOutcome(completion);
+        if (outcome.kind === 'no-answer') {
           // Nothing reached the server, or its answer never came: the user can try again.
           this.overlay.infoNoNetworkConnection();
+          return EMPTY;
+        }
+        if (outcome.kind === 'refused') {
+          // Refused with a failing status: the form stays as it is, to be sent again.
+          this.overlay.showAlert('Atenção', outcome.message);
           return EMPTY;
         }
         return concat(from(this.mostrarDesfechoEVoltar(completion)), NEVER);

@@ -6,6 +6,7 @@ import { replaceCpf } from '../../models/cpf';
 import { displayText, isRecord } from '../../models/values';
 import { ApiService } from '../../providers/api.service';
 import { isRequestFailure } from '../../providers/request-failure';
+import { MUITAS_TENTATIVAS, isThrottledLogin } from '../../providers/submission-outcome';
 import { AlunoService } from '../../services/aluno.service';
 import { NavigationService } from '../../services/navigation.service';
 import { OverlayService } from '../../services/overlay.service';
@@ -77,6 +78,10 @@ export class LoginPage {
 
   /** Emits once the looked-up student has been stored. */
   private afterLogin(cpf: string, answer: unknown): Observable<true> {
+    if (isThrottledLogin(answer)) {
+      this.loginErrorMessage.set(MUITAS_TENTATIVAS);
+      return EMPTY;
+    }
     if (isRequestFailure(answer)) {
       this.overlay.infoNoNetworkConnection();
       return EMPTY;
