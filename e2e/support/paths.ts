@@ -14,7 +14,8 @@ export function servedDir(): string {
 export function buildCommand(): string {
   const custom = process.env['E2E_WWW'];
   // Shared chunks merged, as in the release build (`npm run build`).
+  // With its Content-Security-Policy, as every build of the app (scripts/build-web.mjs).
   return custom
-    ? `NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build --configuration e2e --output-path=${JSON.stringify(resolve(ROOT, custom))}`
-    : 'NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build --configuration e2e';
+    ? `NG_BUILD_OPTIMIZE_CHUNKS=1 node scripts/build-web.mjs --configuration e2e --output-path=${JSON.stringify(resolve(ROOT, custom))}`
+    : 'NG_BUILD_OPTIMIZE_CHUNKS=1 node scripts/build-web.mjs --configuration e2e';
 }
