@@ -390,7 +390,7 @@ test.describe('bad answers to every submission', () => {
 
   });
 
-  test('enrolment: every answer of the enrolment ends in one alert, over the home screen unless nothing answered', async ({ page, consoleLines }) => {
+  test('enrolment: every answer of the enrolment ends in one alert, over the home screen unless nothing answered or it was refused', async ({ page, consoleLines }) => {
     test.setTimeout(200_000);
     const { posted, openForm, setEnrol } = await enrolmentRoad(page);
     // the enrolment's own answer: one alert over the home screen, whatever came
@@ -407,6 +407,11 @@ test.describe('bad answers to every submission', () => {
         // no answer at all: the user may try again from the same form
         await expectOneNetworkAlert(page);
         await expect(topPage(page)).toHaveJSProperty('localName', 'page-inscricao');
+      } else if (/^\d+ with JSON$/.test(bad.name)) {
+        // a failing status with `error` true is a refusal: its message, and the form stays for a new try
+        await expect(page.locator('ion-alert .alert-message'), bad.name).toHaveText(['falhou']);
+        await expect(topPage(page)).toHaveJSProperty('localName', 'page-inscricao');
+        await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
       } else {
         await expect(page.locator('ion-alert'), bad.name).toHaveCount(1);
         const [[title, message]] = await alertTexts(page);
