@@ -9,11 +9,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ComponentsModule } from '../../components/components.module';
 import { AgendaCursosViewPage } from './agenda-cursos-view.page';
 
 @NgModule({
   declarations: [AgendaCursosViewPage],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonIcon, IonFooter, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonIcon, IonFooter, IonButton, ComponentsModule],
 })
 export class AgendaCursosViewPageModule {
   static readonly page = AgendaCursosViewPage;
