@@ -355,3 +355,59 @@ test.describe('keyboard focus shows a ring of at least 3:1 on every control, eac
     });
   }
 });
+
+test.describe('a focused field that holds a value shows the focus colour, not a "valid" green: nothing is checked on the device', () => {
+  /** --ion-color-success, as computed. */
+  const SUCCESS = 'rgb(30, 123, 52)';
+  const PRIMARY = 'rgb(0, 85, 142)';
+  const FORMS: Array<{ name: string; open: (page: Page) => Promise<void>; field: string; underline: boolean }> = [
+    { name: 'municipality login', open: (page) => openMunicipalityLogin(page, aurora), field: 'Senha', underline: true },
+    {
+      name: 'download gate',
+      open: (page) => openDocumentGate(page, 'Ficha Cadastral').then(() => fillLogin(page, aurora.login, 'x')),
+      field: 'Senha',
+      underline: true,
+    },
+    {
+      name: 'student login',
+      open: async (page) => {
+        await openStudentLogin(page);
+        await topPage(page).getByRole('textbox', { name: 'Senha' }).fill('x');
+      },
+      field: 'Senha',
+      underline: true,
+    },
+    {
+      // the rows of the form draw no underline of their own
+      name: 'enrolment form',
+      open: async (page) => {
+        await openEnrolmentForm(page, aurora);
+        await topPage(page).getByRole('textbox', { name: 'Cargo', exact: true }).fill('Assistente');
+      },
+      field: 'Cargo',
+      underline: false,
+    },
+  ];
+  for (const form of FORMS) {
+    test(form.name, async ({ page }) => {
+      await openHome(page);
+      await form.open(page);
+      const field = topPage(page).getByRole('textbox', { name: form.field, exact: true });
+      await field.blur();
+      await field.focus();
+      const input = topPage(page).locator('ion-input').filter({ has: page.getByRole('textbox', { name: form.field, exact: true }) });
+      await expect(input).toHaveClass(/ion-touched/);
+      await expect(input).toHaveClass(/ion-valid/);
+      await expect(input.locator('.input-highlight')).toHaveCount(form.underline ? 1 : 0);
+      if (form.underline) await expect(input.locator('.input-highlight')).toHaveCSS('background-color', PRIMARY);
+      const colours = await input.evaluate((el) => {
+        const parts = [el, ...el.querySelectorAll('*'), ...(el.closest('ion-item')?.shadowRoot?.querySelectorAll('*') ?? [])];
+        return parts.flatMap((part) => {
+          const style = getComputedStyle(part);
+          return [style.backgroundColor, style.borderBottomColor, style.color, style.outlineColor];
+        });
+      });
+      expect(colours).not.toContain(SUCCESS);
+    });
+  }
+});
