@@ -205,19 +205,25 @@ async function violations(page: Page, scope: string): Promise<string[]> {
   return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`));
 }
 
-for (const textSize of ['100%', '200%']) {
-  test.describe(`axe-core finds no WCAG 2.2 A/AA violation and no English name, text at ${textSize}`, () => {
+/**
+ * The browser's default text size, which the system's text-size setting sets on a phone (and which
+ * the root font size, and so every rem, follows).
+ */
+async function setTextSize(page: Page, percent: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 } });
+}
+
+for (const textSize of [100, 200]) {
+  test.describe(`axe-core finds no WCAG 2.2 A/AA violation and no English name, text at ${textSize} %`, () => {
     for (const road of ROADS) {
       test(road.name, async ({ page }) => {
-        // the system's text-size setting reaches the page as the root font size
-        await page.addInitScript((size) => {
-          document.documentElement.style.fontSize = size;
-        }, textSize);
+        await setTextSize(page, textSize);
         await openHome(page);
         await road.open(page);
         await (road.settle ?? expectStill)(page);
         await expect(page.locator(road.scope).last()).toBeVisible();
-        await page.screenshot({ path: test.info().outputPath('screen.png') });
+        await page.screenshot({ path: test.info().outputPath(`text-${textSize}.png`) });
         expect(await violations(page, road.scope)).toEqual([]);
         expect(await page.locator(road.scope).last().ariaSnapshot()).not.toMatch(ENGLISH_NAME);
       });
