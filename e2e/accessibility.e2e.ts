@@ -11,7 +11,6 @@ import {
   holdAnswers,
   openHome,
   openMenu,
-  storeSet,
   test,
   topPage,
 } from './support/fixtures';
