@@ -37,7 +37,8 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag2
 const DISABLED_RULES = ['meta-viewport'];
 
 /** Names that Ionic gives its own parts in English, as they would show in an accessibility snapshot. */
-const ENGLISH_NAME = /^\s*- (?:button|textbox|searchbox|link|region|checkbox|tab) "(?:reset|search text|back|close|cancel|clear|dismiss)"/im;
+const ENGLISH_NAME =
+  /^\s*- (?:button|textbox|searchbox|link|region|checkbox|tab) "(?:reset|search text|back|close|cancel|clear|dismiss)"/im;
 
 const SCREEN = 'ion-nav > .ion-page:not(.ion-page-hidden)';
 const ALERT = 'ion-alert';
@@ -101,17 +102,22 @@ const ROADS: Road[] = [
   screen('course detail, enrolment open', (page) => openCourse(page, DEMO_COURSES.classroomOpen)),
   screen('course detail, places taken', (page) => openCourse(page, DEMO_COURSES.fullClassroom)),
   screen('course detail, live distance course', (page) => openCourse(page, DEMO_COURSES.eadOpenLive)),
-  dialog('course detail loading indicator', LOADING, async (page) => {
-    const held = holdAnswers(page, api('/curso/*'));
-    await held.ready;
-    await openAllCourses(page);
-    await topPage(page).locator('.curso button').first().click();
-    await held.arrived();
-  }, async (page) => {
-    // the spinner turns for as long as the indicator is up: wait for the indicator's own entrance only
-    await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-    await expect(page.locator('ion-loading .loading-wrapper')).toHaveCSS('opacity', '1');
-  }),
+  dialog(
+    'course detail loading indicator',
+    LOADING,
+    async (page) => {
+      const held = holdAnswers(page, api('/curso/*'));
+      await held.ready;
+      await openAllCourses(page);
+      await topPage(page).locator('.curso button').first().click();
+      await held.arrived();
+    },
+    async (page) => {
+      // the spinner turns for as long as the indicator is up: wait for the indicator's own entrance only
+      await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+      await expect(page.locator('ion-loading .loading-wrapper')).toHaveCSS('opacity', '1');
+    },
+  ),
   screen('notifications', async (page) => {
     await page.locator('page-home ion-item.notify').click();
     await expectTop(page, 'page-notificacoes');
@@ -201,7 +207,9 @@ const ROADS: Road[] = [
 /** What axe finds in the scope, one line per rule and element, empty when all is well. */
 async function violations(page: Page, scope: string): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).disableRules(DISABLED_RULES).include(scope).analyze();
-  return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`));
+  return results.violations.flatMap((v) =>
+    v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
+  );
 }
 
 /**
@@ -262,7 +270,8 @@ function focusRing(): FocusRing | null {
   // the parent as drawn: the slot an element is shown in, else its parent, else its shadow root's host
   const up = (n: Element): Element | null => n.assignedSlot ?? n.parentElement ?? ((n.getRootNode() as ShadowRoot).host || null);
   const host = (focused.getRootNode() as ShadowRoot).host;
-  const label = focused.getAttribute('aria-label') ?? host?.getAttribute('aria-label') ?? (host ?? focused).textContent?.trim().slice(0, 40);
+  const label =
+    focused.getAttribute('aria-label') ?? host?.getAttribute('aria-label') ?? (host ?? focused).textContent?.trim().slice(0, 40);
   const element = `${host ? `${host.localName} ` : ''}${focused.localName}.${String(focused.className).split(' ')[0]} "${label}"`;
   const size = focused.getBoundingClientRect();
   const target = { width: Math.round(size.width), height: Math.round(size.height), inline: focused.matches('p a') };
@@ -274,7 +283,13 @@ function focusRing(): FocusRing | null {
     const style = getComputedStyle(ringed);
     if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) {
       const { x, y, width, height } = ringed.getBoundingClientRect();
-      return { element, width: parseFloat(style.outlineWidth), offset: parseFloat(style.outlineOffset), box: { x, y, width, height }, target };
+      return {
+        element,
+        width: parseFloat(style.outlineWidth),
+        offset: parseFloat(style.outlineOffset),
+        box: { x, y, width, height },
+        target,
+      };
     }
   }
   return { element, width: 0, offset: 0, box: { x: 0, y: 0, width: 0, height: 0 }, target };
@@ -294,7 +309,10 @@ function pixels([png, points]: [string, number[][]]): Promise<number[][]> {
 
 function contrast(a: number[], b: number[]): number {
   const luminance = (c: number[]) =>
-    c.slice(0, 3).map((v) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)).reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+    c
+      .slice(0, 3)
+      .map((v) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+      .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100;
 }
@@ -337,8 +355,15 @@ async function tabThrough(page: Page): Promise<FocusStop[]> {
     const viewport = page.viewportSize()!;
     const inside = points.map(([px, py]) => px >= 0 && py >= 0 && px < viewport.width && py < viewport.height);
     const shown = points.map((p, n) => (inside[n] ? p : [0, 0]));
-    const [focused, plain] = await Promise.all([focusedShot, plainShot].map((shot) => page.evaluate(pixels, [shot.toString('base64'), shown] as [string, number[][]])));
-    stops.push({ element: ring.element, width: ring.width, target: ring.target, sides: points.map((_, n) => (inside[n] && ring.width > 0 ? contrast(focused[n], plain[n]) : NaN)) });
+    const [focused, plain] = await Promise.all(
+      [focusedShot, plainShot].map((shot) => page.evaluate(pixels, [shot.toString('base64'), shown] as [string, number[][]])),
+    );
+    stops.push({
+      element: ring.element,
+      width: ring.width,
+      target: ring.target,
+      sides: points.map((_, n) => (inside[n] && ring.width > 0 ? contrast(focused[n], plain[n]) : NaN)),
+    });
   }
   return stops;
 }
@@ -351,10 +376,14 @@ test.describe('keyboard focus shows a ring of at least 3:1 on every control, eac
       await (road.settle ?? expectStill)(page);
       const stops = await tabThrough(page);
       await test.info().attach('focus-stops.json', { body: JSON.stringify(stops, null, 2), contentType: 'application/json' });
-      console.log(`${road.name}\n${stops.map((s) => `  ${s.width}px [${s.sides.join(' ')}] ${s.target.width}×${s.target.height} ${s.element}`).join('\n')}`);
+      console.log(
+        `${road.name}\n${stops.map((s) => `  ${s.width}px [${s.sides.join(' ')}] ${s.target.width}×${s.target.height} ${s.element}`).join('\n')}`,
+      );
       expect(stops.length).toBeGreaterThan(0);
       // a side may fall off the screen, or meet the ring of the previous stop where both overlap
-      const weak = stops.filter((s) => s.width < 2 || s.sides.filter((c) => c >= 3).length < Math.min(3, s.sides.filter((c) => !Number.isNaN(c)).length));
+      const weak = stops.filter(
+        (s) => s.width < 2 || s.sides.filter((c) => c >= 3).length < Math.min(3, s.sides.filter((c) => !Number.isNaN(c)).length),
+      );
       expect(weak).toEqual([]);
       expect(stops.filter((s) => !s.target.inline && Math.min(s.target.width, s.target.height) < 44)).toEqual([]);
     });
@@ -400,7 +429,9 @@ test.describe('a focused field that holds a value shows the focus colour, not a 
       const field = topPage(page).getByRole('textbox', { name: form.field, exact: true });
       await field.blur();
       await field.focus();
-      const input = topPage(page).locator('ion-input').filter({ has: page.getByRole('textbox', { name: form.field, exact: true }) });
+      const input = topPage(page)
+        .locator('ion-input')
+        .filter({ has: page.getByRole('textbox', { name: form.field, exact: true }) });
       await expect(input).toHaveClass(/ion-touched/);
       await expect(input).toHaveClass(/ion-valid/);
       await expect(input.locator('.input-highlight')).toHaveCount(form.underline ? 1 : 0);

@@ -7,13 +7,25 @@
 // writes bench/results.json. Method and figures: docs/performance.md.
 import { chromium } from '@playwright/test';
 import { execFileSync, execSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { startHost } from '../bench/lib/serve.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+
+/** @import { Browser, CDPSession, Locator, Page } from '@playwright/test' */
+/** @import { ChildProcess } from 'node:child_process' */
+/**
+ * @typedef {{ name: string, network: { offline: boolean, latency: number, downloadThroughput: number, uploadThroughput: number } | undefined, cpu: number }} Profile
+ * @typedef {{ origin: string, close: () => Promise<unknown> }} Host
+ * @typedef {{ median: null, min: null, max: null, n: 0, values?: unknown[] } | { median: number, min: number, max: number, n: number, values?: number[] }} Summary
+ * @typedef {{ ratio: number, relativeTo?: string, max?: undefined, strict?: undefined }
+ *   | { max: number, strict?: 'max' | 'median-le' | 'median-lt', ratio?: undefined, relativeTo?: undefined }} Target
+ * @typedef {{ group: string, name: string, unit: string, app: Summary, floor?: Summary, target?: Target,
+ *   ratio?: number | null, met?: boolean | null, targetText?: string }} Figure
+ */
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const TMP = join(ROOT, 'bench', '.tmp');
@@ -32,7 +44,7 @@ const args = Object.fromEntries(
 const START_RUNS = Number(args['runs'] ?? 7);
 const LIST_RUNS = Number(args['list-runs'] ?? 3);
 const ONLY = args['only'] ? new Set(args['only'].split(',')) : undefined;
-const wants = (name) => !ONLY || ONLY.has(name);
+const wants = (/** @type {string} */ name) => !ONLY || ONLY.has(name);
 
 const MOBILE = {
   name: 'mobile',
@@ -45,7 +57,7 @@ const AGENDA_SIZES = [50, 500, 5000];
 const DOCENTE_SIZES = [100, 1000, 5000];
 const SEARCH = 'oliveira';
 
-const log = (...parts) => console.error('[bench]', ...parts);
+const log = (/** @type {unknown[]} */ ...parts) => console.error('[bench]', ...parts);
 const started = Date.now();
 
 // ---------------------------------------------------------------------------------------------
@@ -66,14 +78,17 @@ function build() {
 }
 
 /** Initial files (those main reaches by static imports, and the global styles) and their sizes. */
+/** @param {string} outDir */
 function initialFiles(outDir) {
   const stats = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8'));
   const browser = join(outDir, 'browser');
   const main = readdirSync(browser).find((name) => /^main-.*\.js$/.test(name));
+  if (main === undefined) throw new Error(`${browser}: no main-*.js`);
+  /** @type {Set<string>} */
   const seen = new Set();
   const queue = [main];
   while (queue.length > 0) {
-    const file = queue.shift();
+    const file = /** @type {string} */ (queue.shift());
     if (seen.has(file)) continue;
     seen.add(file);
     for (const imported of stats.outputs[file]?.imports ?? []) {
@@ -96,6 +111,11 @@ function initialFiles(outDir) {
 // ---------------------------------------------------------------------------------------------
 // Reference API
 
+/**
+ * @param {string[]} extra
+ * @param {string} dir
+ * @returns {Promise<{ origin: string, stop: () => Promise<unknown> }>}
+ */
 function startApi(extra, dir) {
   const child = spawn(
     process.execPath,
@@ -105,7 +125,7 @@ function startApi(extra, dir) {
   return new Promise((resolvePromise, reject) => {
     let output = '';
     const timer = setTimeout(() => reject(new Error(`API did not start:\n${output}`)), 60000);
-    const read = (chunk) => {
+    const read = (/** @type {Buffer} */ chunk) => {
       output += chunk.toString();
       const match = /API em (http:\/\/[^\s/]+)/.exec(output);
       if (match) {
@@ -119,12 +139,17 @@ function startApi(extra, dir) {
   });
 }
 
+/** @param {ChildProcess} child */
 function stopChild(child) {
   if (child.exitCode !== null) return Promise.resolve();
   child.kill('SIGTERM');
   return new Promise((resolvePromise) => child.once('exit', resolvePromise));
 }
 
+/**
+ * @param {string} origin
+ * @param {string} path
+ */
 async function apiGet(origin, path) {
   const answer = await fetch(`${origin}${API_PREFIX}${path}`, { headers: { 'Quorvex-Token': TOKEN } });
   if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
@@ -134,7 +159,11 @@ async function apiGet(origin, path) {
 // ---------------------------------------------------------------------------------------------
 // Browser
 
-/** A fresh browser context (empty cache and storage) with the profile applied. */
+/**
+ * A fresh browser context (empty cache and storage) with the profile applied.
+ * @param {Browser} browser
+ * @param {Profile} profile
+ */
 async function openPage(browser, profile) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 823 },
@@ -158,7 +187,12 @@ async function openPage(browser, profile) {
 const HOME_ITEMS = 'page-home ion-list.menu > ion-item';
 const FLOOR_ITEMS = 'floor-page ion-item';
 
-/** Loads a page and waits until its ten list entries can be tapped. */
+/**
+ * Loads a page and waits until its ten list entries can be tapped.
+ * @param {Page} page
+ * @param {string} origin
+ * @param {string} selector
+ */
 async function loadHome(page, origin, selector) {
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   const ready = await page.evaluate((sel) => __bench.until(() => __bench.allTappable(sel, 10)), selector);
@@ -166,6 +200,12 @@ async function loadHome(page, origin, selector) {
   return ready;
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {string} selector
+ * @param {Profile} profile
+ */
 async function coldStart(browser, origin, selector, profile) {
   const { context, page } = await openPage(browser, profile);
   try {
@@ -184,12 +224,24 @@ async function coldStart(browser, origin, selector, profile) {
   }
 }
 
-/** Waits until the screen's transition has ended (no page of the stack is animating). */
+/**
+ * Waits until the screen's transition has ended (no page of the stack is animating).
+ * @param {Page} page
+ */
 async function settle(page) {
   await page.waitForFunction(() => document.getAnimations().length === 0, undefined, { timeout: 10000 }).catch(() => {});
   await page.waitForTimeout(150);
 }
 
+/**
+ * Taps and times from the tap to the first frame in which `readyTest(arg)` holds in the page.
+ * @template T
+ * @param {Page} page
+ * @param {Locator} locator
+ * @param {(value: T) => boolean} readyTest
+ * @param {T} [arg]
+ * @returns {Promise<number | null>}
+ */
 async function tapAndTime(page, locator, readyTest, arg) {
   await locator.click();
   return page.evaluate(
@@ -201,18 +253,27 @@ async function tapAndTime(page, locator, readyTest, arg) {
   );
 }
 
+/** @param {Page} page */
 async function openAreas(page) {
   await page.locator(HOME_ITEMS).filter({ hasText: 'Agenda de Cursos' }).click();
   await page.locator('page-areas-interesse ion-item.area').nth(9).waitFor({ state: 'visible' });
   await settle(page);
 }
 
+/** @param {CDPSession} cdp */
 async function heapMB(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'JSHeapUsedSize').value / 1e6;
+  const used = metrics.find((m) => m.name === 'JSHeapUsedSize');
+  if (!used) throw new Error('Performance.getMetrics: no JSHeapUsedSize');
+  return used.value / 1e6;
 }
 
+/**
+ * @param {Browser} browser
+ * @param {Host} host
+ * @param {number} size
+ */
 async function agendaRun(browser, host, size) {
   const { context, page, cdp } = await openPage(browser, MOBILE);
   try {
@@ -232,7 +293,7 @@ async function agendaRun(browser, host, size) {
     await settle(page);
     const counts = await page.evaluate(() => ({
       document: __bench.countElements(document),
-      screen: __bench.countElements(document.querySelector('page-agenda-cursos')) + 1,
+      screen: __bench.countElements(/** @type {Element} */ (document.querySelector('page-agenda-cursos'))) + 1,
       rows: document.querySelectorAll('page-agenda-cursos .curso').length,
     }));
     const heap = await heapMB(cdp);
@@ -240,16 +301,19 @@ async function agendaRun(browser, host, size) {
       (last) => __bench.scrollToEnd('page-agenda-cursos .scroller', `page-agenda-cursos .curso[data-index="${last}"]`),
       size - 1,
     );
-    const afterScroll = await page.evaluate(() => __bench.countElements(document.querySelector('page-agenda-cursos')) + 1);
+    const afterScroll = await page.evaluate(() => __bench.countElements(/** @type {Element} */ (document.querySelector('page-agenda-cursos'))) + 1);
     return { open, afterAnswer: answer && open !== null ? tap + open - answer.end : null, answerKB: answer?.kB, nodesDocument: counts.document, nodesScreen: Math.max(counts.screen, afterScroll), rows: counts.rows, heapMB: heap, scrollToEnd: scroll };
   } finally {
     await context.close();
   }
 }
 
-/** The keystrokes of typing SEARCH and deleting it again, each marked when it changes the list. */
+/**
+ * The keystrokes of typing SEARCH and deleting it again, each marked when it changes the list.
+ * @param {{ CODNOME?: unknown }[]} list
+ */
 function searchSteps(list) {
-  const count = (text) =>
+  const count = (/** @type {string} */ text) =>
     text.trim() === '' ? list.length : list.filter((d) => typeof d.CODNOME === 'string' && d.CODNOME.toLowerCase().includes(text.toLowerCase())).length;
   const steps = [];
   let text = '';
@@ -261,6 +325,11 @@ function searchSteps(list) {
   return steps;
 }
 
+/**
+ * @param {Browser} browser
+ * @param {Host} host
+ * @param {{ CODNOME?: unknown }[]} list
+ */
 async function docenteRun(browser, host, list) {
   const { context, page } = await openPage(browser, MOBILE);
   try {
@@ -293,6 +362,11 @@ async function docenteRun(browser, host, list) {
   }
 }
 
+/**
+ * @param {Browser} browser
+ * @param {Host} host
+ * @param {number} total
+ */
 async function perAreaRun(browser, host, total) {
   const { context, page } = await openPage(browser, MOBILE);
   try {
@@ -319,6 +393,10 @@ async function perAreaRun(browser, host, total) {
   }
 }
 
+/**
+ * @param {Browser} browser
+ * @param {Host} host
+ */
 async function detailRun(browser, host) {
   const { context, page } = await openPage(browser, MOBILE);
   try {
@@ -342,15 +420,25 @@ async function detailRun(browser, host) {
 // ---------------------------------------------------------------------------------------------
 // Figures
 
+/**
+ * @param {unknown[]} values
+ * @returns {Summary}
+ */
 function summary(values) {
-  const list = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+  const list = /** @type {number[]} */ (values.filter((v) => typeof v === 'number' && Number.isFinite(v))).sort((a, b) => a - b);
   if (list.length === 0) return { median: null, min: null, max: null, n: 0, values };
   const mid = Math.floor(list.length / 2);
   const median = list.length % 2 ? list[mid] : (list[mid - 1] + list[mid]) / 2;
   return { median, min: list[0], max: list[list.length - 1], n: list.length, values: list };
 }
 
+/**
+ * @template T
+ * @param {number} times
+ * @param {(i: number) => Promise<T>} run
+ */
 async function repeat(times, run) {
+  /** @type {T[]} */
   const results = [];
   for (let i = 0; i < times; i++) results.push(await run(i));
   return results;
@@ -362,8 +450,18 @@ async function main() {
   log('initial files', JSON.stringify(sizes));
 
   const dir = mkdtempSync(join(tmpdir(), 'corvale-bench-'));
+  /** @type {(() => Promise<unknown>)[]} */
   const stops = [];
+  /** @type {Figure[]} */
   const figures = [];
+  /**
+   * @param {string} group
+   * @param {string} name
+   * @param {string} unit
+   * @param {Summary} app
+   * @param {Summary} [floor]
+   * @param {Target} [target]
+   */
   const add = (group, name, unit, app, floor, target) => figures.push({ group, name, unit, app, floor, target });
   try {
     log('starting the reference API (demo data, area reads slowed to 300 ms; large data)');
@@ -402,6 +500,10 @@ async function main() {
           floor.push(await coldStart(browser, floorHost.origin, FLOOR_ITEMS, profile));
         }
         const label = profile === MOBILE ? 'mobile' : 'CPU 4× only';
+        /**
+         * @param {Awaited<ReturnType<typeof coldStart>>[]} list
+         * @param {keyof Awaited<ReturnType<typeof coldStart>>} key
+         */
         const pick = (list, key) => summary(list.map((r) => r[key]));
         if (profile === MOBILE) add('start', `First contentful paint (${label})`, 'ms', pick(app, 'fcp'), pick(floor, 'fcp'), { ratio: 0.4 });
         else add('start', `First contentful paint (${label})`, 'ms', pick(app, 'fcp'), pick(floor, 'fcp'));
@@ -412,12 +514,14 @@ async function main() {
         }
       }
     }
-    const staticSizes = (key) => ({ median: sizes.app[key], min: sizes.app[key], max: sizes.app[key], n: 1 });
-    const floorSizes = (key) => ({ median: sizes.floor[key], min: sizes.floor[key], max: sizes.floor[key], n: 1 });
+    /** @typedef {keyof typeof sizes.app} SizeKey */
+    const staticSizes = (/** @type {SizeKey} */ key) => ({ median: sizes.app[key], min: sizes.app[key], max: sizes.app[key], n: 1 });
+    const floorSizes = (/** @type {SizeKey} */ key) => ({ median: sizes.floor[key], min: sizes.floor[key], max: sizes.floor[key], n: 1 });
     add('build', 'Initial files, raw', 'kB', staticSizes('rawKB'), floorSizes('rawKB'));
     add('build', 'Initial files, gzip -9', 'kB', staticSizes('gzipKB'), floorSizes('gzipKB'));
 
     if (wants('agenda')) {
+      /** @type {Record<number, Summary>} */
       const opens = {};
       for (const size of AGENDA_SIZES) {
         log(`agenda with ${size} courses, ${LIST_RUNS} runs`);
@@ -494,6 +598,10 @@ function chromiumVersion() {
   }
 }
 
+/**
+ * @param {Figure} figure
+ * @param {Figure[]} figures
+ */
 function judge(figure, figures) {
   const { target, app, floor } = figure;
   if (!target || app.median === null) return;
@@ -521,11 +629,16 @@ function judge(figure, figures) {
   }
 }
 
+/** @param {Figure[]} figures */
 function renderTable(figures) {
+  /**
+   * @param {number | null | undefined} v
+   * @param {string} unit
+   */
   const fmt = (v, unit) => (v === null || v === undefined ? '—' : unit === 'MB' || unit === 'kB' ? v.toFixed(1) : Math.round(v).toString());
   const rows = [['Figure', 'Median', 'Min', 'Max', 'Floor median', '× floor', 'Target', 'Met']];
   for (const f of figures) {
-    const ratio = f.floor?.median ? f.app.median / f.floor.median : f.ratio;
+    const ratio = f.app.median !== null && f.floor?.median ? f.app.median / f.floor.median : f.ratio;
     rows.push([
       `${f.name}${f.unit ? ` (${f.unit})` : ''}`,
       fmt(f.app.median, f.unit),
@@ -538,7 +651,7 @@ function renderTable(figures) {
     ]);
   }
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  const line = (r) => `| ${r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`;
+  const line = (/** @type {string[]} */ r) => `| ${r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`;
   return [line(rows[0]), `|${widths.map((w, i) => (i === 0 ? ':' : '') + '-'.repeat(w + 1) + (i === 0 ? '' : ':')).join('|')}|`, ...rows.slice(1).map(line)].join('\n');
 }
 

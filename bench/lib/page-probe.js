@@ -2,6 +2,7 @@
 // values (milliseconds since the navigation started) taken in animation frames, i.e. in the frame
 // whose paint shows the state that was looked for.
 (() => {
+  /** @type {BenchProbe} */
   const bench = {
     lastTap: 0,
     fcp: undefined,
@@ -47,6 +48,7 @@
     /** Elements of the document, shadow roots included. */
     countElements(root = document) {
       let count = 0;
+      /** @param {ParentNode} node */
       const walk = (node) => {
         for (const child of node.children ?? []) {
           count++;
@@ -58,8 +60,7 @@
       return count;
     },
     resources(filter, until = Infinity) {
-      return performance
-        .getEntriesByType('resource')
+      return /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
         .filter((entry) => filter.test(new URL(entry.name).pathname) && entry.responseEnd <= until)
         .map((entry) => ({
           name: new URL(entry.name).pathname,
@@ -76,15 +77,17 @@
      * when nothing changed within 3 s.
      */
     armUpdate(selector) {
-      const target = document.querySelector(selector);
+      const target = /** @type {Element} */ (document.querySelector(selector));
+      /** @type {number | undefined} */
       let keyTime;
       let done = false;
       bench.update = new Promise((resolve) => {
         const observer = new MutationObserver(() => {
-          if (keyTime === undefined || done) return;
+          const pressed = keyTime;
+          if (pressed === undefined || done) return;
           done = true;
           observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - keyTime));
+          requestAnimationFrame(() => resolve(performance.now() - pressed));
         });
         observer.observe(target, { subtree: true, childList: true, attributes: true, characterData: true });
         document.addEventListener('keydown', (event) => (keyTime = event.timeStamp), { capture: true, once: true });
@@ -98,7 +101,7 @@
     },
     /** Scrolls the element to its end until the row matching `lastSelector` is drawn within it. */
     scrollToEnd(scrollerSelector, lastSelector, timeout = 30000) {
-      const scroller = document.querySelector(scrollerSelector);
+      const scroller = /** @type {Element} */ (document.querySelector(scrollerSelector));
       const started = performance.now();
       return new Promise((resolve) => {
         const step = () => {

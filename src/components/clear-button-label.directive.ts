@@ -5,6 +5,8 @@ import { DestroyRef, Directive, ElementRef, HostAttributeToken, afterNextRender,
  * with a fixed English name ("reset"), again whenever it draws the button anew.
  */
 @Directive({
+  // Every field that has Ionic's clear button, by the input that asks for the button.
+  // eslint-disable-next-line @angular-eslint/directive-selector
   selector: 'ion-input[clearInput]',
   standalone: false,
 })

@@ -7,6 +7,8 @@ import { DestroyRef, Directive, ElementRef, Renderer2, afterNextRender, effect, 
  * the cards inside would cover an outline of the area.
  */
 @Directive({
+  // On Ionic's own content element, whose scrolling area it names.
+  // eslint-disable-next-line @angular-eslint/directive-selector
   selector: 'ion-content[scrollerLabel]',
   standalone: false,
 })
