@@ -38,8 +38,8 @@ export function tooManyAttempts(reply: FastifyReply, waitMs: number): FastifyRep
 
 /**
  * SQLite's "database is locked" (another connection holds the write lock beyond the busy
- * timeout), as better-sqlite3 reports it (`code` "SQLITE_BUSY…") and as node:sqlite does
- * (`errcode` 5, or an extended code whose low byte is 5).
+ * timeout), as node:sqlite reports it (`errcode` 5, or an extended code whose low byte is 5) and
+ * as other drivers do (`code` "SQLITE_BUSY…").
  */
 export function isDatabaseBusy(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;

@@ -18,10 +18,7 @@ const P = DEMO_LOGINS.prefeituras;
 const FORM = 'application/x-www-form-urlencoded';
 const T = `Quorvex-Token: ${DEFAULT_TOKEN}\r\n`;
 
-/**
- * SQL on the server's database file from another process: SQLite's file locks do not work between
- * two connections of one process that use two copies of the library.
- */
+/** SQL on the server's database file from another process, as another program of the back office would run it. */
 function sqlElsewhere(dbPath: string, sql: string, params: unknown[] = []): unknown {
   const script = `const { DatabaseSync } = require('node:sqlite');
     const db = new DatabaseSync(process.argv[1], { readOnly: true });

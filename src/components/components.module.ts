@@ -8,16 +8,34 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ClearButtonLabelDirective } from './clear-button-label.directive';
 import { ContactNoteComponent } from './contact-note/contact-note.component';
 import { CourseActionsComponent } from './course-actions/course-actions.component';
 import { FooterComponent } from './footer/footer.component';
 import { PAGE_HEADER_IMPORTS, PageFooterComponent, PageHeaderComponent } from './page-header/page-header.component';
+import { ScrollerLabelDirective } from './scroller-label.directive';
 
 /** Components shared by the screens. */
 @NgModule({
   imports: [...PAGE_HEADER_IMPORTS, IonButton, IonIcon],
-  declarations: [FooterComponent, ContactNoteComponent, CourseActionsComponent, PageHeaderComponent, PageFooterComponent],
-  exports: [FooterComponent, ContactNoteComponent, CourseActionsComponent, PageHeaderComponent, PageFooterComponent],
+  declarations: [
+    FooterComponent,
+    ContactNoteComponent,
+    CourseActionsComponent,
+    PageHeaderComponent,
+    PageFooterComponent,
+    ClearButtonLabelDirective,
+    ScrollerLabelDirective,
+  ],
+  exports: [
+    FooterComponent,
+    ContactNoteComponent,
+    CourseActionsComponent,
+    PageHeaderComponent,
+    PageFooterComponent,
+    ClearButtonLabelDirective,
+    ScrollerLabelDirective,
+  ],
 })
 export class ComponentsModule {}
 

@@ -30,7 +30,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   `,
   styles: `
     /* A title that must fit the bar of a 360 px wide phone whole. */
-    ion-title.long-title { font-size: 16px; }
+    ion-title.long-title { font-size: 1rem; }
   `,
 })
 export class PageHeaderComponent {
