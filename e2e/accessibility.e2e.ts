@@ -295,11 +295,13 @@ function focusRing(): FocusRing | null {
   return { element, width: 0, offset: 0, box: { x: 0, y: 0, width: 0, height: 0 }, target };
 }
 
-/** The colours at the given points of a screenshot taken at CSS scale. */
+/**
+ * The colours at the given points of a screenshot taken at CSS scale. The bytes are decoded in the
+ * page without a request: the app's Content-Security-Policy lets it connect to no data: address.
+ */
 function pixels([png, points]: [string, number[][]]): Promise<number[][]> {
-  return fetch(`data:image/png;base64,${png}`)
-    .then((answer) => answer.blob())
-    .then((blob) => createImageBitmap(blob))
+  const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+  return createImageBitmap(new Blob([bytes], { type: 'image/png' }))
     .then((bitmap) => {
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
       canvas.drawImage(bitmap, 0, 0);
