@@ -10,6 +10,8 @@
  * their body (2,000 by default): the server keeps 512 of them, closes the others at once, cuts the
  * ones it kept with a 408 once the request time is up, and the load sees no failure meanwhile.
  *   node --import tsx server/test/soak.ts [--clients=200] [--seconds=30] [--workers=4] [--stalled=2000]
+ * Then, on a fresh server, what guessing gets: 1,000 wrong passwords for one CPF, then the right one,
+ * and 6,000 look-ups of CPFs nobody has.
  */
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
@@ -307,6 +309,51 @@ export async function stallRequests(server: Pick<TestServer, 'base' | 'api'>, co
   return report;
 }
 
+export interface GuessingReport {
+  guesses: number;
+  /** Guesses whose password was checked (answered 200). */
+  checked: number;
+  throttled: number;
+  seconds: number;
+  /** The right password, sent once the guesses are over. */
+  rightPassword: number;
+  lookups: number;
+  lookupsAnswered: number;
+  lookupSeconds: number;
+}
+
+/**
+ * What guessing gets on a fresh server: `guesses` wrong passwords for one CPF, 50 at a time, then
+ * the right one; then `lookups` look-ups of CPFs nobody has, 50 at a time.
+ */
+export async function guessing(server: TestServer, guesses = 1000, lookups = 6000): Promise<GuessingReport> {
+  const cpf = DEMO_LOGINS.alunos.mariana.cpf;
+  const statuses: number[] = [];
+  const inBatches = async (count: number, send: (n: number) => Promise<Response>) => {
+    for (let n = 0; n < count; n += 50) {
+      const batch = await Promise.all(Array.from({ length: Math.min(50, count - n) }, (_, k) => send(n + k).then(async (res) => (await res.arrayBuffer(), res.status))));
+      statuses.push(...batch);
+    }
+  };
+  let started = performance.now();
+  await inBatches(guesses, (n) => apiPost(server, '/central-aluno/login', formBody({ cpf, senha: `chute${n}` })));
+  const seconds = (performance.now() - started) / 1000;
+  const rightPassword = (await apiPost(server, '/central-aluno/login', formBody({ cpf, senha: M.senha }))).status;
+  const loginStatuses = statuses.splice(0);
+  started = performance.now();
+  await inBatches(lookups, (n) => apiGet(server, `/aluno/${String(80000000000 + n * 7919).padStart(11, '0')}`));
+  return {
+    guesses,
+    checked: loginStatuses.filter((s) => s === 200).length,
+    throttled: loginStatuses.filter((s) => s === 429).length,
+    seconds,
+    rightPassword,
+    lookups,
+    lookupsAnswered: statuses.filter((s) => s === 200).length,
+    lookupSeconds: (performance.now() - started) / 1000,
+  };
+}
+
 function flag(name: string, fallback: number, min = 1): number {
   const given = process.argv.find((a) => a.startsWith(`--${name}=`));
   const value = given ? Number(given.split('=')[1]) : fallback;
@@ -375,6 +422,20 @@ async function main(): Promise<void> {
     assert.deepEqual(report.lostWrites.slice(0, 20), []);
   } finally {
     await server.close();
+  }
+
+  const fresh = await spawnServer();
+  try {
+    const g = await guessing(fresh);
+    console.log(
+      `throttling: ${g.guesses} wrong passwords for one CPF in ${g.seconds.toFixed(1)} s: ${g.checked} checked, ${g.throttled} answered 429; ` +
+        `the right password then: ${g.rightPassword}\n` +
+        `  ${g.lookups} look-ups of CPFs nobody has in ${g.lookupSeconds.toFixed(1)} s: ${g.lookupsAnswered} answered, the rest 429`,
+    );
+    assert.equal(g.checked, 5);
+    assert.equal(g.rightPassword, 429);
+  } finally {
+    await fresh.close();
   }
 }
 
