@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// npm run bench [-- --runs=N --list-runs=N --skip-build --only=start,agenda,docentes,areas,detail]
+// npm run bench [-- --runs=N --list-runs=N --tap-runs=N --skip-build --trace
+//                    --only=start,agenda,docentes,areas,detail,taps,tap-areas,tap-docentes,tap-login,tap-inscricao,tap-central]
 //
 // Builds the app and the floor page, starts the reference API, serves both builds gzip-compressed
 // and drives Debian's Chromium under a phone profile (CPU slowed 4×, 150 ms round trip,
@@ -7,12 +8,13 @@
 // writes bench/results.json. Method and figures: docs/performance.md.
 import { chromium } from '@playwright/test';
 import { execFileSync, execSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { startHost } from '../bench/lib/serve.mjs';
+import { TRACE_CATEGORIES, markdown, renderTraceTable, summariseTrace } from '../bench/lib/trace-summary.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,8 +33,12 @@ const args = Object.fromEntries(
 );
 const START_RUNS = Number(args['runs'] ?? 7);
 const LIST_RUNS = Number(args['list-runs'] ?? 3);
+const TAP_RUNS = Number(args['tap-runs'] ?? 3);
+const TRACE = args['trace'] === 'true';
 const ONLY = args['only'] ? new Set(args['only'].split(',')) : undefined;
-const wants = (name) => !ONLY || ONLY.has(name);
+/** The first-tap figures: `--only=taps` asks for all of them. */
+const TAPS = ['tap-areas', 'tap-docentes', 'tap-login', 'tap-inscricao', 'tap-central'];
+const wants = (name) => !ONLY || ONLY.has(name) || (TAPS.includes(name) && ONLY.has('taps'));
 
 const MOBILE = {
   name: 'mobile',
@@ -44,9 +50,26 @@ const CPU_ONLY = { name: 'cpu', network: undefined, cpu: 4 };
 const AGENDA_SIZES = [50, 500, 5000];
 const DOCENTE_SIZES = [100, 1000, 5000];
 const SEARCH = 'oliveira';
+/** Demo logins of the reference API (server/README.md). */
+const MUNICIPALITY = { login: 'aurora', senha: 'Aurora@2026' };
+const STUDENT = { cpfDigits: '12345678901', senha: 'aluno123', ALUCODIGO: '1' };
+/** The day the demo data is laid out around, as the browser tests pin it. */
+const DEMO_TODAY = '2026-12-22';
 
-const log = (...parts) => console.error('[bench]', ...parts);
 const started = Date.now();
+const log = (...parts) => console.error(`[bench ${Math.round((Date.now() - started) / 1000)} s]`, ...parts);
+
+// Servers and the browser, stopped whatever ends the run: the end, a failure or a signal.
+const stops = [];
+async function stopAll() {
+  for (const stop of stops.splice(0).reverse()) await stop().catch(() => {});
+}
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    log(`${signal}: stopping the servers`);
+    void stopAll().finally(() => process.exit(130));
+  });
+}
 
 // ---------------------------------------------------------------------------------------------
 // Builds
@@ -67,7 +90,10 @@ function build() {
 
 /** Initial files (those main reaches by static imports, and the global styles) and their sizes. */
 function initialFiles(outDir) {
-  const stats = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8'));
+  // Angular 22 names the build's metafile browser-stats.json; before, stats.json.
+  const statsFile = ['browser-stats.json', 'stats.json'].map((name) => join(outDir, name)).find((file) => existsSync(file));
+  if (!statsFile) throw new Error(`${outDir}: no stats file (built with --stats-json?)`);
+  const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
   const browser = join(outDir, 'browser');
   const main = readdirSync(browser).find((name) => /^main-.*\.js$/.test(name));
   const seen = new Set();
@@ -100,11 +126,19 @@ function startApi(extra, dir) {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', 'server/src/main.ts', '--port=0', `--db=${join(dir, `db-${extra.join('-').replace(/\W/g, '')}.sqlite`)}`, ...extra],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, PORT: '', SLOW_AREA_MS: '', SEED: '', QUORVEX_TOKEN: '', LOG: '' } },
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, PORT: '', HOST: '', SLOW_AREA_MS: '', SEED: '', QUORVEX_TOKEN: '', LOG: '', CORVALE_TODAY: DEMO_TODAY },
+    },
   );
+  stops.push(() => stopChild(child));
   return new Promise((resolvePromise, reject) => {
     let output = '';
-    const timer = setTimeout(() => reject(new Error(`API did not start:\n${output}`)), 60000);
+    const timer = setTimeout(() => {
+      void stopChild(child);
+      reject(new Error(`API did not start:\n${output}`));
+    }, 60000);
     const read = (chunk) => {
       output += chunk.toString();
       const match = /API em (http:\/\/[^\s/]+)/.exec(output);
@@ -120,13 +154,23 @@ function startApi(extra, dir) {
 }
 
 function stopChild(child) {
-  if (child.exitCode !== null) return Promise.resolve();
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   child.kill('SIGTERM');
   return new Promise((resolvePromise) => child.once('exit', resolvePromise));
 }
 
 async function apiGet(origin, path) {
   const answer = await fetch(`${origin}${API_PREFIX}${path}`, { headers: { 'Quorvex-Token': TOKEN } });
+  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
+  return answer.json();
+}
+
+async function apiPost(origin, path, fields) {
+  const answer = await fetch(`${origin}${API_PREFIX}${path}`, {
+    method: 'POST',
+    headers: { 'Quorvex-Token': TOKEN, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
   if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
   return answer.json();
 }
@@ -152,15 +196,40 @@ async function openPage(browser, profile) {
   if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   await cdp.send('Performance.enable');
-  return { context, page, cdp };
+  return { context, page, cdp, network: trackRequests(cdp) };
+}
+
+/** Requests of the page in flight, from the DevTools protocol. */
+function trackRequests(cdp) {
+  const pending = new Set();
+  let last = Date.now();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    pending.add(event.requestId);
+    last = Date.now();
+  });
+  const done = (event) => {
+    if (pending.delete(event.requestId)) last = Date.now();
+  };
+  cdp.on('Network.loadingFinished', done);
+  cdp.on('Network.loadingFailed', done);
+  return {
+    /** Resolves once no request has been in flight for `ms`. */
+    async quiet(ms = 500, timeout = 20000) {
+      const started = Date.now();
+      while (pending.size > 0 || Date.now() - last < ms) {
+        if (Date.now() - started > timeout) throw new Error(`requests still in flight after ${timeout} ms: ${pending.size}`);
+        await new Promise((resolvePromise) => setTimeout(resolvePromise, 50));
+      }
+    },
+  };
 }
 
 const HOME_ITEMS = 'page-home ion-list.menu > ion-item';
 const FLOOR_ITEMS = 'floor-page ion-item';
 
 /** Loads a page and waits until its ten list entries can be tapped. */
-async function loadHome(page, origin, selector) {
-  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+async function loadHome(page, origin, selector, path = '/') {
+  await page.goto(`${origin}${path}`, { waitUntil: 'commit' });
   const ready = await page.evaluate((sel) => __bench.until(() => __bench.allTappable(sel, 10)), selector);
   if (ready === null) throw new Error(`${selector}: not ready`);
   return ready;
@@ -340,6 +409,225 @@ async function detailRun(browser, host) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// First taps
+//
+// Each run starts cold and takes the road a new user takes. Before each timed tap the screen's
+// transition has ended and no request has been in flight for half a second (the user looks at
+// the screen before tapping; the app may fetch what it expects next meanwhile). A tap is timed
+// from its pointerdown to the first frame in which the next screen is on top of the stack and
+// shows its content, checked by texts and field names as the browser tests find them.
+
+/** The screen has come to rest and the network is quiet. */
+async function idle(page, network) {
+  await settle(page);
+  await network.quiet(500);
+}
+
+/**
+ * Taps, and answers the time from the tap to the first frame in which `shown(arg, __bench.visible)`
+ * holds (the content is drawn), then to the one in which `shown(arg, __bench.tappable)` holds (the
+ * transition is over and a tap would reach it), with what was fetched until the first. With
+ * `tracer`, a DevTools trace from the tap to the content drawn is recorded.
+ */
+async function timedTap(page, locator, what, shown, arg, tracer) {
+  await locator.waitFor({ state: 'visible' });
+  if (tracer) await tracer.start(page);
+  await locator.click();
+  const result = await page.evaluate(
+    async ([source, value]) => {
+      const test = new Function('value', 'check', `return (${source})(value, check);`);
+      const drawn = await __bench.until(() => test(value, __bench.visible), 20000);
+      if (drawn === null) return null;
+      const tap = __bench.lastTap;
+      const fetched = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd >= tap && entry.responseEnd <= drawn)
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          start: entry.startTime - tap,
+          end: entry.responseEnd - tap,
+          kB: entry.encodedBodySize / 1000,
+        }));
+      const tappable = await __bench.until(() => test(value, __bench.tappable), 20000);
+      return { tap, time: drawn - tap, tappable: tappable === null ? null : tappable - tap, fetched };
+    },
+    [shown.toString(), arg],
+  );
+  if (tracer) await tracer.stop(what, result);
+  if (result === null) throw new Error(`${what}: not drawn within 20 s of the tap`);
+  if (result.tappable === null) throw new Error(`${what}: not tappable within 20 s of being drawn`);
+  return result;
+}
+
+/** What was fetched between a tap and its content: code files, API reads, and the time after the last read. */
+function breakdown({ time, tappable, fetched }) {
+  const code = fetched.filter((f) => /\.(js|css)$/.test(f.path));
+  const reads = fetched.filter((f) => f.path.startsWith('/corvale-rs/api/'));
+  const last = (list, key) => (list.length ? Math.max(...list.map((f) => f[key])) : null);
+  const lastRead = last(reads, 'end');
+  return {
+    time,
+    tappable,
+    codeRequests: code.length,
+    codeKB: code.reduce((sum, f) => sum + f.kB, 0),
+    codeEnd: last(code, 'end'),
+    reads: reads.length,
+    readStart: reads.length ? Math.min(...reads.map((f) => f.start)) : null,
+    readEnd: last(reads, 'end'),
+    afterLastRead: lastRead === null ? null : time - lastRead,
+    fetched,
+  };
+}
+
+/** Records a DevTools trace of each timed tap into `dir` (name.json, for the Performance panel) and sums it up. */
+function makeTracer(browser, dir) {
+  const summaries = {};
+  return {
+    summaries,
+    start: (page) => browser.startTracing(page, { categories: TRACE_CATEGORIES }),
+    async stop(what, result) {
+      const buffer = await browser.stopTracing();
+      writeFileSync(join(dir, `${what}.json`), buffer);
+      if (result) summaries[what] = { ...summariseTrace(JSON.parse(buffer.toString()).traceEvents, result.time), fetched: result.fetched };
+    },
+  };
+}
+
+const homeEntry = (page, title) => page.locator(HOME_ITEMS).filter({ hasText: title });
+
+/** The floor: its first entry → the second screen's list of the areas' names. */
+async function floorTapRun(browser, host, data, cold, tracer) {
+  const { context, page, network } = await openPage(browser, MOBILE);
+  try {
+    await loadHome(page, host.origin, FLOOR_ITEMS, cold ? '/?cold' : '/');
+    await idle(page, network);
+    const open = await timedTap(
+      page,
+      page.locator(FLOOR_ITEMS).first(),
+      cold ? 'floor-cold' : 'floor',
+      (names, check) => __bench.texts(__bench.screen('floor-list'), names, check),
+      data.areaNames,
+      tracer,
+    );
+    return { open };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Home → "Agenda de Cursos" (timed: the areas' names) → full list → first course → "FAZER
+ * INSCRIÇÃO" (timed: the municipality login) → demo login → "Entrar" (timed: the enrolment form
+ * with the municipality's name in it). Goes no further than the last figure asked for.
+ */
+async function enrolmentRoad(browser, host, data, tracer) {
+  const { context, page, network } = await openPage(browser, MOBILE);
+  const out = {};
+  try {
+    await loadHome(page, host.origin, HOME_ITEMS);
+    await idle(page, network);
+    out['tap-areas'] = await timedTap(
+      page,
+      homeEntry(page, 'Agenda de Cursos'),
+      'tap-areas',
+      (names, check) => __bench.texts(__bench.screen('page-areas-interesse'), names, check),
+      data.areaNames,
+      tracer,
+    );
+    if (!wants('tap-login') && !wants('tap-inscricao')) return out;
+
+    await idle(page, network);
+    await page.locator('page-areas-interesse').getByText('Acessar a lista completa de cursos').click();
+    await page.locator('page-agenda-cursos .curso').first().waitFor({ state: 'visible' });
+    await idle(page, network);
+    await page.locator('page-agenda-cursos .curso[data-index="0"] button').click();
+    const inscrever = page.locator('page-agenda-cursos-view').getByRole('button', { name: 'FAZER INSCRIÇÃO' });
+    await inscrever.waitFor({ state: 'visible' });
+    await idle(page, network);
+    out['tap-login'] = await timedTap(
+      page,
+      inscrever,
+      'tap-login',
+      (_, check) => {
+        const screen = __bench.screen('page-prefeitura-login');
+        return !!screen && check(__bench.field(screen, 'Login')) && check(__bench.field(screen, 'Senha')) && check(__bench.byText(screen, 'Entrar'));
+      },
+      undefined,
+      tracer,
+    );
+    if (!wants('tap-inscricao')) return out;
+
+    await idle(page, network);
+    const login = page.locator('page-prefeitura-login');
+    await login.getByRole('textbox', { name: 'Login' }).fill(MUNICIPALITY.login);
+    await login.getByRole('textbox', { name: 'Senha' }).fill(MUNICIPALITY.senha);
+    await settle(page);
+    out['tap-inscricao'] = await timedTap(
+      page,
+      login.getByRole('button', { name: 'Entrar' }),
+      'tap-inscricao',
+      (razaoSocial, check) => {
+        const screen = __bench.screen('page-inscricao');
+        const field = __bench.field(screen, 'Razão social');
+        return __bench.fieldValue(field) === razaoSocial && check(field) && check(__bench.field(screen, 'CPF'));
+      },
+      data.razaoSocial,
+      tracer,
+    );
+    return out;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Home → "Corpo Docente" (timed: the first member's name). */
+async function facultyTapRun(browser, host, data, tracer) {
+  const { context, page, network } = await openPage(browser, MOBILE);
+  try {
+    await loadHome(page, host.origin, HOME_ITEMS);
+    await idle(page, network);
+    const open = await timedTap(
+      page,
+      homeEntry(page, 'Corpo Docente'),
+      'tap-docentes',
+      (names, check) => __bench.texts(__bench.screen('page-corpodocente'), names, check),
+      data.firstDocente,
+      tracer,
+    );
+    return { 'tap-docentes': open };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Home → "Central do Aluno" → demo student's CPF and password → "Entrar" (timed: the names of its courses). */
+async function studentRoad(browser, host, data, tracer) {
+  const { context, page, network } = await openPage(browser, MOBILE);
+  try {
+    await loadHome(page, host.origin, HOME_ITEMS);
+    await idle(page, network);
+    await homeEntry(page, 'Central do Aluno').click();
+    const login = page.locator('page-login');
+    await login.getByRole('textbox', { name: 'CPF' }).waitFor({ state: 'visible' });
+    await idle(page, network);
+    await login.getByRole('textbox', { name: 'CPF' }).pressSequentially(STUDENT.cpfDigits);
+    await login.getByRole('textbox', { name: 'Senha' }).fill(STUDENT.senha);
+    await settle(page);
+    const open = await timedTap(
+      page,
+      login.getByRole('button', { name: 'Entrar' }),
+      'tap-central',
+      (names, check) => __bench.texts(__bench.screen('page-central-aluno'), names, check),
+      data.studentCourses,
+      tracer,
+    );
+    return { 'tap-central': open };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
 // Figures
 
 function summary(values) {
@@ -362,13 +650,13 @@ async function main() {
   log('initial files', JSON.stringify(sizes));
 
   const dir = mkdtempSync(join(tmpdir(), 'corvale-bench-'));
-  const stops = [];
   const figures = [];
+  let tapBreakdown = [];
+  let tracer;
   const add = (group, name, unit, app, floor, target) => figures.push({ group, name, unit, app, floor, target });
   try {
     log('starting the reference API (demo data, area reads slowed to 300 ms; large data)');
     const demo = await startApi(['--seed=demo', '--slow-area-ms=300'], dir);
-    stops.push(demo.stop);
     const overrides = new Map();
     const appHost = await startHost({ staticDir: join(APP_OUT, 'browser'), upstream: () => demo.origin, overrides });
     const floorHost = await startHost({ staticDir: join(FLOOR_OUT, 'browser'), upstream: () => demo.origin });
@@ -378,7 +666,6 @@ async function main() {
     let docentes = [];
     if (wants('agenda') || wants('docentes')) {
       const large = await startApi(['--seed=large'], dir);
-      stops.push(large.stop);
       cursos = await apiGet(large.origin, '/cursos');
       docentes = JSON.parse(JSON.stringify(await apiGet(large.origin, '/corpo-docente')).replaceAll(large.origin, appHost.origin));
       await large.stop();
@@ -465,14 +752,70 @@ async function main() {
       const runs = await repeat(LIST_RUNS, () => detailRun(browser, appHost));
       add('detail', 'Course tap → detail cards', 'ms', summary(runs.map((r) => r.open)));
     }
+
+    if (TAPS.some(wants)) {
+      const data = {
+        areaNames: (await apiGet(demo.origin, '/areas-interesse')).map((area) => area.TABDESCRICAO),
+        firstDocente: [(await apiGet(demo.origin, '/corpo-docente'))[0].CODNOME],
+        razaoSocial: (await apiPost(demo.origin, '/prefeitura/login', MUNICIPALITY)).CLIRAZAOSOCIAL,
+        studentCourses: (await apiGet(demo.origin, `/central-aluno/cursos/${STUDENT.ALUCODIGO}`)).map((curso) => curso.CURCURSO),
+      };
+      const roads = [
+        wants('tap-areas') || wants('tap-login') || wants('tap-inscricao') ? enrolmentRoad : undefined,
+        wants('tap-docentes') ? facultyTapRun : undefined,
+        wants('tap-central') ? studentRoad : undefined,
+      ].filter(Boolean);
+      log(`first taps, ${TAP_RUNS} runs of the floor's second screen and of ${roads.length} roads of the app`);
+      const floorRuns = { warm: [], cold: [] };
+      const appRuns = Object.fromEntries(TAPS.map((name) => [name, []]));
+      for (let i = 0; i < TAP_RUNS; i++) {
+        // Interleaved, so that a slow moment of the machine falls on floor and app alike.
+        floorRuns.warm.push((await floorTapRun(browser, floorHost, data, false)).open);
+        floorRuns.cold.push((await floorTapRun(browser, floorHost, data, true)).open);
+        for (const road of roads) {
+          for (const [name, result] of Object.entries(await road(browser, appHost, data))) appRuns[name].push(result);
+        }
+      }
+      if (TRACE) {
+        const dir = join(TMP, 'traces');
+        mkdirSync(dir, { recursive: true });
+        log(`one more run of each, traced into ${dir} (not counted)`);
+        tracer = makeTracer(browser, dir);
+        await floorTapRun(browser, floorHost, data, false, tracer);
+        await floorTapRun(browser, floorHost, data, true, tracer);
+        for (const road of roads) await road(browser, appHost, data, tracer);
+      }
+      const floorTap = summary(floorRuns.warm.map((r) => r.time));
+      add('taps', 'Floor second screen: tap → list (code fetched at idle)', 'ms', floorTap);
+      add('taps', 'Floor second screen: tap → list (code fetched at the tap)', 'ms', summary(floorRuns.cold.map((r) => r.time)));
+      const names = {
+        'tap-areas': 'Home "Agenda de Cursos": tap → areas list',
+        'tap-docentes': 'Home "Corpo Docente": tap → faculty list',
+        'tap-login': '"FAZER INSCRIÇÃO": tap → municipality login',
+        'tap-inscricao': 'Municipality "Entrar": tap → filled form',
+        'tap-central': 'Student "Entrar": tap → central with courses',
+      };
+      for (const name of TAPS) {
+        if (appRuns[name].length === 0) continue;
+        add('taps', names[name], 'ms', summary(appRuns[name].map((r) => r.time)), floorTap, { ratio: 1.15 });
+      }
+      tapBreakdown = [
+        ['Floor (code at idle)', floorRuns.warm],
+        ['Floor (code at the tap)', floorRuns.cold],
+        ...TAPS.filter((name) => appRuns[name].length > 0).map((name) => [names[name], appRuns[name]]),
+      ].map(([name, runs]) => ({ name, runs: runs.map(breakdown) }));
+    }
   } finally {
-    for (const stop of stops.reverse()) await stop().catch(() => {});
+    await stopAll();
     rmSync(dir, { recursive: true, force: true });
   }
 
   for (const figure of figures) judge(figure, figures);
   const table = renderTable(figures);
   console.log(table);
+  const tapTable = tapBreakdown.length ? renderTapTable(tapBreakdown) : undefined;
+  if (tapTable) console.log(`\nFirst taps: where the time goes (medians, ms from the tap)\n${tapTable}`);
+  if (tracer) console.log(`\nMain thread between tap and content, traced run (ms)\n${renderTraceTable(tracer.summaries)}`);
   const results = {
     date: new Date().toISOString(),
     machine: { node: process.version, chromium: chromiumVersion(), cpus: (await import('node:os')).cpus().length },
@@ -481,6 +824,8 @@ async function main() {
     seconds: Math.round((Date.now() - started) / 1000),
     figures,
     table,
+    ...(tapTable ? { taps: tapBreakdown, tapTable } : {}),
+    ...(tracer ? { traces: tracer.summaries } : {}),
   };
   writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   log(`done in ${results.seconds} s; bench/results.json written`);
@@ -521,6 +866,28 @@ function judge(figure, figures) {
   }
 }
 
+/** Medians over the runs of each first tap: what it fetched and when, and the time after the last answer. */
+function renderTapTable(taps) {
+  const median = (runs, key) => summary(runs.map((r) => r[key])).median;
+  const fmt = (v, digits = 0) => (v === null || v === undefined ? '—' : v.toFixed(digits));
+  const rows = [['Tap', 'Drawn', 'Tappable', 'Code files', 'Code kB', 'Last code in', 'API reads', 'First read out', 'Last read in', 'Last read → drawn']];
+  for (const { name, runs } of taps) {
+    rows.push([
+      name,
+      fmt(median(runs, 'time')),
+      fmt(median(runs, 'tappable')),
+      fmt(median(runs, 'codeRequests')),
+      fmt(median(runs, 'codeKB'), 1),
+      fmt(median(runs, 'codeEnd')),
+      fmt(median(runs, 'reads')),
+      fmt(median(runs, 'readStart')),
+      fmt(median(runs, 'readEnd')),
+      fmt(median(runs, 'afterLastRead')),
+    ]);
+  }
+  return markdown(rows);
+}
+
 function renderTable(figures) {
   const fmt = (v, unit) => (v === null || v === undefined ? '—' : unit === 'MB' || unit === 'kB' ? v.toFixed(1) : Math.round(v).toString());
   const rows = [['Figure', 'Median', 'Min', 'Max', 'Floor median', '× floor', 'Target', 'Met']];
@@ -542,7 +909,8 @@ function renderTable(figures) {
   return [line(rows[0]), `|${widths.map((w, i) => (i === 0 ? ':' : '') + '-'.repeat(w + 1) + (i === 0 ? '' : ':')).join('|')}|`, ...rows.slice(1).map(line)].join('\n');
 }
 
-main().catch((error) => {
+main().catch(async (error) => {
   console.error(error);
+  await stopAll();
   process.exit(1);
 });
