@@ -8,7 +8,7 @@
 // writes bench/results.json. Method and figures: docs/performance.md.
 import { chromium } from '@playwright/test';
 import { execFileSync, execSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +16,27 @@ import { gzipSync } from 'node:zlib';
 import { startHost } from '../bench/lib/serve.mjs';
 import { TRACE_CATEGORIES, markdown, renderTraceTable, summariseTrace } from '../bench/lib/trace-summary.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+
+/** @import { Browser, CDPSession, Locator, Page } from '@playwright/test' */
+/** @import { ChildProcess } from 'node:child_process' */
+/** @import { TraceSummary } from '../bench/lib/trace-summary.mjs' */
+/**
+ * @typedef {{ name: string, network: { offline: boolean, latency: number, downloadThroughput: number, uploadThroughput: number } | undefined, cpu: number }} Profile
+ * @typedef {{ origin: string, close: () => Promise<unknown> }} Host
+ * @typedef {{ median: null, min: null, max: null, n: 0, values?: unknown[] } | { median: number, min: number, max: number, n: number, values?: number[] }} Summary
+ * @typedef {{ ratio: number, relativeTo?: string, max?: undefined, strict?: undefined }
+ *   | { max: number, strict?: 'max' | 'median-le' | 'median-lt', ratio?: undefined, relativeTo?: undefined }} Target
+ * @typedef {{ group: string, name: string, unit: string, app: Summary, floor?: Summary, target?: Target,
+ *   ratio?: number | null, met?: boolean | null, targetText?: string }} Figure
+ * @typedef {'tap-areas' | 'tap-docentes' | 'tap-login' | 'tap-inscricao' | 'tap-central'} TapName
+ * @typedef {{ path: string, start: number, end: number, kB: number }} Fetched
+ * @typedef {{ tap: number, time: number, tappable: number, fetched: Fetched[] }} TapResult
+ * @typedef {{ areaNames: string[], firstDocente: string[], razaoSocial: string, studentCourses: string[] }} TapData
+ * @typedef {{ quiet: (ms?: number, timeout?: number) => Promise<void> }} Network
+ * @typedef {{ summaries: Record<string, TraceSummary & { fetched?: Fetched[] }>, start: (page: Page) => Promise<void>,
+ *   stop: (what: string, result: TapResult | null) => Promise<void> }} Tracer
+ * @typedef {(browser: Browser, host: Host, data: TapData, tracer?: Tracer) => Promise<Partial<Record<TapName, TapResult>>>} Road
+ */
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const TMP = join(ROOT, 'bench', '.tmp');
@@ -36,9 +57,10 @@ const LIST_RUNS = Number(args['list-runs'] ?? 3);
 const TAP_RUNS = Number(args['tap-runs'] ?? 3);
 const TRACE = args['trace'] === 'true';
 const ONLY = args['only'] ? new Set(args['only'].split(',')) : undefined;
-/** The first-tap figures: `--only=taps` asks for all of them. */
+/** The first-tap figures: `--only=taps` asks for all of them. @type {TapName[]} */
 const TAPS = ['tap-areas', 'tap-docentes', 'tap-login', 'tap-inscricao', 'tap-central'];
-const wants = (name) => !ONLY || ONLY.has(name) || (TAPS.includes(name) && ONLY.has('taps'));
+const wants = (/** @type {string} */ name) =>
+  !ONLY || ONLY.has(name) || (ONLY.has('taps') && /** @type {string[]} */ (TAPS).includes(name));
 
 const MOBILE = {
   name: 'mobile',
@@ -57,9 +79,10 @@ const STUDENT = { cpfDigits: '12345678901', senha: 'aluno123', ALUCODIGO: '1' };
 const DEMO_TODAY = '2026-12-22';
 
 const started = Date.now();
-const log = (...parts) => console.error(`[bench ${Math.round((Date.now() - started) / 1000)} s]`, ...parts);
+const log = (/** @type {unknown[]} */ ...parts) => console.error(`[bench ${Math.round((Date.now() - started) / 1000)} s]`, ...parts);
 
 // Servers and the browser, stopped whatever ends the run: the end, a failure or a signal.
+/** @type {(() => Promise<unknown>)[]} */
 const stops = [];
 async function stopAll() {
   for (const stop of stops.splice(0).reverse()) await stop().catch(() => {});
@@ -89,6 +112,7 @@ function build() {
 }
 
 /** Initial files (those main reaches by static imports, and the global styles) and their sizes. */
+/** @param {string} outDir */
 function initialFiles(outDir) {
   // Angular 22 names the build's metafile browser-stats.json; before, stats.json.
   const statsFile = ['browser-stats.json', 'stats.json'].map((name) => join(outDir, name)).find((file) => existsSync(file));
@@ -96,10 +120,12 @@ function initialFiles(outDir) {
   const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
   const browser = join(outDir, 'browser');
   const main = readdirSync(browser).find((name) => /^main-.*\.js$/.test(name));
+  if (main === undefined) throw new Error(`${browser}: no main-*.js`);
+  /** @type {Set<string>} */
   const seen = new Set();
   const queue = [main];
   while (queue.length > 0) {
-    const file = queue.shift();
+    const file = /** @type {string} */ (queue.shift());
     if (seen.has(file)) continue;
     seen.add(file);
     for (const imported of stats.outputs[file]?.imports ?? []) {
@@ -122,6 +148,11 @@ function initialFiles(outDir) {
 // ---------------------------------------------------------------------------------------------
 // Reference API
 
+/**
+ * @param {string[]} extra
+ * @param {string} dir
+ * @returns {Promise<{ origin: string, stop: () => Promise<unknown> }>}
+ */
 function startApi(extra, dir) {
   const child = spawn(
     process.execPath,
@@ -139,7 +170,7 @@ function startApi(extra, dir) {
       void stopChild(child);
       reject(new Error(`API did not start:\n${output}`));
     }, 60000);
-    const read = (chunk) => {
+    const read = (/** @type {Buffer} */ chunk) => {
       output += chunk.toString();
       const match = /API em (http:\/\/[^\s/]+)/.exec(output);
       if (match) {
@@ -153,18 +184,28 @@ function startApi(extra, dir) {
   });
 }
 
+/** @param {ChildProcess} child */
 function stopChild(child) {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   child.kill('SIGTERM');
   return new Promise((resolvePromise) => child.once('exit', resolvePromise));
 }
 
+/**
+ * @param {string} origin
+ * @param {string} path
+ */
 async function apiGet(origin, path) {
   const answer = await fetch(`${origin}${API_PREFIX}${path}`, { headers: { 'Quorvex-Token': TOKEN } });
   if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
   return answer.json();
 }
 
+/**
+ * @param {string} origin
+ * @param {string} path
+ * @param {Record<string, string>} fields
+ */
 async function apiPost(origin, path, fields) {
   const answer = await fetch(`${origin}${API_PREFIX}${path}`, {
     method: 'POST',
@@ -178,7 +219,11 @@ async function apiPost(origin, path, fields) {
 // ---------------------------------------------------------------------------------------------
 // Browser
 
-/** A fresh browser context (empty cache and storage) with the profile applied. */
+/**
+ * A fresh browser context (empty cache and storage) with the profile applied.
+ * @param {Browser} browser
+ * @param {Profile} profile
+ */
 async function openPage(browser, profile) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 823 },
@@ -199,15 +244,20 @@ async function openPage(browser, profile) {
   return { context, page, cdp, network: trackRequests(cdp) };
 }
 
-/** Requests of the page in flight, from the DevTools protocol. */
+/**
+ * Requests of the page in flight, from the DevTools protocol.
+ * @param {CDPSession} cdp
+ * @returns {Network}
+ */
 function trackRequests(cdp) {
+  /** @type {Set<string>} */
   const pending = new Set();
   let last = Date.now();
   cdp.on('Network.requestWillBeSent', (event) => {
     pending.add(event.requestId);
     last = Date.now();
   });
-  const done = (event) => {
+  const done = (/** @type {{ requestId: string }} */ event) => {
     if (pending.delete(event.requestId)) last = Date.now();
   };
   cdp.on('Network.loadingFinished', done);
@@ -227,7 +277,12 @@ function trackRequests(cdp) {
 const HOME_ITEMS = 'page-home ion-list.menu > ion-item';
 const FLOOR_ITEMS = 'floor-page ion-item';
 
-/** Loads a page and waits until its ten list entries can be tapped. */
+/**
+ * Loads a page and waits until its ten list entries can be tapped.
+ * @param {Page} page
+ * @param {string} origin
+ * @param {string} selector
+ */
 async function loadHome(page, origin, selector, path = '/') {
   await page.goto(`${origin}${path}`, { waitUntil: 'commit' });
   const ready = await page.evaluate((sel) => __bench.until(() => __bench.allTappable(sel, 10)), selector);
@@ -235,6 +290,12 @@ async function loadHome(page, origin, selector, path = '/') {
   return ready;
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {string} selector
+ * @param {Profile} profile
+ */
 async function coldStart(browser, origin, selector, profile) {
   const { context, page } = await openPage(browser, profile);
   try {
@@ -253,12 +314,24 @@ async function coldStart(browser, origin, selector, profile) {
   }
 }
 
-/** Waits until the screen's transition has ended (no page of the stack is animating). */
+/**
+ * Waits until the screen's transition has ended (no page of the stack is animating).
+ * @param {Page} page
+ */
 async function settle(page) {
   await page.waitForFunction(() => document.getAnimations().length === 0, undefined, { timeout: 10000 }).catch(() => {});
   await page.waitForTimeout(150);
 }
 
+/**
+ * Taps and times from the tap to the first frame in which `readyTest(arg)` holds in the page.
+ * @template T
+ * @param {Page} page
+ * @param {Locator} locator
+ * @param {(value: T) => boolean} readyTest
+ * @param {T} [arg]
+ * @returns {Promise<number | null>}
+ */
 async function tapAndTime(page, locator, readyTest, arg) {
   await locator.click();
   return page.evaluate(
@@ -270,18 +343,27 @@ async function tapAndTime(page, locator, readyTest, arg) {
   );
 }
 
+/** @param {Page} page */
 async function openAreas(page) {
   await page.locator(HOME_ITEMS).filter({ hasText: 'Agenda de Cursos' }).click();
   await page.locator('page-areas-interesse ion-item.area').nth(9).waitFor({ state: 'visible' });
   await settle(page);
 }
 
+/** @param {CDPSession} cdp */
 async function heapMB(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'JSHeapUsedSize').value / 1e6;
+  const used = metrics.find((m) => m.name === 'JSHeapUsedSize');
+  if (!used) throw new Error('Performance.getMetrics: no JSHeapUsedSize');
+  return used.value / 1e6;
 }
 
+/**
+ * @param {Browser} browser
+ * @param {Host} host
+ * @param {number} size
+ */
 async function agendaRun(browser, host, size) {
   const { context, page, cdp } = await openPage(browser, MOBILE);
   try {
@@ -301,7 +383,7 @@ async function agendaRun(browser, host, size) {
     await settle(page);
     const counts = await page.evaluate(() => ({
       document: __bench.countElements(document),
-      screen: __bench.countElements(document.querySelector('page-agenda-cursos')) + 1,
+      screen: __bench.countElements(/** @type {Element} */ (document.querySelector('page-agenda-cursos'))) + 1,
       rows: document.querySelectorAll('page-agenda-cursos .curso').length,
     }));
     const heap = await heapMB(cdp);
@@ -309,16 +391,19 @@ async function agendaRun(browser, host, size) {
       (last) => __bench.scrollToEnd('page-agenda-cursos .scroller', `page-agenda-cursos .curso[data-index="${last}"]`),
       size - 1,
     );
-    const afterScroll = await page.evaluate(() => __bench.countElements(document.querySelector('page-agenda-cursos')) + 1);
+    const afterScroll = await page.evaluate(() => __bench.countElements(/** @type {Element} */ (document.querySelector('page-agenda-cursos'))) + 1);
     return { open, afterAnswer: answer && open !== null ? tap + open - answer.end : null, answerKB: answer?.kB, nodesDocument: counts.document, nodesScreen: Math.max(counts.screen, afterScroll), rows: counts.rows, heapMB: heap, scrollToEnd: scroll };
   } finally {
     await context.close();
   }
 }
 
-/** The keystrokes of typing SEARCH and deleting it again, each marked when it changes the list. */
+/**
+ * The keystrokes of typing SEARCH and deleting it again, each marked when it changes the list.
+ * @param {{ CODNOME?: unknown }[]} list
+ */
 function searchSteps(list) {
-  const count = (text) =>
+  const count = (/** @type {string} */ text) =>
     text.trim() === '' ? list.length : list.filter((d) => typeof d.CODNOME === 'string' && d.CODNOME.toLowerCase().includes(text.toLowerCase())).length;
   const steps = [];
   let text = '';
@@ -330,6 +415,11 @@ function searchSteps(list) {
   return steps;
 }
 
+/**
+ * @param {Browser} browser
+ * @param {Host} host
+ * @param {{ CODNOME?: unknown }[]} list
+ */
 async function docenteRun(browser, host, list) {
   const { context, page } = await openPage(browser, MOBILE);
   try {
@@ -362,6 +452,11 @@ async function docenteRun(browser, host, list) {
   }
 }
 
+/**
+ * @param {Browser} browser
+ * @param {Host} host
+ * @param {number} total
+ */
 async function perAreaRun(browser, host, total) {
   const { context, page } = await openPage(browser, MOBILE);
   try {
@@ -388,6 +483,10 @@ async function perAreaRun(browser, host, total) {
   }
 }
 
+/**
+ * @param {Browser} browser
+ * @param {Host} host
+ */
 async function detailRun(browser, host) {
   const { context, page } = await openPage(browser, MOBILE);
   try {
@@ -417,7 +516,11 @@ async function detailRun(browser, host) {
 // from its pointerdown to the first frame in which the next screen is on top of the stack and
 // shows its content, checked by texts and field names as the browser tests find them.
 
-/** The screen has come to rest and the network is quiet. */
+/**
+ * The screen has come to rest and the network is quiet.
+ * @param {Page} page
+ * @param {Network} network
+ */
 async function idle(page, network) {
   await settle(page);
   await network.quiet(500);
@@ -428,6 +531,14 @@ async function idle(page, network) {
  * holds (the content is drawn), then to the one in which `shown(arg, __bench.tappable)` holds (the
  * transition is over and a tap would reach it), with what was fetched until the first. With
  * `tracer`, a DevTools trace from the tap to the content drawn is recorded.
+ * @template T
+ * @param {Page} page
+ * @param {Locator} locator
+ * @param {string} what
+ * @param {(value: T, check: (element: Element | null | undefined) => boolean) => boolean} shown run in the page
+ * @param {T} arg
+ * @param {Tracer} [tracer]
+ * @returns {Promise<TapResult>}
  */
 async function timedTap(page, locator, what, shown, arg, tracer) {
   await locator.waitFor({ state: 'visible' });
@@ -435,12 +546,13 @@ async function timedTap(page, locator, what, shown, arg, tracer) {
   await locator.click();
   const result = await page.evaluate(
     async ([source, value]) => {
-      const test = new Function('value', 'check', `return (${source})(value, check);`);
+      const test = /** @type {(value: unknown, check: (element: Element | null | undefined) => boolean) => boolean} */ (
+        new Function('value', 'check', `return (${source})(value, check);`)
+      );
       const drawn = await __bench.until(() => test(value, __bench.visible), 20000);
       if (drawn === null) return null;
       const tap = __bench.lastTap;
-      const fetched = performance
-        .getEntriesByType('resource')
+      const fetched = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
         .filter((entry) => entry.responseEnd >= tap && entry.responseEnd <= drawn)
         .map((entry) => ({
           path: new URL(entry.name).pathname,
@@ -451,18 +563,24 @@ async function timedTap(page, locator, what, shown, arg, tracer) {
       const tappable = await __bench.until(() => test(value, __bench.tappable), 20000);
       return { tap, time: drawn - tap, tappable: tappable === null ? null : tappable - tap, fetched };
     },
-    [shown.toString(), arg],
+    /** @type {[string, unknown]} */ ([shown.toString(), arg]),
   );
-  if (tracer) await tracer.stop(what, result);
+  const done = result && result.tappable !== null ? { ...result, tappable: result.tappable } : null;
+  if (tracer) await tracer.stop(what, done);
   if (result === null) throw new Error(`${what}: not drawn within 20 s of the tap`);
-  if (result.tappable === null) throw new Error(`${what}: not tappable within 20 s of being drawn`);
-  return result;
+  if (done === null) throw new Error(`${what}: not tappable within 20 s of being drawn`);
+  return done;
 }
 
 /** What was fetched between a tap and its content: code files, API reads, and the time after the last read. */
+/** @param {TapResult} result */
 function breakdown({ time, tappable, fetched }) {
   const code = fetched.filter((f) => /\.(js|css)$/.test(f.path));
   const reads = fetched.filter((f) => f.path.startsWith('/corvale-rs/api/'));
+  /**
+   * @param {Fetched[]} list
+   * @param {'start' | 'end'} key
+   */
   const last = (list, key) => (list.length ? Math.max(...list.map((f) => f[key])) : null);
   const lastRead = last(reads, 'end');
   return {
@@ -479,8 +597,14 @@ function breakdown({ time, tappable, fetched }) {
   };
 }
 
-/** Records a DevTools trace of each timed tap into `dir` (name.json, for the Performance panel) and sums it up. */
+/**
+ * Records a DevTools trace of each timed tap into `dir` (name.json, for the Performance panel) and sums it up.
+ * @param {Browser} browser
+ * @param {string} dir
+ * @returns {Tracer}
+ */
 function makeTracer(browser, dir) {
+  /** @type {Tracer['summaries']} */
   const summaries = {};
   return {
     summaries,
@@ -493,9 +617,16 @@ function makeTracer(browser, dir) {
   };
 }
 
-const homeEntry = (page, title) => page.locator(HOME_ITEMS).filter({ hasText: title });
+const homeEntry = (/** @type {Page} */ page, /** @type {string} */ title) => page.locator(HOME_ITEMS).filter({ hasText: title });
 
-/** The floor: its first entry → the second screen's list of the areas' names. */
+/**
+ * The floor: its first entry → the second screen's list of the areas' names.
+ * @param {Browser} browser
+ * @param {Host} host
+ * @param {TapData} data
+ * @param {boolean} cold
+ * @param {Tracer} [tracer]
+ */
 async function floorTapRun(browser, host, data, cold, tracer) {
   const { context, page, network } = await openPage(browser, MOBILE);
   try {
@@ -505,7 +636,7 @@ async function floorTapRun(browser, host, data, cold, tracer) {
       page,
       page.locator(FLOOR_ITEMS).first(),
       cold ? 'floor-cold' : 'floor',
-      (names, check) => __bench.texts(__bench.screen('floor-list'), names, check),
+      (/** @type {string[]} */ names, check) => __bench.texts(__bench.screen('floor-list'), names, check),
       data.areaNames,
       tracer,
     );
@@ -519,6 +650,7 @@ async function floorTapRun(browser, host, data, cold, tracer) {
  * Home → "Agenda de Cursos" (timed: the areas' names) → full list → first course → "FAZER
  * INSCRIÇÃO" (timed: the municipality login) → demo login → "Entrar" (timed: the enrolment form
  * with the municipality's name in it). Goes no further than the last figure asked for.
+ * @type {Road}
  */
 async function enrolmentRoad(browser, host, data, tracer) {
   const { context, page, network } = await openPage(browser, MOBILE);
@@ -530,7 +662,7 @@ async function enrolmentRoad(browser, host, data, tracer) {
       page,
       homeEntry(page, 'Agenda de Cursos'),
       'tap-areas',
-      (names, check) => __bench.texts(__bench.screen('page-areas-interesse'), names, check),
+      (/** @type {string[]} */ names, check) => __bench.texts(__bench.screen('page-areas-interesse'), names, check),
       data.areaNames,
       tracer,
     );
@@ -548,7 +680,7 @@ async function enrolmentRoad(browser, host, data, tracer) {
       page,
       inscrever,
       'tap-login',
-      (_, check) => {
+      (/** @type {undefined} */ _, check) => {
         const screen = __bench.screen('page-prefeitura-login');
         return !!screen && check(__bench.field(screen, 'Login')) && check(__bench.field(screen, 'Senha')) && check(__bench.byText(screen, 'Entrar'));
       },
@@ -566,7 +698,7 @@ async function enrolmentRoad(browser, host, data, tracer) {
       page,
       login.getByRole('button', { name: 'Entrar' }),
       'tap-inscricao',
-      (razaoSocial, check) => {
+      (/** @type {string} */ razaoSocial, check) => {
         const screen = __bench.screen('page-inscricao');
         const field = __bench.field(screen, 'Razão social');
         return __bench.fieldValue(field) === razaoSocial && check(field) && check(__bench.field(screen, 'CPF'));
@@ -580,7 +712,10 @@ async function enrolmentRoad(browser, host, data, tracer) {
   }
 }
 
-/** Home → "Corpo Docente" (timed: the first member's name). */
+/**
+ * Home → "Corpo Docente" (timed: the first member's name).
+ * @type {Road}
+ */
 async function facultyTapRun(browser, host, data, tracer) {
   const { context, page, network } = await openPage(browser, MOBILE);
   try {
@@ -590,7 +725,7 @@ async function facultyTapRun(browser, host, data, tracer) {
       page,
       homeEntry(page, 'Corpo Docente'),
       'tap-docentes',
-      (names, check) => __bench.texts(__bench.screen('page-corpodocente'), names, check),
+      (/** @type {string[]} */ names, check) => __bench.texts(__bench.screen('page-corpodocente'), names, check),
       data.firstDocente,
       tracer,
     );
@@ -600,7 +735,10 @@ async function facultyTapRun(browser, host, data, tracer) {
   }
 }
 
-/** Home → "Central do Aluno" → demo student's CPF and password → "Entrar" (timed: the names of its courses). */
+/**
+ * Home → "Central do Aluno" → demo student's CPF and password → "Entrar" (timed: the names of its courses).
+ * @type {Road}
+ */
 async function studentRoad(browser, host, data, tracer) {
   const { context, page, network } = await openPage(browser, MOBILE);
   try {
@@ -617,7 +755,7 @@ async function studentRoad(browser, host, data, tracer) {
       page,
       login.getByRole('button', { name: 'Entrar' }),
       'tap-central',
-      (names, check) => __bench.texts(__bench.screen('page-central-aluno'), names, check),
+      (/** @type {string[]} */ names, check) => __bench.texts(__bench.screen('page-central-aluno'), names, check),
       data.studentCourses,
       tracer,
     );
@@ -630,15 +768,25 @@ async function studentRoad(browser, host, data, tracer) {
 // ---------------------------------------------------------------------------------------------
 // Figures
 
+/**
+ * @param {unknown[]} values
+ * @returns {Summary}
+ */
 function summary(values) {
-  const list = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+  const list = /** @type {number[]} */ (values.filter((v) => typeof v === 'number' && Number.isFinite(v))).sort((a, b) => a - b);
   if (list.length === 0) return { median: null, min: null, max: null, n: 0, values };
   const mid = Math.floor(list.length / 2);
   const median = list.length % 2 ? list[mid] : (list[mid - 1] + list[mid]) / 2;
   return { median, min: list[0], max: list[list.length - 1], n: list.length, values: list };
 }
 
+/**
+ * @template T
+ * @param {number} times
+ * @param {(i: number) => Promise<T>} run
+ */
 async function repeat(times, run) {
+  /** @type {T[]} */
   const results = [];
   for (let i = 0; i < times; i++) results.push(await run(i));
   return results;
@@ -650,9 +798,20 @@ async function main() {
   log('initial files', JSON.stringify(sizes));
 
   const dir = mkdtempSync(join(tmpdir(), 'corvale-bench-'));
+  /** @type {Figure[]} */
   const figures = [];
+  /** @type {{ name: string, runs: ReturnType<typeof breakdown>[] }[]} */
   let tapBreakdown = [];
+  /** @type {ReturnType<typeof makeTracer> | undefined} */
   let tracer;
+  /**
+   * @param {string} group
+   * @param {string} name
+   * @param {string} unit
+   * @param {Summary} app
+   * @param {Summary} [floor]
+   * @param {Target} [target]
+   */
   const add = (group, name, unit, app, floor, target) => figures.push({ group, name, unit, app, floor, target });
   try {
     log('starting the reference API (demo data, area reads slowed to 300 ms; large data)');
@@ -689,6 +848,10 @@ async function main() {
           floor.push(await coldStart(browser, floorHost.origin, FLOOR_ITEMS, profile));
         }
         const label = profile === MOBILE ? 'mobile' : 'CPU 4× only';
+        /**
+         * @param {Awaited<ReturnType<typeof coldStart>>[]} list
+         * @param {keyof Awaited<ReturnType<typeof coldStart>>} key
+         */
         const pick = (list, key) => summary(list.map((r) => r[key]));
         if (profile === MOBILE) add('start', `First contentful paint (${label})`, 'ms', pick(app, 'fcp'), pick(floor, 'fcp'), { ratio: 0.4 });
         else add('start', `First contentful paint (${label})`, 'ms', pick(app, 'fcp'), pick(floor, 'fcp'));
@@ -699,12 +862,14 @@ async function main() {
         }
       }
     }
-    const staticSizes = (key) => ({ median: sizes.app[key], min: sizes.app[key], max: sizes.app[key], n: 1 });
-    const floorSizes = (key) => ({ median: sizes.floor[key], min: sizes.floor[key], max: sizes.floor[key], n: 1 });
+    /** @typedef {keyof typeof sizes.app} SizeKey */
+    const staticSizes = (/** @type {SizeKey} */ key) => ({ median: sizes.app[key], min: sizes.app[key], max: sizes.app[key], n: 1 });
+    const floorSizes = (/** @type {SizeKey} */ key) => ({ median: sizes.floor[key], min: sizes.floor[key], max: sizes.floor[key], n: 1 });
     add('build', 'Initial files, raw', 'kB', staticSizes('rawKB'), floorSizes('rawKB'));
     add('build', 'Initial files, gzip -9', 'kB', staticSizes('gzipKB'), floorSizes('gzipKB'));
 
     if (wants('agenda')) {
+      /** @type {Record<number, Summary>} */
       const opens = {};
       for (const size of AGENDA_SIZES) {
         log(`agenda with ${size} courses, ${LIST_RUNS} runs`);
@@ -754,33 +919,42 @@ async function main() {
     }
 
     if (TAPS.some(wants)) {
+      /** @type {TapData} */
       const data = {
-        areaNames: (await apiGet(demo.origin, '/areas-interesse')).map((area) => area.TABDESCRICAO),
-        firstDocente: [(await apiGet(demo.origin, '/corpo-docente'))[0].CODNOME],
-        razaoSocial: (await apiPost(demo.origin, '/prefeitura/login', MUNICIPALITY)).CLIRAZAOSOCIAL,
-        studentCourses: (await apiGet(demo.origin, `/central-aluno/cursos/${STUDENT.ALUCODIGO}`)).map((curso) => curso.CURCURSO),
+        areaNames: (/** @type {{ TABDESCRICAO: string }[]} */ (await apiGet(demo.origin, '/areas-interesse'))).map((area) => area.TABDESCRICAO),
+        firstDocente: [(/** @type {{ CODNOME: string }[]} */ (await apiGet(demo.origin, '/corpo-docente')))[0].CODNOME],
+        razaoSocial: (/** @type {{ CLIRAZAOSOCIAL: string }} */ (await apiPost(demo.origin, '/prefeitura/login', MUNICIPALITY))).CLIRAZAOSOCIAL,
+        studentCourses: (/** @type {{ CURCURSO: string }[]} */ (await apiGet(demo.origin, `/central-aluno/cursos/${STUDENT.ALUCODIGO}`))).map(
+          (curso) => curso.CURCURSO,
+        ),
       };
-      const roads = [
-        wants('tap-areas') || wants('tap-login') || wants('tap-inscricao') ? enrolmentRoad : undefined,
-        wants('tap-docentes') ? facultyTapRun : undefined,
-        wants('tap-central') ? studentRoad : undefined,
-      ].filter(Boolean);
+      /** @type {Road[]} */
+      const roads = [];
+      if (wants('tap-areas') || wants('tap-login') || wants('tap-inscricao')) roads.push(enrolmentRoad);
+      if (wants('tap-docentes')) roads.push(facultyTapRun);
+      if (wants('tap-central')) roads.push(studentRoad);
       log(`first taps, ${TAP_RUNS} runs of the floor's second screen and of ${roads.length} roads of the app`);
+      /** @type {{ warm: TapResult[], cold: TapResult[] }} */
       const floorRuns = { warm: [], cold: [] };
-      const appRuns = Object.fromEntries(TAPS.map((name) => [name, []]));
+      /** @type {Record<TapName, TapResult[]>} */
+      const appRuns = { 'tap-areas': [], 'tap-docentes': [], 'tap-login': [], 'tap-inscricao': [], 'tap-central': [] };
       for (let i = 0; i < TAP_RUNS; i++) {
         // Interleaved, so that a slow moment of the machine falls on floor and app alike.
         floorRuns.warm.push((await floorTapRun(browser, floorHost, data, false)).open);
         floorRuns.cold.push((await floorTapRun(browser, floorHost, data, true)).open);
         for (const road of roads) {
-          for (const [name, result] of Object.entries(await road(browser, appHost, data))) appRuns[name].push(result);
+          const results = await road(browser, appHost, data);
+          for (const name of TAPS) {
+            const result = results[name];
+            if (result && wants(name)) appRuns[name].push(result);
+          }
         }
       }
       if (TRACE) {
-        const dir = join(TMP, 'traces');
-        mkdirSync(dir, { recursive: true });
-        log(`one more run of each, traced into ${dir} (not counted)`);
-        tracer = makeTracer(browser, dir);
+        const traces = join(TMP, 'traces');
+        mkdirSync(traces, { recursive: true });
+        log(`one more run of each, traced into ${traces} (not counted)`);
+        tracer = makeTracer(browser, traces);
         await floorTapRun(browser, floorHost, data, false, tracer);
         await floorTapRun(browser, floorHost, data, true, tracer);
         for (const road of roads) await road(browser, appHost, data, tracer);
@@ -788,6 +962,7 @@ async function main() {
       const floorTap = summary(floorRuns.warm.map((r) => r.time));
       add('taps', 'Floor second screen: tap → list (code fetched at idle)', 'ms', floorTap);
       add('taps', 'Floor second screen: tap → list (code fetched at the tap)', 'ms', summary(floorRuns.cold.map((r) => r.time)));
+      /** @type {Record<TapName, string>} */
       const names = {
         'tap-areas': 'Home "Agenda de Cursos": tap → areas list',
         'tap-docentes': 'Home "Corpo Docente": tap → faculty list',
@@ -795,15 +970,13 @@ async function main() {
         'tap-inscricao': 'Municipality "Entrar": tap → filled form',
         'tap-central': 'Student "Entrar": tap → central with courses',
       };
-      for (const name of TAPS) {
-        if (appRuns[name].length === 0) continue;
-        add('taps', names[name], 'ms', summary(appRuns[name].map((r) => r.time)), floorTap, { ratio: 1.15 });
-      }
+      const measured = TAPS.filter((name) => appRuns[name].length > 0);
+      for (const name of measured) add('taps', names[name], 'ms', summary(appRuns[name].map((r) => r.time)), floorTap, { ratio: 1.15 });
       tapBreakdown = [
-        ['Floor (code at idle)', floorRuns.warm],
-        ['Floor (code at the tap)', floorRuns.cold],
-        ...TAPS.filter((name) => appRuns[name].length > 0).map((name) => [names[name], appRuns[name]]),
-      ].map(([name, runs]) => ({ name, runs: runs.map(breakdown) }));
+        { name: 'Floor (code at idle)', runs: floorRuns.warm.map(breakdown) },
+        { name: 'Floor (code at the tap)', runs: floorRuns.cold.map(breakdown) },
+        ...measured.map((name) => ({ name: names[name], runs: appRuns[name].map(breakdown) })),
+      ];
     }
   } finally {
     await stopAll();
@@ -839,6 +1012,10 @@ function chromiumVersion() {
   }
 }
 
+/**
+ * @param {Figure} figure
+ * @param {Figure[]} figures
+ */
 function judge(figure, figures) {
   const { target, app, floor } = figure;
   if (!target || app.median === null) return;
@@ -866,10 +1043,17 @@ function judge(figure, figures) {
   }
 }
 
-/** Medians over the runs of each first tap: what it fetched and when, and the time after the last answer. */
+/**
+ * Medians over the runs of each first tap: what it fetched and when, and the time after the last read.
+ * @param {{ name: string, runs: ReturnType<typeof breakdown>[] }[]} taps
+ */
 function renderTapTable(taps) {
+  /**
+   * @param {ReturnType<typeof breakdown>[]} runs
+   * @param {'time' | 'tappable' | 'codeRequests' | 'codeKB' | 'codeEnd' | 'reads' | 'readStart' | 'readEnd' | 'afterLastRead'} key
+   */
   const median = (runs, key) => summary(runs.map((r) => r[key])).median;
-  const fmt = (v, digits = 0) => (v === null || v === undefined ? '—' : v.toFixed(digits));
+  const fmt = (/** @type {number | null} */ v, digits = 0) => (v === null || v === undefined ? '—' : v.toFixed(digits));
   const rows = [['Tap', 'Drawn', 'Tappable', 'Code files', 'Code kB', 'Last code in', 'API reads', 'First read out', 'Last read in', 'Last read → drawn']];
   for (const { name, runs } of taps) {
     rows.push([
@@ -888,11 +1072,16 @@ function renderTapTable(taps) {
   return markdown(rows);
 }
 
+/** @param {Figure[]} figures */
 function renderTable(figures) {
+  /**
+   * @param {number | null | undefined} v
+   * @param {string} unit
+   */
   const fmt = (v, unit) => (v === null || v === undefined ? '—' : unit === 'MB' || unit === 'kB' ? v.toFixed(1) : Math.round(v).toString());
   const rows = [['Figure', 'Median', 'Min', 'Max', 'Floor median', '× floor', 'Target', 'Met']];
   for (const f of figures) {
-    const ratio = f.floor?.median ? f.app.median / f.floor.median : f.ratio;
+    const ratio = f.app.median !== null && f.floor?.median ? f.app.median / f.floor.median : f.ratio;
     rows.push([
       `${f.name}${f.unit ? ` (${f.unit})` : ''}`,
       fmt(f.app.median, f.unit),
@@ -905,7 +1094,7 @@ function renderTable(figures) {
     ]);
   }
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  const line = (r) => `| ${r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`;
+  const line = (/** @type {string[]} */ r) => `| ${r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`;
   return [line(rows[0]), `|${widths.map((w, i) => (i === 0 ? ':' : '') + '-'.repeat(w + 1) + (i === 0 ? '' : ':')).join('|')}|`, ...rows.slice(1).map(line)].join('\n');
 }
 

@@ -13,7 +13,9 @@ const FILE = join(ROOT, 'src/environments/environment.prod.ts');
  * @returns {{ setting: string, line: number }[]}
  */
 export function placeholders(source) {
+  /** @type {{ setting: string, line: number }[]} */
   const found = [];
+  /** @type {string[]} */
   const path = [];
   source.split('\n').forEach((text, index) => {
     const open = text.match(/^\s*([A-Za-z_$][\w$]*)\s*:\s*\{\s*$/);

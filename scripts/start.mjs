@@ -6,18 +6,34 @@ import { networkInterfaces } from 'node:os';
 const apiPort = process.env.PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '4200';
 const host = process.env.HOST ?? 'localhost';
+/** @type {import('node:child_process').ChildProcess[]} */
 const children = [];
 let stopping = false;
 
+/**
+ * The environment without the variables a child must not inherit (set to undefined).
+ * @param {Record<string, string | undefined>} env
+ * @returns {Record<string, string>}
+ */
+function definedOnly(env) {
+  return /** @type {Record<string, string>} */ (Object.fromEntries(Object.entries(env).filter(([, value]) => value !== undefined)));
+}
+
+/**
+ * @param {string} name
+ * @param {string} command
+ * @param {string[]} args
+ * @param {Record<string, string | undefined>} env
+ */
 function run(name, command, args, env = {}) {
   // Each child leads its own process group, so stopping it also stops whatever it started.
-  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env }, detached: true });
-  const prefix = (chunk) =>
+  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: definedOnly({ ...process.env, ...env }), detached: true });
+  const prefix = (/** @type {Buffer} */ chunk) =>
     chunk
       .toString()
       .split('\n')
       .filter(Boolean)
-      .map((line) => `[${name}] ${line}`)
+      .map((/** @type {string} */ line) => `[${name}] ${line}`)
       .join('\n');
   child.stdout.on('data', (chunk) => console.log(prefix(chunk)));
   child.stderr.on('data', (chunk) => console.error(prefix(chunk)));
@@ -29,10 +45,14 @@ function run(name, command, args, env = {}) {
   return child;
 }
 
+/**
+ * @param {import('node:child_process').ChildProcess} child
+ * @param {NodeJS.Signals} signal
+ */
 function kill(child, signal) {
   if (child.exitCode !== null || child.signalCode !== null) return;
   try {
-    process.kill(-child.pid, signal);
+    if (child.pid) process.kill(-child.pid, signal);
   } catch {
     // already gone
   }
@@ -52,6 +72,11 @@ function stop(code = 0) {
   );
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+// npm may stop only the shell it started: when this script is orphaned, it stops too.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop(0);
+}, 500).unref();
 process.on('exit', () => {
   for (const child of children) kill(child, 'SIGKILL');
 });
@@ -60,8 +85,8 @@ process.on('exit', () => {
 function lanAddresses() {
   return Object.values(networkInterfaces())
     .flat()
-    .filter((net) => net && net.family === 'IPv4' && !net.internal)
-    .map((net) => net.address);
+    .filter((net) => net !== undefined && net.family === 'IPv4' && !net.internal)
+    .map((net) => /** @type {import('node:os').NetworkInterfaceInfo} */ (net).address);
 }
 
 const wildcard = host === '0.0.0.0' || host === '::';
@@ -70,7 +95,7 @@ const app = run(
   'app',
   process.execPath,
   ['node_modules/@angular/cli/bin/ng.js', 'serve', '--port', appPort, '--host', host, '--no-hmr'],
-  { NG_CLI_ANALYTICS: 'false', API_PORT: apiPort },
+  { NG_CLI_ANALYTICS: 'false', API_PORT: apiPort, PORT: undefined },
 );
 
 let announced = false;

@@ -1,7 +1,10 @@
-// Runs every test suite (unit, server, browser) and fails when any of them fails.
+// Runs the lint and type checks, then every test suite (unit, server, browser), and fails when any of them fails.
 import { spawnSync } from 'node:child_process';
 
+/** @type {[name: string, command: string, args: string[]][]} */
 const suites = [
+  ['lint', 'npm', ['run', '--silent', 'lint']],
+  ['typecheck', 'npm', ['run', '--silent', 'typecheck']],
   ['unit', 'npm', ['run', '--silent', 'test:unit']],
   ['server', 'npm', ['run', '--silent', 'test:server']],
   ['browser', 'npm', ['run', '--silent', 'test:e2e']],

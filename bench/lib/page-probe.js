@@ -2,6 +2,7 @@
 // values (milliseconds since the navigation started) taken in animation frames, i.e. in the frame
 // whose paint shows the state that was looked for.
 (() => {
+  /** @type {BenchProbe} */
   const bench = {
     lastTap: 0,
     fcp: undefined,
@@ -38,7 +39,9 @@
     /** Opacity of the element as drawn: its own times that of every element around it. */
     opacity(element) {
       let opacity = 1;
-      for (let el = element; el; el = el.parentElement ?? el.getRootNode().host) opacity *= Number(getComputedStyle(el).opacity);
+      /** @type {Element | null | undefined} */
+      let el = element;
+      for (; el; el = el.parentElement ?? /** @type {ShadowRoot} */ (el.getRootNode()).host) opacity *= Number(getComputedStyle(el).opacity);
       return opacity;
     },
     /**
@@ -79,14 +82,15 @@
     },
     /** For each text, the element below `root` holding the first text node reading it; in one walk. */
     byTexts(root, texts) {
+      /** @type {Map<string, Element | undefined>} */
       const found = new Map(texts.map((text) => [text, undefined]));
       if (!root) return texts.map(() => undefined);
       let missing = found.size;
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node && missing > 0; node = walker.nextNode()) {
-        const text = node.data.trim();
+        const text = /** @type {Text} */ (node).data.trim();
         if (text !== '' && found.has(text) && found.get(text) === undefined) {
-          found.set(text, node.parentElement);
+          found.set(text, node.parentElement ?? undefined);
           missing--;
         }
       }
@@ -103,17 +107,18 @@
      * input): the ion-input around it when there is one.
      */
     field(root, label) {
-      const input = root && [...root.querySelectorAll('input, textarea')].find((el) => el.getAttribute('aria-label') === label);
+      const input = root ? [...root.querySelectorAll('input, textarea')].find((el) => el.getAttribute('aria-label') === label) : undefined;
       return input ? (input.closest('ion-input, ion-textarea') ?? input) : undefined;
     },
     /** The field's current value. */
     fieldValue(field) {
-      const input = field && (field.matches('input, textarea') ? field : field.querySelector('input, textarea'));
-      return input ? input.value : undefined;
+      const input = field ? (field.matches('input, textarea') ? field : field.querySelector('input, textarea')) : null;
+      return input ? /** @type {HTMLInputElement | HTMLTextAreaElement} */ (input).value : undefined;
     },
     /** Elements of the document, shadow roots included. */
     countElements(root = document) {
       let count = 0;
+      /** @param {ParentNode} node */
       const walk = (node) => {
         for (const child of node.children ?? []) {
           count++;
@@ -125,8 +130,7 @@
       return count;
     },
     resources(filter, until = Infinity) {
-      return performance
-        .getEntriesByType('resource')
+      return /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
         .filter((entry) => filter.test(new URL(entry.name).pathname) && entry.responseEnd <= until)
         .map((entry) => ({
           name: new URL(entry.name).pathname,
@@ -143,15 +147,17 @@
      * when nothing changed within 3 s.
      */
     armUpdate(selector) {
-      const target = document.querySelector(selector);
+      const target = /** @type {Element} */ (document.querySelector(selector));
+      /** @type {number | undefined} */
       let keyTime;
       let done = false;
       bench.update = new Promise((resolve) => {
         const observer = new MutationObserver(() => {
-          if (keyTime === undefined || done) return;
+          const pressed = keyTime;
+          if (pressed === undefined || done) return;
           done = true;
           observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - keyTime));
+          requestAnimationFrame(() => resolve(performance.now() - pressed));
         });
         observer.observe(target, { subtree: true, childList: true, attributes: true, characterData: true });
         document.addEventListener('keydown', (event) => (keyTime = event.timeStamp), { capture: true, once: true });
@@ -165,7 +171,7 @@
     },
     /** Scrolls the element to its end until the row matching `lastSelector` is drawn within it. */
     scrollToEnd(scrollerSelector, lastSelector, timeout = 30000) {
-      const scroller = document.querySelector(scrollerSelector);
+      const scroller = /** @type {Element} */ (document.querySelector(scrollerSelector));
       const started = performance.now();
       return new Promise((resolve) => {
         const step = () => {

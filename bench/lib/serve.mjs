@@ -2,11 +2,13 @@
 // and passes /corvale-rs/ to the reference API, compressing its answers too. Answers of chosen
 // API paths can be replaced with prepared bodies, so one demo database can stand in for lists of
 // any length.
+/** @import { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http' */
 import { createServer, request as httpRequest } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -28,8 +30,10 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmani
  *   prefix (e.g. "/cursos") → JSON body answered instead of the API's.
  */
 export async function startHost({ staticDir, upstream, overrides = new Map() }) {
+  /** @type {Map<string, { raw: Buffer, gzip: Buffer | undefined, type: string, hashed: boolean }>} */
   const cache = new Map();
 
+  /** @param {string} pathname */
   async function staticFile(pathname) {
     const relative = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '');
     if (relative.split(sep).includes('..')) return undefined;
@@ -52,6 +56,7 @@ export async function startHost({ staticDir, upstream, overrides = new Map() }) 
     return cache.get(file);
   }
 
+  /** @type {Send} */
   function send(req, res, status, headers, body, compressible) {
     const gzip = compressible && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
     const payload = gzip ? (Buffer.isBuffer(compressible) ? compressible : gzipSync(body, { level: 6 })) : body;
@@ -83,16 +88,36 @@ export async function startHost({ staticDir, upstream, overrides = new Map() }) 
       res.writeHead(500).end(String(error));
     }
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address();
+  await /** @type {Promise<void>} */ (new Promise((resolve) => server.listen(0, '127.0.0.1', resolve)));
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   return { origin: `http://127.0.0.1:${port}`, close: () => new Promise((resolve) => server.close(resolve)) };
 }
 
+/**
+ * Answers a request; the body is gzip-compressed when the client accepts it and `compressible` is true
+ * (compressed here) or is the compressed body itself.
+ * @callback Send
+ * @param {IncomingMessage} req
+ * @param {ServerResponse} res
+ * @param {number} status
+ * @param {OutgoingHttpHeaders} headers
+ * @param {Buffer} body
+ * @param {boolean | Buffer} compressible
+ * @returns {void}
+ */
+
+/**
+ * @param {IncomingMessage} req
+ * @param {ServerResponse} res
+ * @param {string} origin
+ * @param {Send} send
+ */
 function proxy(req, res, origin, send) {
   const target = new URL(req.url ?? '/', origin);
   const headers = { ...req.headers, host: target.host };
   delete headers['accept-encoding'];
   const upstreamRequest = httpRequest(target, { method: req.method, headers }, (answer) => {
+    /** @type {Buffer[]} */
     const chunks = [];
     answer.on('data', (chunk) => chunks.push(chunk));
     answer.on('end', () => {

@@ -34,10 +34,12 @@ const ART = [
 ];
 
 // `<!--#include name-->` in a source is replaced by parts/name.xml (shared symbols).
+/** @param {string} file */
 async function loadSvg(file) {
   let text = await readFile(path.join(here, 'svg', file), 'utf8');
   for (let i = 0; i < 5 && text.includes('<!--#include'); i++) {
     const include = /<!--#include\s+([\w.-]+)\s*-->/g;
+    /** @type {Record<string, string>} */
     const parts = {};
     for (const [, name] of text.matchAll(include)) {
       parts[name] ??= await readFile(path.join(here, 'parts', `${name}.xml`), 'utf8');
@@ -47,6 +49,7 @@ async function loadSvg(file) {
   return text.replace(/<\?xml[^>]*\?>/, '');
 }
 
+/** @param {Buffer} buf */
 function pngSize(buf) {
   return { w: buf.readUInt32BE(16), h: buf.readUInt32BE(20) };
 }
@@ -55,7 +58,7 @@ function hasPngquant() {
   try { execFileSync('pngquant', ['--version'], { stdio: 'ignore' }); return true; } catch { return false; }
 }
 
-const page = (svg) => `<!doctype html><html><head><meta charset="utf-8"><style>
+const page = (/** @type {string} */ svg) => `<!doctype html><html><head><meta charset="utf-8"><style>
 html,body{margin:0;padding:0;background:transparent;overflow:hidden}
 svg{display:block;width:100vw;height:100vh;font-family:'Liberation Sans','DejaVu Sans',sans-serif}
 </style></head><body>${svg}</body></html>`;

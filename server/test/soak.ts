@@ -24,6 +24,15 @@ export interface LoadReport {
   failures: string[];
   lostWrites: string[];
   seconds: number;
+  /** Time from sending each request to its parsed answer, in milliseconds, in no particular order. */
+  latenciesMs: number[];
+}
+
+/** The P-th percentile (0-100) of VALUES, by the nearest rank. */
+export function percentile(values: readonly number[], p: number): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
 }
 
 const P = DEMO_LOGINS.prefeituras.aurora;
@@ -54,14 +63,18 @@ export async function runLoad(server: TestServer, options: LoadOptions): Promise
   const failures: string[] = [];
   const lastWrite: string[] = [];
   const codes: string[] = [];
+  const latenciesMs: number[] = [];
   const enrolledBefore = await enrolledCount(server, COURSE);
   let requests = 0;
 
+  // The request is sent by the caller just before this runs, in the same turn.
   const expectStatus = async (label: string, res: Promise<Response>, status: number): Promise<unknown> => {
     requests++;
+    const sent = performance.now();
     try {
       const answer = await res;
       const body = await answer.json();
+      latenciesMs.push(performance.now() - sent);
       if (answer.status !== status) failures.push(`${label}: status ${answer.status}`);
       return body;
     } catch (error) {
@@ -141,7 +154,7 @@ export async function runLoad(server: TestServer, options: LoadOptions): Promise
   const created = codes.filter(Boolean).length;
   if (enrolledAfter !== enrolledBefore + created) lostWrites.push(`course ${COURSE}: count ${enrolledAfter}, expected ${enrolledBefore + created}`);
   if (new Set(codes.filter(Boolean)).size !== created) lostWrites.push('two clients got the same student code');
-  return { requests, failures, lostWrites, seconds };
+  return { requests, failures, lostWrites, seconds, latenciesMs };
 }
 
 function flag(name: string, fallback: number): number {
@@ -158,7 +171,11 @@ async function main(): Promise<void> {
   try {
     console.log(`soak: ${clients} clients for ${seconds} s on ${server.base}`);
     const report = await runLoad(server, { clients, seconds });
-    console.log(`soak: ${report.requests} requests in ${report.seconds.toFixed(1)} s, ${report.failures.length} failed, ${report.lostWrites.length} lost writes`);
+    const ms = (p: number) => percentile(report.latenciesMs, p).toFixed(1);
+    console.log(
+      `soak: ${report.requests} requests in ${report.seconds.toFixed(1)} s (${(report.requests / report.seconds).toFixed(0)}/s), ` +
+        `p50 ${ms(50)} ms, p99 ${ms(99)} ms, max ${ms(100)} ms, ${report.failures.length} failed, ${report.lostWrites.length} lost writes`,
+    );
     assert.deepEqual(report.failures.slice(0, 20), []);
     assert.deepEqual(report.lostWrites.slice(0, 20), []);
   } finally {

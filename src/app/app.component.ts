@@ -1,4 +1,4 @@
-import { Component, OnInit, Type, ViewChild, inject, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, Type, ViewChild, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { HomePage } from '../pages/home/home.page';
@@ -8,7 +8,7 @@ import { NavigationService } from '../services/navigation.service';
 @Component({
   selector: 'app-root',
   standalone: false,
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-app><ion-nav [root]="rootPage" [swipeGesture]="false" [animated]="true"></ion-nav></ion-app>`,
 })
 export class MyApp implements OnInit {

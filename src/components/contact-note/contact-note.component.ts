@@ -3,6 +3,8 @@ import { environment } from '../../environments/environment';
 
 /** The note of the login screens, with the contact e-mail as a mail link. */
 @Component({
+  // Keeps the tag it had before the app- prefix: the three login screens and their tests use it.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'contact-note',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,

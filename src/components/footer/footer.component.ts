@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 /** The credit line at the bottom of most screens. */
 @Component({
+  // The host is the page's own <footer> element (a contentinfo landmark), so it keeps the element's name.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'footer',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,

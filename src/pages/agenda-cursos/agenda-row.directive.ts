@@ -37,6 +37,8 @@ export class RowHeights {
   }
 }
 
+// The selector is the directive's input, bound as [agendaRow]="row.index" on each row.
+// eslint-disable-next-line @angular-eslint/directive-selector
 @Directive({ selector: '[agendaRow]', standalone: false })
 export class AgendaRowDirective implements OnInit, OnDestroy {
   readonly agendaRow = input.required<number>();

@@ -5,6 +5,8 @@ import { Directive, ElementRef, afterNextRender, inject, input } from '@angular/
  * the component ships them with fixed English ones ("search text", "reset").
  */
 @Directive({
+  // Only ever on an ion-searchbar; the selector is the directive's input, bound as searchbarLabels="...".
+  // eslint-disable-next-line @angular-eslint/directive-selector
   selector: 'ion-searchbar[searchbarLabels]',
   standalone: false,
 })

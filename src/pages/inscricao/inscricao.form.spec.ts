@@ -1,4 +1,3 @@
-import { maskitoTransform } from '@maskito/core';
 import { RequestFailure } from '../../providers/request-failure';
 import { CAMPOS_VAZIOS, CamposInscricao, formularioCompleto, unformatPhone } from './inscricao.form';
 import { desfechoDaInscricao } from './inscricao.page';

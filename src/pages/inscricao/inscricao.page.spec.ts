@@ -3,7 +3,6 @@ import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@a
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from '@ionic/angular';
 import { environment } from '../../environments/environment';
-import { ApiService } from '../../providers/api.service';
 import { AreasInteresseService } from '../../services/areas-interesse.service';
 import { FileService } from '../../services/file.service';
 import { NavigationService } from '../../services/navigation.service';
@@ -116,8 +115,6 @@ function press(page: InscricaoPage): void {
   const c = page.campos();
   page.formValidator(c.cpf, c.nome, c.cargo, c.lotacao, c.email, c.emailAlternativo, c.fone, c.celular, page.razaoSocial());
 }
-
-const pairs = (req: TestRequest) => [...new URLSearchParams(req.request.body as string).entries()];
 
 afterEach(() => {
   TestBed.inject(HttpTestingController).verify();

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { maskitoTransform } from '@maskito/core';
 import { ApiService } from '../../providers/api.service';
 import { RequestFailure } from '../../providers/request-failure';
 import { AlunoService } from '../../services/aluno.service';

@@ -17,11 +17,15 @@ export interface FloorRow {
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header><ion-toolbar><ion-title>Lista</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar><ion-title>Lista</ion-title></ion-toolbar></ion-header
+    >
     <ion-content>
       <ion-list>
         @for (row of rows(); track $index) {
-          <ion-item><ion-label>{{ row.TABDESCRICAO }}</ion-label></ion-item>
+          <ion-item
+            ><ion-label>{{ row.TABDESCRICAO }}</ion-label></ion-item
+          >
         }
       </ion-list>
     </ion-content>
