@@ -81,12 +81,24 @@ const DEMO_TODAY = '2026-12-22';
 const started = Date.now();
 const log = (/** @type {unknown[]} */ ...parts) => console.error(`[bench ${Math.round((Date.now() - started) / 1000)} s]`, ...parts);
 
-// Servers and the browser, stopped whatever ends the run: the end, a failure or a signal.
+// Servers and the browser, stopped whatever ends the run: the end, a failure or a signal. A
+// failure and a signal may come together: both wait for the same stop.
 /** @type {(() => Promise<unknown>)[]} */
 const stops = [];
-async function stopAll() {
-  for (const stop of stops.splice(0).reverse()) await stop().catch(() => {});
+/** @type {Promise<void> | undefined} */
+let stopping;
+function stopAll() {
+  stopping ??= (async () => {
+    for (const stop of stops.splice(0).reverse()) await stop().catch(() => {});
+  })().finally(() => (stopping = undefined));
+  return stopping;
 }
+/** API processes still running: sent SIGTERM on exit, should the process end before stopAll() did. */
+/** @type {Set<ChildProcess>} */
+const children = new Set();
+process.on('exit', () => {
+  for (const child of children) child.kill('SIGTERM');
+});
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.once(signal, () => {
     log(`${signal}: stopping the servers`);
@@ -163,6 +175,8 @@ function startApi(extra, dir) {
       env: { ...process.env, PORT: '', HOST: '', SLOW_AREA_MS: '', SEED: '', QUORVEX_TOKEN: '', LOG: '', CORVALE_TODAY: DEMO_TODAY },
     },
   );
+  children.add(child);
+  child.once('exit', () => children.delete(child));
   stops.push(() => stopChild(child));
   return new Promise((resolvePromise, reject) => {
     let output = '';
