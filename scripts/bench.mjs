@@ -1007,7 +1007,7 @@ async function main() {
     date: new Date().toISOString(),
     machine: { node: process.version, chromium: chromiumVersion(), cpus: (await import('node:os')).cpus().length },
     profile: { cpuSlowdown: 4, latencyMs: 150, downloadKbps: 1600, uploadKbps: 750, viewport: '412x823', cache: 'cold (new context per run)' },
-    runs: { start: START_RUNS, lists: LIST_RUNS },
+    runs: { start: START_RUNS, lists: LIST_RUNS, taps: TAP_RUNS },
     seconds: Math.round((Date.now() - started) / 1000),
     figures,
     table,
