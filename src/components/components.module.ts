@@ -10,14 +10,22 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ContactNoteComponent } from './contact-note/contact-note.component';
 import { CourseActionsComponent } from './course-actions/course-actions.component';
+import { EnterKeyDirective } from './enter-key/enter-key.directive';
 import { FooterComponent } from './footer/footer.component';
 import { PAGE_HEADER_IMPORTS, PageFooterComponent, PageHeaderComponent } from './page-header/page-header.component';
 
 /** Components shared by the screens. */
 @NgModule({
   imports: [...PAGE_HEADER_IMPORTS, IonButton, IonIcon],
-  declarations: [FooterComponent, ContactNoteComponent, CourseActionsComponent, PageHeaderComponent, PageFooterComponent],
-  exports: [FooterComponent, ContactNoteComponent, CourseActionsComponent, PageHeaderComponent, PageFooterComponent],
+  declarations: [
+    FooterComponent,
+    ContactNoteComponent,
+    CourseActionsComponent,
+    PageHeaderComponent,
+    PageFooterComponent,
+    EnterKeyDirective,
+  ],
+  exports: [FooterComponent, ContactNoteComponent, CourseActionsComponent, PageHeaderComponent, PageFooterComponent, EnterKeyDirective],
 })
 export class ComponentsModule {}
 
