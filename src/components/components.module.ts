@@ -8,11 +8,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ClearButtonLabelDirective } from './clear-button-label.directive';
 import { ContactNoteComponent } from './contact-note/contact-note.component';
 import { CourseActionsComponent } from './course-actions/course-actions.component';
 import { EnterKeyDirective } from './enter-key/enter-key.directive';
 import { FooterComponent } from './footer/footer.component';
 import { PAGE_HEADER_IMPORTS, PageFooterComponent, PageHeaderComponent } from './page-header/page-header.component';
+import { ScrollerLabelDirective } from './scroller-label.directive';
 
 /** Components shared by the screens. */
 @NgModule({
@@ -23,9 +25,20 @@ import { PAGE_HEADER_IMPORTS, PageFooterComponent, PageHeaderComponent } from '.
     CourseActionsComponent,
     PageHeaderComponent,
     PageFooterComponent,
+    ClearButtonLabelDirective,
+    ScrollerLabelDirective,
     EnterKeyDirective,
   ],
-  exports: [FooterComponent, ContactNoteComponent, CourseActionsComponent, PageHeaderComponent, PageFooterComponent, EnterKeyDirective],
+  exports: [
+    FooterComponent,
+    ContactNoteComponent,
+    CourseActionsComponent,
+    PageHeaderComponent,
+    PageFooterComponent,
+    ClearButtonLabelDirective,
+    ScrollerLabelDirective,
+    EnterKeyDirective,
+  ],
 })
 export class ComponentsModule {}
 

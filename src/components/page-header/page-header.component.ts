@@ -31,7 +31,7 @@ import { NavigationService } from '../../services/navigation.service';
   `,
   styles: `
     /* A title that must fit the bar of a 360 px wide phone whole. */
-    ion-title.long-title { font-size: 16px; }
+    ion-title.long-title { font-size: 1rem; }
   `,
 })
 export class PageHeaderComponent {
