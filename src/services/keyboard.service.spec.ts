@@ -23,7 +23,9 @@ function screen(view: Box, field: Box) {
   item.append(input);
   content.append(item);
   document.body.append(content);
-  input.focus();
+  // Whether jsdom lets the field take the focus depends on whether Ionic's own elements are
+  // registered (by other specs); the focus is what the browser would report.
+  vi.spyOn(document, 'activeElement', 'get').mockReturnValue(input);
   return { scrollByPoint };
 }
 

@@ -85,12 +85,20 @@ function setup({ depth = 1, native = true, holdPushes = false }: Options = {}) {
 
 let overlayIndex = 0;
 
-/** A dialog as Ionic puts it in the page once presented: closed by a tap beside it, or not. */
-function dialog(tag: 'ion-alert' | 'ion-loading', backdropDismiss: boolean) {
+/**
+ * A dialog as Ionic puts it in the page once presented: closed by a tap beside it, or not. Where
+ * other specs have registered Ionic's own elements, the element is drawn as one not presented yet
+ * (numbered, marked hidden); its state is then given on the element itself, once drawn.
+ */
+async function dialog(tag: 'ion-alert' | 'ion-loading', backdropDismiss: boolean) {
   const el = document.createElement(tag);
-  const dismiss = vi.fn(async () => (el.remove(), true));
-  Object.assign(el, { overlayIndex: ++overlayIndex, backdropDismiss, dismiss });
   document.body.append(el);
+  await (el as Partial<{ componentOnReady(): Promise<unknown> }>).componentOnReady?.();
+  const dismiss = vi.fn(async () => (el.remove(), true));
+  for (const [name, value] of Object.entries({ overlayIndex: ++overlayIndex, backdropDismiss, dismiss })) {
+    Object.defineProperty(el, name, { value, configurable: true, writable: true });
+  }
+  el.classList.remove('overlay-hidden');
   return { el, dismiss };
 }
 
@@ -181,7 +189,7 @@ describe('the Android back key', () => {
     ['the certificate indicator over the home screen', 1, () => [dialog('ion-loading', false)], { closed: [false], moves: [], left: true }],
   ])('on %s: closes the dialog that may be closed, else pops, else leaves the app', async (_case, depth, dialogs, expected) => {
     const s = setup({ depth });
-    const shown = dialogs();
+    const shown = await Promise.all(dialogs());
     await s.pressBackKey();
     expect(shown.map((d) => d.dismiss.mock.calls.length > 0)).toEqual(expected.closed);
     for (const d of shown.filter((d) => d.dismiss.mock.calls.length > 0)) expect(d.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
@@ -237,7 +245,7 @@ describe('the browser history of a web build', () => {
   it('the browser back with an alert open closes the alert and keeps the screen and its entry', async () => {
     const s = setup({ native: false });
     await s.navigation.push('CertificacaoPage');
-    const alert = dialog('ion-alert', true);
+    const alert = await dialog('ion-alert', true);
     history.back();
     await vi.waitFor(() => expect(alert.dismiss).toHaveBeenCalledWith(undefined, 'backdrop'));
     await vi.waitFor(() => expect(entryDepth()).toBe(1));
@@ -251,7 +259,7 @@ describe('the browser history of a web build', () => {
   it('the browser back under the certificate indicator leaves the indicator and pops the screen', async () => {
     const s = setup({ native: false });
     await s.navigation.push('CentralAlunoPage');
-    const indicator = dialog('ion-loading', false);
+    const indicator = await dialog('ion-loading', false);
     history.back();
     await vi.waitFor(() => expect(s.moves).toEqual(['push', 'pop animated']));
     expect(indicator.dismiss).not.toHaveBeenCalled();
