@@ -90,11 +90,12 @@ let overlayIndex = 0;
  * other specs have registered Ionic's own elements, the element is drawn as one not presented yet
  * (numbered, marked hidden); its state is then given on the element itself, once drawn.
  */
-async function dialog(tag: 'ion-alert' | 'ion-loading', backdropDismiss: boolean) {
+async function dialog(tag: 'ion-alert' | 'ion-loading', backdropDismiss: boolean, { leaving = false } = {}) {
   const el = document.createElement(tag);
   document.body.append(el);
   await (el as Partial<{ componentOnReady(): Promise<unknown> }>).componentOnReady?.();
-  const dismiss = vi.fn(async () => (el.remove(), true));
+  // Ionic answers false for a dialog already being dismissed (its button was just tapped).
+  const dismiss = vi.fn(async () => (leaving ? false : (el.remove(), true)));
   for (const [name, value] of Object.entries({ overlayIndex: ++overlayIndex, backdropDismiss, dismiss })) {
     Object.defineProperty(el, name, { value, configurable: true, writable: true });
   }
@@ -170,28 +171,39 @@ describe('the Android back key', () => {
   });
 
   it.each([
-    ['an alert over a pushed screen', 3, () => [dialog('ion-alert', true)], { closed: [true], moves: [], left: false }],
-    ['the top screen of three', 3, () => [], { closed: [], moves: ['pop animated'], left: false }],
-    ['the home screen', 1, () => [], { closed: [], moves: [], left: true }],
+    ['an alert over a pushed screen', 3, () => [dialog('ion-alert', true)], { askedToClose: [true], moves: [], left: false }],
+    ['the top screen of three', 3, () => [], { askedToClose: [], moves: ['pop animated'], left: false }],
+    [
+      'an alert already on its way out',
+      3,
+      () => [dialog('ion-alert', true, { leaving: true })],
+      { askedToClose: [true], moves: ['pop animated'], left: false },
+    ],
+    ['the home screen', 1, () => [], { askedToClose: [], moves: [], left: true }],
     [
       'the alert on top of a closable indicator',
       2,
       () => [dialog('ion-loading', true), dialog('ion-alert', true)],
-      { closed: [false, true], moves: [], left: false },
+      { askedToClose: [false, true], moves: [], left: false },
     ],
     // The indicator stays until its download ends (it stays when screens change); the central goes.
     [
       'the certificate indicator over the central',
       2,
       () => [dialog('ion-loading', false)],
-      { closed: [false], moves: ['pop animated'], left: false },
+      { askedToClose: [false], moves: ['pop animated'], left: false },
     ],
-    ['the certificate indicator over the home screen', 1, () => [dialog('ion-loading', false)], { closed: [false], moves: [], left: true }],
+    [
+      'the certificate indicator over the home screen',
+      1,
+      () => [dialog('ion-loading', false)],
+      { askedToClose: [false], moves: [], left: true },
+    ],
   ])('on %s: closes the dialog that may be closed, else pops, else leaves the app', async (_case, depth, dialogs, expected) => {
     const s = setup({ depth });
     const shown = await Promise.all(dialogs());
     await s.pressBackKey();
-    expect(shown.map((d) => d.dismiss.mock.calls.length > 0)).toEqual(expected.closed);
+    expect(shown.map((d) => d.dismiss.mock.calls.length > 0)).toEqual(expected.askedToClose);
     for (const d of shown.filter((d) => d.dismiss.mock.calls.length > 0)) expect(d.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
     expect(s.moves).toEqual(expected.moves);
     expect(s.device.leaveApp).toHaveBeenCalledTimes(expected.left ? 1 : 0);

@@ -57,14 +57,15 @@ export class OverlayService {
    * The first step of the back action: closes the dialog on top of the screen when a tap beside
    * it would close it too (an alert, the detail's "Aguarde um momento..."), as if that tap had
    * been made. An indicator the user may not dismiss ("Baixando certificado...") stays.
-   * Resolves whether a dialog was closed.
+   * Resolves whether a dialog was closed; one already on its way out (its button was just
+   * tapped, its read just ended) is not there any more.
    */
   async closeTopDialog(): Promise<boolean> {
     const top = topDialog(document);
     if (!top?.backdropDismiss || typeof top.dismiss !== 'function') return false;
-    // 'backdrop' is the role of a tap beside the dialog: no button's handler runs.
-    await top.dismiss(undefined, 'backdrop');
-    return true;
+    // 'backdrop' is the role of a tap beside the dialog: no button's handler runs. Ionic answers
+    // false for a dialog that is already being dismissed.
+    return top.dismiss(undefined, 'backdrop');
   }
 
   infoNoNetworkConnection(): void {
