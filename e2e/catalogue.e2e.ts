@@ -3,6 +3,7 @@ import {
   API_PREFIX,
   NETWORK_ALERT,
   alertBox,
+  answerHandled,
   api,
   dismissAlert,
   expect,
@@ -69,8 +70,14 @@ async function agendaRow(screen: Locator, title: string): Promise<Locator> {
   const row = screen.locator('.curso').filter({ hasText: title });
   const scroller = screen.locator('.scroller');
   for (let i = 0; i < 80 && (await row.count()) === 0; i++) {
-    await scroller.evaluate((el) => (el.scrollTop += el.clientHeight * 0.8));
-    await screen.page().waitForTimeout(30);
+    // scrolls, then lets the agenda draw the rows of the new window (two frames)
+    await scroller.evaluate(
+      (el) =>
+        new Promise((resolve) => {
+          el.scrollTop += el.clientHeight * 0.8;
+          requestAnimationFrame(() => requestAnimationFrame(resolve));
+        }),
+    );
   }
   await row.first().scrollIntoViewIfNeeded();
   return row.first();
@@ -417,7 +424,7 @@ test.describe('course detail', () => {
     await expect(apresentacao.locator('strong')).toHaveText('forte');
     await apresentacao.getByText('link perigoso').click();
     await detail.getByText('clique aqui').click();
-    await page.waitForTimeout(300);
+    await expectStill(page);
     const flags = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
       return ['__xssImg', '__xssScript', '__xssLink', '__xssSvg', '__xssClick', '__xssFrame'].filter((k) => k in w);
@@ -572,8 +579,9 @@ test.describe('notifications', () => {
     await expect.poll(() => answers).toBe(3);
     await topPage(page).getByRole('button', { name: 'Voltar' }).click();
     await expect(page.locator('page-notificacoes')).toHaveCount(0);
+    const late = page.waitForResponse(api('/cursos/notificacao'));
     release();
-    await page.waitForTimeout(300);
+    await answerHandled(page, await late);
     await expect(page.getByText('Tarde demais')).toHaveCount(0);
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });

@@ -55,7 +55,8 @@ async function openCourseFromAgenda(page: Page, title: string): Promise<void> {
   await expect(topPage(page).getByText(title).first()).toBeVisible();
 }
 
-async function openMunicipalityLogin(page: Page, title = COURSE_109): Promise<void> {
+/** The agenda road to a course's municipality login (the shared road helper takes the notifications road). */
+async function openLoginFromAgenda(page: Page, title = COURSE_109): Promise<void> {
   await openCourseFromAgenda(page, title);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await topPage(page).getByRole('button', { name: 'FAZER INSCRIÇÃO' }).click();
@@ -70,7 +71,7 @@ async function logIn(page: Page, login: string, senha: string): Promise<void> {
 
 /** From the course on the agenda to the enrolment form, logged in as Aurora. */
 async function openForm(page: Page, title = COURSE_109): Promise<void> {
-  await openMunicipalityLogin(page, title);
+  await openLoginFromAgenda(page, title);
   await logIn(page, 'aurora', 'Aurora@2026');
   await expect(topPage(page).locator('ion-title')).toHaveText('Inscrever-se');
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -103,7 +104,7 @@ function capture(page: Page, path: string): Request[] {
 
 test.describe('municipality login', () => {
   test('a refusal shows the server message; an accepted login clears it and opens the form for the course', async ({ page, consoleLines }) => {
-    await openMunicipalityLogin(page);
+    await openLoginFromAgenda(page);
     const top = topPage(page);
     await expect(top.getByText('Login do Administrador')).toBeVisible();
     await expect(top.locator('img.login-logo')).toBeVisible();
@@ -131,7 +132,7 @@ test.describe('municipality login', () => {
   });
 
   test('a password with "&", "=", "+", "%" and a space reaches the server unchanged', async ({ page }) => {
-    await openMunicipalityLogin(page);
+    await openLoginFromAgenda(page);
     const logins = capture(page, '/prefeitura/login');
     await logIn(page, 'vale-verde', 'Vale&Verde=1 +%');
     await expect(topPage(page).locator('ion-title')).toHaveText('Inscrever-se');
@@ -140,7 +141,7 @@ test.describe('municipality login', () => {
   });
 
   test('a login request that gets no answer shows the network alert and stores nothing', async ({ page }) => {
-    await openMunicipalityLogin(page);
+    await openLoginFromAgenda(page);
     await page.route(api('/prefeitura/login'), (route) => route.abort('internetdisconnected'));
     await logIn(page, 'aurora', 'Aurora@2026');
     await expect(alertBox(page)).toContainText(NETWORK_ALERT);
@@ -153,7 +154,7 @@ test.describe('municipality login', () => {
 test.describe('enrolment form', () => {
   test('home → agenda → course → login → CPF lookup → enrolled, then already enrolled', async ({ page, consoleLines }) => {
     const code = await createStudent(page, '404.100.200-01', 'Helena Duarte Lima');
-    await openMunicipalityLogin(page, COURSE_131);
+    await openLoginFromAgenda(page, COURSE_131);
     await logIn(page, 'aurora', 'nao-e-esta');
     await expect(topPage(page).locator('.login-error')).toHaveText('Login ou senha inválidos');
     await logIn(page, 'aurora', 'Aurora@2026');
@@ -355,7 +356,7 @@ test.describe('enrolment form', () => {
   });
 
   test('a failed course read releases the indicator; the form stays usable', async ({ page }) => {
-    await openMunicipalityLogin(page);
+    await openLoginFromAgenda(page);
     await page.route(api('/curso/*'), (route) =>
       route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }),
     );

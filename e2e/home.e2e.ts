@@ -1,4 +1,4 @@
-import { NETWORK_ALERT, alertBox, api, dismissAlert, expect, expectTop, openHome, openMenu, stackLength, storeGet, storeSet, test, topPage } from './support/fixtures';
+import { NETWORK_ALERT, alertBox, api, dismissAlert, expect, expectStill, expectTop, openHome, openMenu, stackLength, storeGet, storeSet, test, topPage } from './support/fixtures';
 
 const MENU = [
   'Agenda de Cursos',
@@ -146,7 +146,7 @@ test.describe('home screen on iOS', () => {
     await touch('touchStart', 3);
     for (let x = 20; x <= 320; x += 20) await touch('touchMove', x);
     await touch('touchEnd', 320);
-    await page.waitForTimeout(600);
+    await expectStill(page);
     await expect(page.locator('page-termos-uso')).toHaveCount(1);
   });
 });

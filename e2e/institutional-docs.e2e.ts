@@ -1,7 +1,8 @@
-import { Page } from '@playwright/test';
+import { Page, Response } from '@playwright/test';
 import {
   NETWORK_ALERT,
   alertBox,
+  answerHandled,
   api,
   captureOpened,
   dismissAlert,
@@ -149,8 +150,7 @@ test.describe('legal documents', () => {
 
     const answered = page.waitForResponse(LOGIN_PATH);
     await hold.releaseAll();
-    await answered;
-    await page.waitForTimeout(500);
+    await answerHandled(page, await answered);
 
     await expectTop(page, 'page-contratacao');
     expect(await stack(page)).toHaveLength(2);
@@ -165,10 +165,15 @@ test.describe('legal documents', () => {
     await openGate(page, 'Ficha Cadastral');
     await logIn(page, 'aurora', 'Aurora@2026');
     await topPage(page).getByRole('button', { name: 'Entrar' }).click();
+    const answered: Response[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('/prefeitura/login')) answered.push(response);
+    });
     await hold.releaseAll();
 
     await expect(page.locator('page-login-download')).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await expect.poll(() => answered.length).toBe(2);
+    for (const response of answered) await answerHandled(page, response);
     await expectTop(page, 'page-contratacao');
     expect(await stack(page)).toHaveLength(2);
     expect(await openedAddresses(page)).toHaveLength(1);

@@ -1,4 +1,5 @@
-// Runs the lint and type checks, then every test suite (unit, server, browser), and fails when any of them fails.
+// Runs the lint and type checks, then every test suite (unit, server, browser) and the check that
+// the native projects stay in sync, and fails when any of them fails.
 import { spawnSync } from 'node:child_process';
 
 /** @type {[name: string, command: string, args: string[]][]} */
@@ -8,6 +9,7 @@ const suites = [
   ['unit', 'npm', ['run', '--silent', 'test:unit']],
   ['server', 'npm', ['run', '--silent', 'test:server']],
   ['browser', 'npm', ['run', '--silent', 'test:e2e']],
+  ['native', 'node', ['scripts/check-native.mjs']],
 ];
 
 const only = process.argv.slice(2);

@@ -1,4 +1,4 @@
-import { test as base, expect, Locator, Page, Route } from '@playwright/test';
+import { test as base, expect, Locator, Page, Response, Route } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -131,6 +131,15 @@ export async function expectStill(page: Page): Promise<void> {
     }
     return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running' && !a.pending));
   });
+}
+
+/**
+ * Waits until an answer has reached the app and the app has gone still, for checks that the
+ * answer changed nothing: whatever the app would have done with it has begun by then.
+ */
+export async function answerHandled(page: Page, response: Response): Promise<void> {
+  await response.finished();
+  await expectStill(page);
 }
 
 /** Waits for the home menu of a freshly loaded app. */

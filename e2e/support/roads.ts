@@ -40,3 +40,62 @@ export async function typeCpfAndLeave(page: Page, digits: string): Promise<void>
   await cpf.blur();
   await looked;
 }
+
+/** From the home screen, "Agenda de Cursos": the areas of interest. */
+export async function openAreas(page: Page): Promise<void> {
+  await openMenu(page, 'Agenda de Cursos');
+  await expect(topPage(page)).toHaveJSProperty('localName', 'page-areas-interesse');
+}
+
+/** From the home screen, the agenda of all courses. */
+export async function openAllCourses(page: Page): Promise<void> {
+  await openAreas(page);
+  await topPage(page).getByText('Acessar a lista completa de cursos').click();
+  await expect(topPage(page)).toHaveJSProperty('localName', 'page-agenda-cursos');
+}
+
+/**
+ * From the home screen, the detail of one course of the demo data, through an agenda that lists
+ * only that course; resolves once the course is drawn and its loading indicator gone.
+ */
+export async function openCourse(page: Page, code: number): Promise<void> {
+  await page.route(`**${API_PREFIX}/cursos`, async (route) => {
+    const response = await route.fetch();
+    const all = (await response.json()) as Array<{ CURCODIGO: unknown }>;
+    await route.fulfill({ response, json: all.filter((item) => String(item.CURCODIGO) === String(code)) });
+  });
+  await openAllCourses(page);
+  await topPage(page).locator('.curso button').first().click();
+  await expect(topPage(page)).toHaveJSProperty('localName', 'page-agenda-cursos-view');
+  await expect(topPage(page).locator('h1.nome')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** From the home screen with nobody stored, "Central do Aluno": the student login. */
+export async function openStudentLogin(page: Page): Promise<void> {
+  await openMenu(page, 'Central do Aluno');
+  await expect(topPage(page)).toHaveJSProperty('localName', 'page-login');
+}
+
+/** From the home screen, the legal documents, then the download gate of one of them. */
+export async function openDocumentGate(page: Page, document: string): Promise<void> {
+  await openMenu(page, 'Nossos Documentos Legais');
+  await expect(topPage(page)).toHaveJSProperty('localName', 'page-contratacao');
+  await topPage(page).locator('ion-item').filter({ hasText: document }).click();
+  await expect(topPage(page)).toHaveJSProperty('localName', 'page-login-download');
+}
+
+/** From the home screen, the faculty list, drawn. */
+export async function openFaculty(page: Page): Promise<void> {
+  await openMenu(page, 'Corpo Docente');
+  await expect(topPage(page)).toHaveJSProperty('localName', 'page-corpodocente');
+  await expect(topPage(page).locator('button.docente').first()).toBeVisible();
+}
+
+/** From the home screen, "Informações Gerais" and its "Como Chegar" button: the directions. */
+export async function openDirections(page: Page): Promise<void> {
+  await openMenu(page, 'Informações Gerais');
+  await expect(topPage(page)).toHaveJSProperty('localName', 'page-informacoes-gerais');
+  await topPage(page).getByRole('button', { name: 'Como Chegar na Corvale Educação' }).click();
+  await expect(topPage(page)).toHaveJSProperty('localName', 'page-como-chegar');
+}

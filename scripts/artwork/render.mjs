@@ -1,4 +1,6 @@
-// Renders the app's artwork (SVG sources in ./svg) to PNG files in src/assets.
+// Renders the app's artwork (SVG sources in ./svg) to PNG files in src/assets, and the sources of
+// the native icons and splash screens to resources/ (from which `npx capacitor-assets generate`
+// makes every size of both native projects).
 // Usage: node scripts/artwork/render.mjs [name-filter]
 // ARTWORK_NO_QUANT=1 writes the uncompressed screenshots (for comparison).
 import { chromium } from '@playwright/test';
@@ -11,8 +13,10 @@ import { fileURLToPath } from 'node:url';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..', '..');
 const assets = path.join(root, 'src', 'assets');
+const resources = path.join(root, 'resources');
 
-// w/h: PNG pixel size; scale: device pixel ratio used to render (CSS size = w/scale).
+// w/h: PNG pixel size; scale: device pixel ratio used to render (CSS size = w/scale);
+// native: written to resources/ instead of src/assets.
 const ART = [
   { src: 'card-corvale.svg', out: 'imgs/card-corvale.png', w: 780, h: 390, scale: 2 },
   { src: 'mirtel-logo.svg', out: 'imgs/Mirtel-logo.png', w: 168, h: 48, scale: 3, transparent: true },
@@ -31,6 +35,12 @@ const ART = [
   { src: 'banner-ead.svg', out: 'imgs/banner-ead.png', w: 780, h: 360, scale: 2 },
   { src: 'app-icon.svg', out: 'icon/favicon.png', w: 64, h: 64, scale: 2, transparent: true },
   { src: 'app-icon.svg', out: 'icon/icon.png', w: 512, h: 512, scale: 2, transparent: true },
+  // Sizes @capacitor/assets asks for: icons at least 1024 square, splash screens at least 2732 square.
+  { src: 'icon-only.svg', out: 'icon-only.png', w: 1024, h: 1024, scale: 2, native: true },
+  { src: 'icon-foreground.svg', out: 'icon-foreground.png', w: 1024, h: 1024, scale: 2, transparent: true, native: true },
+  { src: 'icon-background.svg', out: 'icon-background.png', w: 1024, h: 1024, scale: 2, native: true },
+  { src: 'splash.svg', out: 'splash.png', w: 2732, h: 2732, scale: 2, native: true },
+  { src: 'splash-dark.svg', out: 'splash-dark.png', w: 2732, h: 2732, scale: 2, native: true },
 ];
 
 // `<!--#include name-->` in a source is replaced by parts/name.xml (shared symbols).
@@ -88,7 +98,7 @@ try {
     await ctx.close();
     const { w, h } = pngSize(png);
     if (w !== a.w || h !== a.h) throw new Error(`${a.out}: got ${w}x${h}, expected ${a.w}x${a.h}`);
-    const out = path.join(assets, a.out);
+    const out = path.join(a.native ? resources : assets, a.out);
     await mkdir(path.dirname(out), { recursive: true });
     await writeFile(out, png);
     if (quant) {

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from './db.ts';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { dataHoraLocal, digitsOnly, hojeIso } from './format.ts';
 import { verifyPassword } from './passwords.ts';

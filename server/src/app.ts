@@ -2,11 +2,11 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Database, { type Database as DB } from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import { API_PREFIX, BadForm, apiRoutes } from './api.ts';
+import { Database } from './db.ts';
 import { escapeHtml } from './format.ts';
 import { avatarSvg, bannerSvg } from './images.ts';
 import { MAPS_STUB_JS } from './maps-stub.ts';
@@ -53,11 +53,17 @@ export function deleteDatabase(dbPath: string): void {
  * Opens the database, creating and seeding it when it is new, of another schema version or of
  * another seed. Without `seedKind`, a rebuild seeds the kind the file held (demo when it held none).
  */
-function openDatabase(dbPath: string, seedKind?: SeedKind): DB {
+function openDatabase(dbPath: string, seedKind?: SeedKind): Database {
   const memory = dbPath === ':memory:' || dbPath === '';
   if (!memory) mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
-  if (!memory) db.pragma('journal_mode = WAL');
+  if (!memory) {
+    // With WAL, NORMAL flushes to disk at checkpoints rather than at every commit: a power cut can
+    // lose the last commits but never corrupts the file.
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+  }
+  db.pragma('cache_size = -16000');
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
 

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from './db.ts';
 
 /** Bumped whenever the tables below change; a database of another version is rebuilt. */
 export const SCHEMA_VERSION = 1;

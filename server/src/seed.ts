@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from './db.ts';
 import { addDays, digitsOnly, escapeHtml, periodoPorExtenso, dataPorExtenso } from './format.ts';
 import { hashPassword } from './passwords.ts';
 import type { CursoRow } from './records.ts';

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
-import Database from 'better-sqlite3';
+import { Database } from '../src/db.ts';
 import { SCHEMA_VERSION, readMeta } from '../src/schema.ts';
 import { LARGE_TOTALS } from '../src/seed.ts';
 import { apiPost, formBody, getJson, startServer, json, type TestServer } from './helpers.ts';

@@ -1,8 +1,10 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { HttpClient, provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   ErrorHandler,
   LOCALE_ID,
   NgModule,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -11,8 +13,12 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { HomePageModule } from '../pages/home/home.module';
+import { API_INTERCEPTORS } from '../providers/api.interceptors';
+import { testAppRequest } from '../providers/probe';
+import { SCREEN_LOADERS } from '../services/navigation.service';
 import { AppErrorHandler } from './app-error-handler';
 import { MyApp } from './app.component';
+import { SCREEN_REGISTRY } from './screen-registry';
 
 @NgModule({
   declarations: [MyApp],
@@ -20,7 +26,9 @@ import { MyApp } from './app.component';
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideHttpClient(withFetch()),
+    provideHttpClient(withFetch(), withInterceptors(API_INTERCEPTORS)),
+    provideAppInitializer(() => testAppRequest(inject(HttpClient))),
+    { provide: SCREEN_LOADERS, useValue: SCREEN_REGISTRY },
     provideIonicAngular({
       useSetInputAPI: true,
       backButtonText: '',

@@ -1,70 +1,71 @@
-import { Type } from '@angular/core';
+import type { AgendaCursosViewParams } from '../pages/agenda-cursos-view/agenda-cursos-view.page';
+import type { AgendaCursosParams } from '../pages/agenda-cursos/agenda-cursos.page';
+import type { CorpoDocenteViewParams } from '../pages/corpo-docente-view/corpo-docente-view.page';
+import type { LoginDownloadParams } from '../pages/login-download/login-download.page';
+import type { CourseCodeParams } from '../models/curso.model';
+import type { ScreenLoader } from '../services/navigation.service';
 
-/** A screen that can be opened by name; its code is loaded the first time it is opened. */
-export interface ScreenEntry {
-  name: string;
-  segment: string;
-  module: string;
-  priority: 'low';
-  defaultHistory: readonly string[];
-  load: () => Promise<Type<unknown>>;
-}
+declare const PARAMS: unique symbol;
 
-const entry = (name: string, segment: string, module: string, load: () => Promise<Type<unknown>>): ScreenEntry => ({
-  name,
-  segment,
-  module,
-  priority: 'low',
-  defaultHistory: [],
-  load,
-});
+/** A screen's loader, marked with the parameters the screen takes. */
+type ScreenEntry<P extends object> = ScreenLoader & { readonly [PARAMS]: P };
 
-/** Every screen of the app but the home screen, which is only ever the root. */
-export const SCREEN_REGISTRY = [
-  entry('AgendaCursosViewPage', 'agenda-cursos-view', 'AgendaCursosViewPageModule', () =>
+/** A screen that takes no parameters. */
+type NoParams = Record<never, never>;
+
+const screen = <P extends object = NoParams>(load: ScreenLoader) => load as ScreenEntry<P>;
+
+/**
+ * Every screen of the app but the home screen, which is only ever the root: its registered name,
+ * the parameters it takes and the loader of its code, which is fetched the first time it opens.
+ */
+export const SCREEN_REGISTRY = {
+  AgendaCursosViewPage: screen<AgendaCursosViewParams>(() =>
     import('../pages/agenda-cursos-view/agenda-cursos-view.module').then((m) => m.AgendaCursosViewPageModule.page)),
-  entry('CertificacaoPage', 'certificacao', 'CertificacaoPageModule', () =>
+  CertificacaoPage: screen(() =>
     import('../pages/certificacao/certificacao.module').then((m) => m.CertificacaoPageModule.page)),
-  entry('ComoChegarPage', 'como-chegar', 'ComoChegarPageModule', () =>
+  ComoChegarPage: screen(() =>
     import('../pages/como-chegar/como-chegar.module').then((m) => m.ComoChegarPageModule.page)),
-  entry('CentralAlunoPage', 'central-aluno', 'CentralAlunoPageModule', () =>
+  CentralAlunoPage: screen(() =>
     import('../pages/central-aluno/central-aluno.module').then((m) => m.CentralAlunoPageModule.page)),
-  entry('ContratacaoPage', 'contratacao', 'ContratacaoPageModule', () =>
+  ContratacaoPage: screen(() =>
     import('../pages/contratacao/contratacao.module').then((m) => m.ContratacaoPageModule.page)),
-  entry('AgendaCursosPage', 'agenda-cursos', 'AgendaCursosPageModule', () =>
+  AgendaCursosPage: screen<AgendaCursosParams>(() =>
     import('../pages/agenda-cursos/agenda-cursos.module').then((m) => m.AgendaCursosPageModule.page)),
-  entry('EnsinoDistanciaPage', 'ensino-distancia', 'EnsinoDistanciaPageModule', () =>
+  EnsinoDistanciaPage: screen(() =>
     import('../pages/ensino-distancia/ensino-distancia.module').then((m) => m.EnsinoDistanciaPageModule.page)),
-  entry('AreasInteressePage', 'areas-interesse', 'AreasInteressePageModule', () =>
+  AreasInteressePage: screen(() =>
     import('../pages/areas-interesse/areas-interesse.module').then((m) => m.AreasInteressePageModule.page)),
-  entry('CorpoDocenteViewPage', 'corpo-docente-view', 'CorpoDocenteViewPageModule', () =>
+  CorpoDocenteViewPage: screen<CorpoDocenteViewParams>(() =>
     import('../pages/corpo-docente-view/corpo-docente-view.module').then((m) => m.CorpoDocenteViewPageModule.page)),
-  entry('CorpodocentePage', 'corpodocente', 'CorpodocentePageModule', () =>
+  CorpodocentePage: screen(() =>
     import('../pages/corpodocente/corpodocente.module').then((m) => m.CorpodocentePageModule.page)),
-  entry('InscricaoPage', 'inscricao', 'InscricaoPageModule', () =>
+  InscricaoPage: screen<CourseCodeParams>(() =>
     import('../pages/inscricao/inscricao.module').then((m) => m.InscricaoPageModule.page)),
-  entry('LoginPage', 'login', 'LoginPageModule', () =>
+  LoginPage: screen(() =>
     import('../pages/login/login.module').then((m) => m.LoginPageModule.page)),
-  entry('LoginDownloadPage', 'login-download', 'LoginDownloadPagePageModule', () =>
-    import('../pages/login-download/login-download.module').then((m) => m.LoginDownloadPagePageModule.page)),
-  entry('NossosNumerosPage', 'nossos-numeros', 'NossosNumerosPageModule', () =>
+  LoginDownloadPage: screen<LoginDownloadParams>(() =>
+    import('../pages/login-download/login-download.module').then((m) => m.LoginDownloadPageModule.page)),
+  NossosNumerosPage: screen(() =>
     import('../pages/nossos-numeros/nossos-numeros.module').then((m) => m.NossosNumerosPageModule.page)),
-  entry('MateriaisPage', 'materiais', 'MateriaisPageModule', () =>
+  MateriaisPage: screen<CourseCodeParams>(() =>
     import('../pages/materiais/materiais.module').then((m) => m.MateriaisPageModule.page)),
-  entry('InformacoesGeraisPage', 'informacoes-gerais', 'InformacoesGeraisPageModule', () =>
+  InformacoesGeraisPage: screen(() =>
     import('../pages/informacoes-gerais/informacoes-gerais.module').then((m) => m.InformacoesGeraisPageModule.page)),
-  entry('NotificacoesPage', 'notificacoes', 'NotificacoesPageModule', () =>
+  NotificacoesPage: screen(() =>
     import('../pages/notificacoes/notificacoes.module').then((m) => m.NotificacoesPageModule.page)),
-  entry('SobrePage', 'sobre', 'SobrePageModule', () =>
+  SobrePage: screen(() =>
     import('../pages/sobre/sobre.module').then((m) => m.SobrePageModule.page)),
-  entry('TermosUsoPage', 'termos-uso', 'TermosUsoPageModule', () =>
+  TermosUsoPage: screen(() =>
     import('../pages/termos-uso/termos-uso.module').then((m) => m.TermosUsoPageModule.page)),
-  entry('PrefeituraLoginPage', 'prefeitura-login', 'PrefeituraLoginPageModule', () =>
+  PrefeituraLoginPage: screen<CourseCodeParams>(() =>
     import('../pages/prefeitura-login/prefeitura-login.module').then((m) => m.PrefeituraLoginPageModule.page)),
-] as const satisfies readonly ScreenEntry[];
+};
 
-export type ScreenName = (typeof SCREEN_REGISTRY)[number]['name'];
+type ParamsOf<Table> = { [N in keyof Table]: Table[N] extends ScreenEntry<infer P> ? P : never };
 
-export function screenEntry(name: string): ScreenEntry | undefined {
-  return SCREEN_REGISTRY.find((screen) => screen.name === name);
+declare module '../services/navigation.service' {
+  // The registered names and their parameters, for `NavigationService.push`.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ScreenParams extends ParamsOf<typeof SCREEN_REGISTRY> {}
 }

@@ -1,24 +1,11 @@
-import { Code, WireRecord } from './values';
+import { Code, field, recordClass } from './values';
+
+const AREA = { TABCODIGO: field<Code>(), TABDESCRICAO: field<string>() };
 
 /** An area of interest; the stored choice holds exactly these two fields. */
-export class AreasInteresseModel {
-  TABCODIGO: Code | undefined;
-  TABDESCRICAO: string | undefined;
-
-  constructor(source: WireRecord) {
-    this.TABCODIGO = source['TABCODIGO'] as Code | undefined;
-    this.TABDESCRICAO = source['TABDESCRICAO'] as string | undefined;
-  }
-}
+export class AreasInteresseModel extends recordClass(AREA) {}
 
 /** One row of the areas-of-interest screen; never sent nor stored. */
-export class AreasSelecionadas {
-  TABCODIGO: Code | undefined;
-  TABDESCRICAO: string | undefined;
+export class AreasSelecionadas extends recordClass(AREA) {
   TABSELECTED = false;
-
-  constructor(source: WireRecord) {
-    this.TABCODIGO = source['TABCODIGO'] as Code | undefined;
-    this.TABDESCRICAO = source['TABDESCRICAO'] as string | undefined;
-  }
 }

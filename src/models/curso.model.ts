@@ -1,90 +1,60 @@
-import { Code, FlagText, isRecord, WireRecord } from './values';
+import { Code, FlagText, field, isRecord, recordClass, WireRecord } from './values';
 
 /** The 25 details of a course, in the server's field order. */
-export class DetalhesDoCursoModel {
-  CURCODIGO?: Code;
-  CURCURSO?: string;
-  CURDATAINICIO?: string;
-  CURDATAFIM?: string;
-  CURVAGAS?: Code;
-  CURRESUMO?: unknown;
-  CURSTATUS?: unknown;
-  CURMATRICULADOS?: Code;
-  CURPUBLICOALVOSITE?: string;
-  CURCARGAHORARIASITE?: string;
-  CURLOCALSITE?: string;
-  CURDATAHORARIOSITE?: string;
-  CURTITULOSITE?: string;
-  CURCONTEUDOPROGRAMATICOSITE?: string;
-  CURINVESTIMENTOSITE?: string;
-  CURIMAGEMBANNER?: string;
-  CURAPRESENTACAO?: string;
-  CURNOVATURMA?: unknown;
-  CURVINCULOTREINAMENTO?: unknown;
-  CURDATAFATURAMENTO?: string;
-  INSCRICOESEADATIVA?: FlagText;
-  METODOLOGIAEAD?: string;
-  MODOLOSEAD?: string;
-  CURAOVIVO?: FlagText;
-  EAD?: FlagText;
-
-  static readonly FIELDS = [
-    'CURCODIGO', 'CURCURSO', 'CURDATAINICIO', 'CURDATAFIM', 'CURVAGAS', 'CURRESUMO', 'CURSTATUS',
-    'CURMATRICULADOS', 'CURPUBLICOALVOSITE', 'CURCARGAHORARIASITE', 'CURLOCALSITE',
-    'CURDATAHORARIOSITE', 'CURTITULOSITE', 'CURCONTEUDOPROGRAMATICOSITE', 'CURINVESTIMENTOSITE',
-    'CURIMAGEMBANNER', 'CURAPRESENTACAO', 'CURNOVATURMA', 'CURVINCULOTREINAMENTO',
-    'CURDATAFATURAMENTO', 'INSCRICOESEADATIVA', 'METODOLOGIAEAD', 'MODOLOSEAD', 'CURAOVIVO', 'EAD',
-  ] as const;
-
-  constructor(source: WireRecord) {
-    copyFields(this, source, DetalhesDoCursoModel.FIELDS);
-  }
-}
+export class DetalhesDoCursoModel extends recordClass({
+  CURCODIGO: field<Code>(),
+  CURCURSO: field<string>(),
+  CURDATAINICIO: field<string>(),
+  CURDATAFIM: field<string>(),
+  CURVAGAS: field<Code>(),
+  CURRESUMO: field<unknown>(),
+  CURSTATUS: field<unknown>(),
+  CURMATRICULADOS: field<Code>(),
+  CURPUBLICOALVOSITE: field<string>(),
+  CURCARGAHORARIASITE: field<string>(),
+  CURLOCALSITE: field<string>(),
+  CURDATAHORARIOSITE: field<string>(),
+  CURTITULOSITE: field<string>(),
+  CURCONTEUDOPROGRAMATICOSITE: field<string>(),
+  CURINVESTIMENTOSITE: field<string>(),
+  CURIMAGEMBANNER: field<string>(),
+  CURAPRESENTACAO: field<string>(),
+  CURNOVATURMA: field<unknown>(),
+  CURVINCULOTREINAMENTO: field<unknown>(),
+  CURDATAFATURAMENTO: field<string>(),
+  INSCRICOESEADATIVA: field<FlagText>(),
+  METODOLOGIAEAD: field<string>(),
+  MODOLOSEAD: field<string>(),
+  CURAOVIVO: field<FlagText>(),
+  EAD: field<FlagText>(),
+}) {}
 
 /** The values the course lists carry for the detail screen; the details answer lacks them. */
 export const PER_COURSE_FIELDS = ['EAD', 'INSCRICOESEADATIVA', 'METODOLOGIAEAD', 'MODOLOSEAD', 'CURAOVIVO'] as const;
-export type PerCourseField = (typeof PER_COURSE_FIELDS)[number];
 
-export class InstrutorModel {
-  INSNOME?: string;
-  INSCARGO?: string;
-  INSFOTO?: string;
-
-  static readonly FIELDS = ['INSNOME', 'INSCARGO', 'INSFOTO'] as const;
-
-  constructor(source: WireRecord) {
-    copyFields(this, source, InstrutorModel.FIELDS);
-  }
-}
+export class InstrutorModel extends recordClass({
+  INSNOME: field<string>(),
+  INSCARGO: field<string>(),
+  INSFOTO: field<string>(),
+}) {}
 
 /** A course's prices per participant, with and without a consulting contract. */
-export class ValoresModel {
-  CXVCODIGO?: unknown;
-  CXVDATA_INC?: unknown;
-  CXVDATA_ALT?: unknown;
-  CXVUSU_INC?: unknown;
-  CXVUSU_ALT?: unknown;
-  CURCODIGO?: unknown;
-  CXVDATADESCONTO?: string;
-  CXVVALORCOMCONTRATO1_2?: string;
-  CXVVALORCOMCONTRATO3?: string;
-  CXVVALORCOMCONTRATODESCONTO?: string;
-  CXVVALORSEMCONTRATO1_2?: string;
-  CXVVALORSEMCONTRATO3?: string;
-  CXVVALORSEMCONTRATODESCONTO?: string;
-  CXVSTATUS?: unknown;
-
-  static readonly FIELDS = [
-    'CXVCODIGO', 'CXVDATA_INC', 'CXVDATA_ALT', 'CXVUSU_INC', 'CXVUSU_ALT', 'CURCODIGO',
-    'CXVDATADESCONTO', 'CXVVALORCOMCONTRATO1_2', 'CXVVALORCOMCONTRATO3',
-    'CXVVALORCOMCONTRATODESCONTO', 'CXVVALORSEMCONTRATO1_2', 'CXVVALORSEMCONTRATO3',
-    'CXVVALORSEMCONTRATODESCONTO', 'CXVSTATUS',
-  ] as const;
-
-  constructor(source: WireRecord) {
-    copyFields(this, source, ValoresModel.FIELDS);
-  }
-}
+export class ValoresModel extends recordClass({
+  CXVCODIGO: field<unknown>(),
+  CXVDATA_INC: field<unknown>(),
+  CXVDATA_ALT: field<unknown>(),
+  CXVUSU_INC: field<unknown>(),
+  CXVUSU_ALT: field<unknown>(),
+  CURCODIGO: field<unknown>(),
+  CXVDATADESCONTO: field<string>(),
+  CXVVALORCOMCONTRATO1_2: field<string>(),
+  CXVVALORCOMCONTRATO3: field<string>(),
+  CXVVALORCOMCONTRATODESCONTO: field<string>(),
+  CXVVALORSEMCONTRATO1_2: field<string>(),
+  CXVVALORSEMCONTRATO3: field<string>(),
+  CXVVALORSEMCONTRATODESCONTO: field<string>(),
+  CXVSTATUS: field<unknown>(),
+}) {}
 
 /** A course with its details, instructors and prices, built from the answer of `getCurso`. */
 export class CursoModel {
@@ -137,11 +107,7 @@ export interface MaterialModel extends WireRecord {
   MXCCAMINHO?: string;
 }
 
-/** Copies the listed keys that the source carries, in the listed order; absent keys stay absent. */
-export function copyFields<T extends object>(target: T, source: WireRecord, fields: readonly string[]): void {
-  for (const field of fields) {
-    if (Object.prototype.hasOwnProperty.call(source, field)) {
-      (target as WireRecord)[field] = source[field];
-    }
-  }
+/** The course code, as the screens of a course hand it over (login, enrolment, materials). */
+export interface CourseCodeParams {
+  codigoDoCurso: Code | undefined;
 }

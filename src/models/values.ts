@@ -63,3 +63,24 @@ export function recordsOf<T = WireRecord>(answer: unknown): T[] {
   if (!Array.isArray(answer)) return [];
   return answer.filter(isRecord) as T[];
 }
+
+/** A field of a record schema: only its type matters (`field<Code>()`). */
+export const field = <T>(): T | undefined => undefined;
+
+/** The record a schema describes: each of its fields, optional. */
+export type RecordOf<Schema> = { -readonly [Key in keyof Schema]?: Schema[Key] };
+
+/**
+ * A record class whose fields are declared once, by the schema: an instance holds the schema's
+ * keys that the source carries, in the schema's order; absent keys stay absent.
+ */
+export function recordClass<Schema extends object>(schema: Schema): new (source: WireRecord) => RecordOf<Schema> {
+  const fields = Object.keys(schema);
+  return class {
+    constructor(source: WireRecord) {
+      for (const key of fields) {
+        if (Object.prototype.hasOwnProperty.call(source, key)) (this as WireRecord)[key] = source[key];
+      }
+    }
+  } as new (source: WireRecord) => RecordOf<Schema>;
+}

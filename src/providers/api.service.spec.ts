@@ -1,10 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from '@ionic/angular';
+import { Observable } from 'rxjs';
 import { environment } from '../environments/environment';
-import { FileService } from '../services/file.service';
 import { ApiService } from './api.service';
+import { API_INTERCEPTORS } from './api.interceptors';
 import { isRequestFailure, RequestFailure } from './request-failure';
 
 const ROOT = environment.apiRoot;
@@ -19,25 +20,26 @@ function setup() {
   const alertCreate = vi.fn(async () => ({ present: vi.fn(async () => undefined) }));
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors(API_INTERCEPTORS)),
       provideHttpClientTesting(),
       { provide: AlertController, useValue: { create: alertCreate } },
       { provide: LoadingController, useValue: { create: vi.fn() } },
-      { provide: FileService, useValue: {} },
     ],
   });
   const api = TestBed.inject(ApiService);
   const http = TestBed.inject(HttpTestingController);
-  http.match(environment.probeUrl).forEach((probe) => probe.flush('ok'));
   return { api, http, alertCreate };
 }
 
-/** Follows a promise without waiting for it: whether it completed, and with what. */
-function track<T>(promise: Promise<T>) {
-  const state: { done: boolean; value?: T } = { done: false };
-  void promise.then((value) => {
-    state.done = true;
-    state.value = value;
+/** Follows an answer: whether it came, with what, and whether the call ended. */
+function track<T>(answer: Observable<T>) {
+  const state: { done: boolean; value?: T; ended: boolean } = { done: false, ended: false };
+  answer.subscribe({
+    next: (value) => {
+      state.done = true;
+      state.value = value;
+    },
+    complete: () => (state.ended = true),
   });
   return state;
 }
@@ -48,7 +50,6 @@ afterEach(() => {
 });
 
 describe('ApiService reads', () => {
-
   it('sends the token and the form Content-Type even on a GET', async () => {
     const { api, http } = setup();
     const result = track(api.getCursos());
@@ -58,7 +59,7 @@ describe('ApiService reads', () => {
     expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
     req.flush('[{"CURCODIGO":1}]');
     await settle();
-    expect(result).toEqual({ done: true, value: [{ CURCODIGO: 1 }] });
+    expect(result).toEqual({ done: true, value: [{ CURCODIGO: 1 }], ended: true });
   });
 
   it('completes with null for an empty 200 body', async () => {
@@ -66,7 +67,7 @@ describe('ApiService reads', () => {
     const result = track(api.getNotificacoes());
     http.expectOne(`${ROOT}/cursos/notificacao`).flush('');
     await settle();
-    expect(result).toEqual({ done: true, value: null });
+    expect(result).toEqual({ done: true, value: null, ended: true });
     expect(alertCreate).not.toHaveBeenCalled();
   });
 
@@ -74,32 +75,50 @@ describe('ApiService reads', () => {
     ['a 400 answer with a JSON body', '{"error":true,"message":"x"}', { status: 400, statusText: 'Bad Request' }],
     ['a 500 answer', '{"error":false}', { status: 500, statusText: 'Internal Server Error' }],
     ['a 200 answer that is not JSON', '<html>oops</html>', { status: 200, statusText: 'OK' }],
-  ])('%s shows the network alert, tells onFailure and never completes', async (_case, body, init) => {
+  ])('%s shows the network alert and ends without an answer', async (_case, body, init) => {
     const { api, http, alertCreate } = setup();
-    const onFailure = vi.fn();
-    const result = track(api.getCurso(7, { onFailure }));
+    const result = track(api.getCurso(7));
     http.expectOne(`${ROOT}/curso/7`).flush(body, init);
     await settle();
-    expect(result.done).toBe(false);
-    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(result).toEqual({ done: false, ended: true });
     expect(alertCreate).toHaveBeenCalledWith(NETWORK);
+    expect(vi.mocked(console.error)).toHaveBeenCalledWith('[api] falha na leitura', expect.objectContaining({ address: `${ROOT}/curso/7` }));
   });
 
   it('no answer at all also ends in the network alert', async () => {
     const { api, http, alertCreate } = setup();
-    const onFailure = vi.fn();
-    const result = track(api.getAreasInteresse({ onFailure }));
+    const result = track(api.getAreasInteresse());
     http.expectOne(`${ROOT}/areas-interesse`).error(new ProgressEvent('error'));
     await settle();
-    expect(result.done).toBe(false);
-    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(result).toEqual({ done: false, ended: true });
+    expect(alertCreate).toHaveBeenCalledWith(NETWORK);
+  });
+
+  it('sends the request when called and runs it to its end for a listener that has gone', async () => {
+    const { api, http } = setup();
+    const seen: unknown[] = [];
+    api.getMateriais(31).subscribe((answer) => seen.push(answer)).unsubscribe();
+    const req = http.expectOne(`${ROOT}/central-aluno/materiais/31`);
+    expect(req.cancelled).toBe(false);
+    req.flush('[]');
+    await settle();
+    expect(seen).toEqual([]);
+    expect(track(api.getData('')).ended).toBe(false);
+    http.expectOne(ROOT).flush('{}');
+  });
+
+  it.each(['.', '..'])('a code %s that cannot be a path segment sends nothing and alerts', async (code) => {
+    const { api, alertCreate } = setup();
+    const result = track(api.getCurso(code));
+    await settle();
+    expect(result).toEqual({ done: false, ended: true });
     expect(alertCreate).toHaveBeenCalledWith(NETWORK);
   });
 
   it('keeps a path parameter with "/", "?" and "#" as one segment', () => {
     const { api, http } = setup();
-    void api.getCurso('a/b?c#d');
-    void api.getCursosDoAluno('1 2');
+    api.getCurso('a/b?c#d');
+    api.getCursosDoAluno('1 2');
     http.expectOne(`${ROOT}/curso/a%2Fb%3Fc%23d`).flush('null');
     http.expectOne(`${ROOT}/central-aluno/cursos/1%202`).flush('null');
   });
@@ -107,13 +126,23 @@ describe('ApiService reads', () => {
   it('looks a student up by the CPF digits, without the CPF in its failure log', async () => {
     const { api, http } = setup();
     const errors = vi.mocked(console.error);
-    void api.getAluno('12345678901');
+    api.getAluno('12345678901');
     http.expectOne(`${ROOT}/aluno/12345678901`).flush('oops', { status: 500, statusText: 'Server Error' });
     await settle();
     expect(errors).toHaveBeenCalled();
     expect(JSON.stringify(errors.mock.calls)).not.toContain('12345678901');
   });
 });
+
+const ALUNO = {
+  cliCodigo: 1, aluCodigo: '', razaoSocial: 'R', cpf: 'C', nome: 'N', cargo: 'Ca', lotacao: 'L', email: 'E',
+  emailAlternativo: 'EA', fone: 'F', celular: 'Ce',
+};
+const INSCRICAO = Object.fromEntries(
+  ['ALUCPF', 'ALUNOME', 'ALUCARGO', 'ALULOTACAO', 'ALUEMAIL', 'ALUEMAILSECUNDARIO', 'ALUTELEFONE', 'ALUCELULAR', 'ALUCODIGO',
+    'CURCODIGO', 'DATAFATURAMENTO', 'CURNOME', 'AREASINTERESSE', 'CLICODIGO', 'ICTRCODIGO', 'CLINOMEFANTASIA',
+    'CLIRAZAOSOCIAL', 'COMEMAIL', 'COMFONE'].map((key) => [key, 'x']),
+) as Parameters<ApiService['postIncricaoCurso']>[0];
 
 describe('ApiService submissions', () => {
   it('posts a form body with both headers and completes with the parsed answer', async () => {
@@ -127,17 +156,33 @@ describe('ApiService submissions', () => {
     expect(new URLSearchParams(req.request.body).get('senha')).toBe('Vale&Verde=1 +%');
     req.flush('{"error":true,"message":"Login ou senha inválidos"}');
     await settle();
-    expect(result).toEqual({ done: true, value: { error: true, message: 'Login ou senha inválidos' } });
+    expect(result).toEqual({ done: true, value: { error: true, message: 'Login ou senha inválidos' }, ended: true });
     expect(isRequestFailure(result.value)).toBe(false);
     expect(alertCreate).not.toHaveBeenCalled();
   });
 
   it('an empty success body completes with null', async () => {
     const { api, http } = setup();
-    const result = track(api.postAluno(1, '', 'R', 'C', 'N', 'Ca', 'L', 'E', 'EA', 'F', 'Ce'));
+    const result = track(api.postAluno(ALUNO));
     http.expectOne(`${ROOT}/aluno`).flush('');
     await settle();
-    expect(result).toEqual({ done: true, value: null });
+    expect(result).toEqual({ done: true, value: null, ended: true });
+  });
+
+  it('sends the typed requests under their keys, in the order of the tables', () => {
+    const { api, http } = setup();
+    api.postAluno(ALUNO);
+    api.postIncricaoCurso(INSCRICAO);
+    const keys = (path: string) => [...new URLSearchParams(http.expectOne(`${ROOT}${path}`).request.body as string).entries()];
+    expect(keys('/aluno')).toEqual([
+      ['CLIRAZAOSOCIAL', 'R'], ['ALUCPF', 'C'], ['ALUNOME', 'N'], ['ALUCARGO', 'Ca'], ['ALULOTACAO', 'L'], ['ALUEMAIL', 'E'],
+      ['ALUEMAILALTERNATIVO', 'EA'], ['ALUFONE', 'F'], ['ALUCELULAR', 'Ce'], ['CLICODIGO', '1'], ['ALUCODIGO', ''],
+    ]);
+    expect(keys('/curso/matricula').map(([key]) => key)).toEqual([
+      'vSALUCPF', 'vSALUNOME', 'vSALUCARGO', 'vSALULOTACAO', 'vSALUEMAIL', 'vSALUEMAILSECUNDARIO', 'vSALUTELEFONE',
+      'vSALUCELULAR', 'vIALUCODIGO', 'vICURCODIGO', 'vDDATAFATURAMENTO', 'vSCURNOME', 'vAAREASINTERESSE', 'vICLICODIGO',
+      'vICTRCODIGO', 'vSCLINOMEFANTASIA', 'vSCLIRAZAOSOCIAL', 'vSCONEMAIL', 'vSCONFONE',
+    ]);
   });
 
   it.each([
@@ -157,7 +202,7 @@ describe('ApiService submissions', () => {
     ],
   ])('%s completes with a RequestFailure whose message has "Http failure response"', async (_case, answer, status, error) => {
     const { api, http, alertCreate } = setup();
-    const result = track(api.postIncricaoCurso(...(Array(19).fill('x') as Parameters<ApiService['postIncricaoCurso']>)));
+    const result = track(api.postIncricaoCurso(INSCRICAO));
     answer(http.expectOne(`${ROOT}/curso/matricula`));
     await settle();
     expect(result.done).toBe(true);

@@ -1,7 +1,10 @@
-import type { WritableSignal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { EMPTY, Observable, exhaustMap, map, mergeMap, tap } from 'rxjs';
 import { PrefeituraModel } from '../models/aluno.model';
 import { displayText, isRecord } from '../models/values';
-import type { ApiService } from './api.service';
+import { OverlayService } from '../services/overlay.service';
+import type { ScreenScope } from '../services/screen-scope';
+import { ApiService } from './api.service';
 import { isRequestFailure } from './request-failure';
 
 /** What a municipality login answered, as both municipality logins read it. */
@@ -22,26 +25,53 @@ export function readLoginAnswer(answer: unknown): LoginOutcome {
   return { kind: 'accepted', prefeitura: answer as PrefeituraModel };
 }
 
-/**
- * Acts on a municipality login's answer the same way on every login screen: no usable answer shows
- * the network alert and a refusal its message on the error line; an accepted login clears that
- * line and is the only outcome that hands back the municipality.
- */
-export function acceptedMunicipality(
-  answer: unknown,
-  api: Pick<ApiService, 'infoNoNetworkConnection'>,
-  errorLine: WritableSignal<string>,
-): PrefeituraModel | undefined {
-  const outcome = readLoginAnswer(answer);
-  switch (outcome.kind) {
-    case 'failed':
-      api.infoNoNetworkConnection();
-      return undefined;
-    case 'refused':
-      errorLine.set(outcome.message);
-      return undefined;
-    case 'accepted':
-      errorLine.set('');
-      return outcome.prefeitura;
+/** The error line after an outcome: the refusal's message, blank once accepted; undefined leaves it as it is. */
+export function loginErrorLine(outcome: LoginOutcome): string | undefined {
+  if (outcome.kind === 'refused') return outcome.message;
+  return outcome.kind === 'accepted' ? '' : undefined;
+}
+
+/** The municipality login of the enrolment and of the legal documents. */
+@Injectable({ providedIn: 'root' })
+export class MunicipalityLoginService {
+  private readonly api = inject(ApiService);
+  private readonly overlay = inject(OverlayService);
+
+  /** Sends the login as typed; a login without a usable answer has shown the network alert. */
+  login(login: string, senha: string): Observable<LoginOutcome> {
+    return this.api.postPrefeitura(login, senha).pipe(
+      map(readLoginAnswer),
+      tap((outcome) => {
+        if (outcome.kind === 'failed') this.overlay.infoNoNetworkConnection();
+      }),
+    );
   }
+
+  /**
+   * The login attempts of a login screen: each tap sends the login typed at that moment. An
+   * answer that arrives before the screen has left sets its error line (the refusal's message,
+   * blank once accepted) and hands an accepted municipality to `accepted`; while that works on
+   * one municipality (storing it, opening what comes next), later answers go no further.
+   */
+  attempts(
+    taps: Observable<Credentials>,
+    scope: ScreenScope,
+    errorLine: (text: string) => void,
+    accepted: (prefeitura: PrefeituraModel) => Observable<unknown>,
+  ): Observable<unknown> {
+    return taps.pipe(
+      mergeMap(({ login, senha }) => this.login(login, senha).pipe(scope.until())),
+      tap((outcome) => {
+        const line = loginErrorLine(outcome);
+        if (line !== undefined) errorLine(line);
+      }),
+      exhaustMap((outcome) => (outcome.kind === 'accepted' ? accepted(outcome.prefeitura).pipe(scope.until()) : EMPTY)),
+      scope.untilDestroyed(),
+    );
+  }
+}
+
+export interface Credentials {
+  login: string;
+  senha: string;
 }

@@ -1,30 +1,16 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { AlunoModel } from '../models/aluno.model';
-import { KeyValueStore } from './key-value-store';
-
-const KEY = 'aluno';
+import { StoredRecord } from './stored-record';
 
 /** The logged-in student, kept on the device until the logout. */
 @Injectable({ providedIn: 'root' })
-export class AlunoService {
-  private readonly store = inject(KeyValueStore);
-
-  getAluno(): Promise<AlunoModel | null> {
-    return this.store.get<AlunoModel>(KEY);
+export class AlunoService extends StoredRecord<AlunoModel> {
+  constructor() {
+    super('aluno', 'o aluno');
   }
 
+  readonly getAluno = (): Promise<AlunoModel | null> => this.read();
   /** True once written; false when the write failed. */
-  setAluno(aluno: AlunoModel): Promise<boolean> {
-    return this.store.set(KEY, aluno).then(
-      () => true,
-      (error: unknown) => {
-        console.error('[armazenamento] falha ao gravar o aluno', error);
-        return false;
-      },
-    );
-  }
-
-  removeAluno(): Promise<void> {
-    return this.store.remove(KEY);
-  }
+  readonly setAluno = (aluno: AlunoModel): Promise<boolean> => this.writeOrFalse(aluno);
+  readonly removeAluno = (): Promise<void> => this.remove();
 }

@@ -1,32 +1,30 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { AreasInteresseModel } from '../models/areas-interesse.model';
-import { KeyValueStore } from './key-value-store';
-
-const KEY = 'areasinteresse';
+import { StoredRecord } from './stored-record';
 
 /** The areas of interest last chosen on the areas screen. */
 @Injectable({ providedIn: 'root' })
-export class AreasInteresseService {
-  private readonly store = inject(KeyValueStore);
+export class AreasInteresseService extends StoredRecord<AreasInteresseModel[]> {
   private readonly errors = inject(ErrorHandler);
 
-  getAreasInteresse(): Promise<AreasInteresseModel[] | null> {
-    return this.store.get<AreasInteresseModel[]>(KEY);
+  constructor() {
+    super('areasinteresse', 'as áreas de interesse');
   }
 
+  readonly getAreasInteresse = (): Promise<AreasInteresseModel[] | null> => this.read();
+
   /** True once written; a failed write never completes and goes to the error handler. */
-  setAreasInteresse(areasInteresse: AreasInteresseModel[]): Promise<true> {
-    return this.store.set(KEY, areasInteresse).then(
+  readonly setAreasInteresse = (areasInteresse: AreasInteresseModel[]): Promise<true> =>
+    this.write(areasInteresse).then(
       () => true as const,
       (error: unknown) => {
         this.errors.handleError(error);
         return new Promise<true>(() => undefined);
       },
     );
-  }
 
   /** Starts the removal; the caller cannot wait for it, and a failure goes to the error handler. */
-  removeAreasInteresses(): void {
-    this.store.remove(KEY).catch((error: unknown) => this.errors.handleError(error));
-  }
+  readonly removeAreasInteresses = (): void => {
+    this.remove().catch((error: unknown) => this.errors.handleError(error));
+  };
 }

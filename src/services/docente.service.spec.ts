@@ -1,25 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 import { DocenteModel } from '../models/docente.model';
-import { ApiService, ReadOptions } from '../providers/api.service';
+import { ApiService } from '../providers/api.service';
+import { pending } from '../testing/answers';
 import { DocenteService } from './docente.service';
 
 /** An ApiService double whose faculty read is answered (or failed) by the test. */
 function fakeApi() {
   let answer!: (value: unknown) => void;
-  let options: ReadOptions | undefined;
-  const getDocentes = vi.fn((opts?: ReadOptions) => {
-    options = opts;
-    return new Promise<unknown>((resolve) => (answer = resolve));
-  });
+  let fail!: () => void;
+  const getDocentes = vi.fn(() => pending<unknown>((resolve, failed) => ((answer = resolve), (fail = failed))));
   return {
     api: { getDocentes } as unknown as ApiService,
     getDocentes,
     answer: async (value: unknown) => {
       answer(value);
       await Promise.resolve();
-      await Promise.resolve();
     },
-    fail: () => options?.onFailure?.(),
+    fail: () => fail(),
   };
 }
 
@@ -55,7 +52,7 @@ describe('DocenteService', () => {
     ]);
     expect(service.docentes.map((d) => d.CODCODIGO)).toEqual([9, '2', 5]);
     expect(service.docentes.every((d) => d instanceof DocenteModel)).toBe(true);
-    expect(service.docentes[0]).not.toHaveProperty('EXTRA');
+    expect(service.docentes[0]).toEqual({ CODCODIGO: 9, CODNOME: 'Zélia' });
     expect(service.docentes[1].CODLINK).toBe('');
   });
 

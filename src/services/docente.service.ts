@@ -24,18 +24,18 @@ export class DocenteService {
   readonly loaded = computed(() => this.state() === 'loaded');
 
   constructor() {
-    void this.api
-      .getDocentes({ onFailure: () => this.state.set('failed') })
-      .then((answer) => {
+    this.api.getDocentes().subscribe({
+      next: (answer) => {
         // Built aside first, so the screens see either none or all of the members.
         const members = recordsOf(answer).map((item) => new DocenteModel(item));
         for (const member of members) this.docentes.push(member);
         this.state.set('loaded');
-      })
-      .catch((error: unknown) => {
-        console.error('[corpo docente] resposta inesperada', error);
-        this.state.set('failed');
-      });
+      },
+      // A failed read completes without an answer.
+      complete: () => {
+        if (this.state() === 'pending') this.state.set('failed');
+      },
+    });
   }
 
   /** The member at this position of the list (from 0), or undefined when there is none. */

@@ -1,30 +1,16 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { PrefeituraModel } from '../models/aluno.model';
-import { KeyValueStore } from './key-value-store';
-
-const KEY = 'prefeitura';
+import { StoredRecord } from './stored-record';
 
 /** The last municipality whose login was accepted. */
 @Injectable({ providedIn: 'root' })
-export class PrefeituraService {
-  private readonly store = inject(KeyValueStore);
-
-  getPrefeitura(): Promise<PrefeituraModel | null> {
-    return this.store.get<PrefeituraModel>(KEY);
+export class PrefeituraService extends StoredRecord<PrefeituraModel> {
+  constructor() {
+    super('prefeitura', 'a prefeitura');
   }
 
+  readonly getPrefeitura = (): Promise<PrefeituraModel | null> => this.read();
   /** True once written; false when the write failed. */
-  setPrefeitura(prefeitura: PrefeituraModel): Promise<boolean> {
-    return this.store.set(KEY, prefeitura).then(
-      () => true,
-      (error: unknown) => {
-        console.error('[armazenamento] falha ao gravar a prefeitura', error);
-        return false;
-      },
-    );
-  }
-
-  removePrefeitura(): Promise<void> {
-    return this.store.remove(KEY);
-  }
+  readonly setPrefeitura = (prefeitura: PrefeituraModel): Promise<boolean> => this.writeOrFalse(prefeitura);
+  readonly removePrefeitura = (): Promise<void> => this.remove();
 }

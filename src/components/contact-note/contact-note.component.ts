@@ -16,7 +16,7 @@ import { environment } from '../../environments/environment';
   `,
   styles: `
     :host { display: block; }
-    p { margin: 0; font-size: 13px; line-height: 1.45; color: inherit; text-align: center; }
+    p { margin: 0; font-size: 0.8125rem; line-height: 1.45; color: inherit; text-align: center; }
     a { color: inherit; font-weight: 600; text-decoration: underline; display: inline-block; padding: 10px 4px; overflow-wrap: anywhere; }
   `,
 })

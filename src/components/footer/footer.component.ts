@@ -21,7 +21,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       justify-content: flex-end;
       gap: 6px;
       padding: 6px 12px calc(6px + var(--ion-safe-area-bottom, 0px));
-      font-size: 12px;
+      font-size: 0.75rem;
       color: #4a5560;
     }
     img { width: 56px; height: auto; display: block; }

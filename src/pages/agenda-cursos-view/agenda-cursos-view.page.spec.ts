@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
-import { ApiService, ReadOptions } from '../../providers/api.service';
+import { Observable, finalize } from 'rxjs';
+import { ApiService } from '../../providers/api.service';
 import { NavigationService } from '../../services/navigation.service';
+import { IndicatorOptions, OverlayService } from '../../services/overlay.service';
+import { pending } from '../../testing/answers';
 import { AgendaCursosViewPage } from './agenda-cursos-view.page';
 
 async function setup(params: Record<string, unknown>) {
@@ -9,31 +11,26 @@ async function setup(params: Record<string, unknown>) {
   let answer!: (value: unknown) => void;
   let failure: (() => void) | undefined;
   const pushed: [string, unknown][] = [];
-  const indicator = {
-    present: () => (log.push('present'), Promise.resolve()),
-    dismiss: () => (log.push('dismiss'), Promise.resolve(true)),
-  };
   await TestBed.configureTestingModule({
     declarations: [AgendaCursosViewPage],
     providers: [
       {
         provide: ApiService,
         useValue: {
-          getCurso: (code: unknown, options?: ReadOptions) => {
+          getCurso: (code: unknown) => {
             log.push(`getCurso:${String(code)}`);
-            failure = options?.onFailure;
-            return new Promise((resolve) => (answer = resolve));
+            return pending((resolve, fail) => ((answer = resolve), (failure = fail)));
           },
-          showAlert: (title: string, text: string) => log.push(`alert:${title}:${text}`),
         },
       },
       {
-        provide: LoadingController,
+        provide: OverlayService,
         useValue: {
-          create: (opts: { message: string; backdropDismiss: boolean }) => {
-            log.push(`create:${opts.message}:${opts.backdropDismiss}`);
-            return Promise.resolve(indicator);
+          withIndicator: (opts: IndicatorOptions, task: Observable<unknown>) => {
+            log.push(`indicator:${opts.message}:${opts.backdropDismiss}`);
+            return task.pipe(finalize(() => log.push('dismiss')));
           },
+          showAlert: (title: string, text: string) => log.push(`alert:${title}:${text}`),
         },
       },
       { provide: NavigationService, useValue: { push: (n: string, p: unknown) => (pushed.push([n, p]), Promise.resolve()) } },
@@ -56,19 +53,30 @@ const ANSWER = {
 };
 
 describe('AgendaCursosViewPage', () => {
-  it('shows a dismissible indicator, builds the course, copies the parameters and applies the vacancy rule', async () => {
+  it('reads behind a dismissible indicator, builds the course, shows the parameters and applies the vacancy rule', async () => {
     const { page, log, answer, settle } = await setup({ CURCODIGO: 105, EAD: 'false', CURAOVIVO: 'true' });
-    expect(log).toEqual(['create:Aguarde um momento...:true', 'getCurso:105', 'present']);
+    expect(log).toEqual(['getCurso:105', 'indicator:Aguarde um momento...:true']);
     answer(ANSWER);
     await settle();
     expect(log.at(-1)).toBe('dismiss');
     const curso = page.curso()!;
-    expect(curso.detalhes.CURCURSO).toBe('Fiscalização');
-    expect(curso.detalhes.EAD).toBe('false');
-    expect(curso.detalhes.CURAOVIVO).toBe('true');
-    expect('INSCRICOESEADATIVA' in curso.detalhes).toBe(false);
+    const shown = page['detalhes']()!;
+    expect(shown.CURCURSO).toBe('Fiscalização');
+    expect(shown.EAD).toBe('false');
+    expect(shown.CURAOVIVO).toBe('true');
+    expect('INSCRICOESEADATIVA' in shown).toBe(false);
     expect(curso.instrutores).toEqual([{ INSNOME: 'Patrícia', INSCARGO: 'Procuradora' }]);
     expect(page.disponibilidadeDeVagas()).toBe(true);
+  });
+
+  it.each([
+    [{ btnIncricaoHidden: true }, []],
+    [{}, ['FAZER INSCRIÇÃO']],
+  ])('the footer for %o', async (params, buttons) => {
+    const { page, answer, settle } = await setup({ CURCODIGO: 105, ...params });
+    answer(ANSWER);
+    await settle();
+    expect(page['footerButton']().map((button) => button.text)).toEqual(buttons);
   });
 
   it('a failed read releases the indicator and leaves the course absent', async () => {
@@ -89,8 +97,7 @@ describe('AgendaCursosViewPage', () => {
     const { page, log, answer, settle } = await setup({ CURCODIGO: 105 });
     answer(value);
     await settle();
-    expect(log).toContain('dismiss');
-    expect(log.at(-1)).toBe('alert:Atenção:Não foi possível carregar os dados deste curso. Tente novamente mais tarde.');
+    expect(log.slice(-2)).toEqual(['alert:Atenção:Não foi possível carregar os dados deste curso. Tente novamente mais tarde.', 'dismiss']);
     expect(page.curso()).toBeUndefined();
   });
 

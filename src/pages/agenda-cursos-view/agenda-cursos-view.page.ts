@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import {
   calendar,
@@ -20,18 +19,26 @@ import { displayText, isValidData } from '../../models/values';
 import { ApiService } from '../../providers/api.service';
 import { BrowserTabService } from '../../services/browser-tab.service';
 import { NavigationService } from '../../services/navigation.service';
-import { injectScreenAlive } from '../../services/screen-alive';
+import { OverlayService } from '../../services/overlay.service';
 import {
+  AgendaCursosViewParams,
+  DETAIL_SECTIONS,
+  DetailSection,
+  FOOTER_BUTTONS,
+  imageAddress,
+  PRICE_GROUPS,
   advancePaymentLabel,
-  applyPerCourseParams,
   empenhoLine,
   enrolmentFooter,
   hasVacancies,
-  hiddenFlag,
   markup,
   priceText,
   transmissionText,
+  withPerCourseValues,
 } from './curso-view.rules';
+import { injectScreenScope } from '../../services/screen-scope';
+
+export type { AgendaCursosViewParams } from './curso-view.rules';
 
 /** One course in full, with its enrolment footer. */
 @Component({
@@ -45,31 +52,47 @@ import {
 export class AgendaCursosViewPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly navigation = inject(NavigationService);
-  private readonly loading = inject(LoadingController);
+  private readonly overlay = inject(OverlayService);
   private readonly browserTab = inject(BrowserTabService);
-  private readonly alive = injectScreenAlive();
+  private readonly scope = injectScreenScope();
 
-  readonly CURCODIGO = input<unknown>();
-  readonly EAD = input<unknown>();
-  readonly INSCRICOESEADATIVA = input<unknown>();
-  readonly METODOLOGIAEAD = input<unknown>();
-  readonly MODOLOSEAD = input<unknown>();
-  readonly CURAOVIVO = input<unknown>();
-  readonly btnIncricaoHidden = input<unknown>();
+  readonly CURCODIGO = input<AgendaCursosViewParams['CURCODIGO']>();
+  readonly EAD = input<AgendaCursosViewParams['EAD']>();
+  readonly INSCRICOESEADATIVA = input<AgendaCursosViewParams['INSCRICOESEADATIVA']>();
+  readonly METODOLOGIAEAD = input<AgendaCursosViewParams['METODOLOGIAEAD']>();
+  readonly MODOLOSEAD = input<AgendaCursosViewParams['MODOLOSEAD']>();
+  readonly CURAOVIVO = input<AgendaCursosViewParams['CURAOVIVO']>();
+  readonly btnIncricaoHidden = input<AgendaCursosViewParams['btnIncricaoHidden']>();
 
   readonly curso = signal<CursoModel | undefined>(undefined);
   readonly disponibilidadeDeVagas = computed(() => hasVacancies(this.detalhes()));
 
-  protected readonly detalhes = computed(() => this.curso()?.detalhes);
+  /** The details with the per-course values handed over by the opening screen. */
+  protected readonly detalhes = computed(() => {
+    const detalhes = this.curso()?.detalhes;
+    if (!detalhes) return undefined;
+    return withPerCourseValues(detalhes, {
+      EAD: this.EAD(),
+      INSCRICOESEADATIVA: this.INSCRICOESEADATIVA(),
+      METODOLOGIAEAD: this.METODOLOGIAEAD(),
+      MODOLOSEAD: this.MODOLOSEAD(),
+      CURAOVIVO: this.CURAOVIVO(),
+    });
+  });
   protected readonly valores = computed(() => this.curso()?.valores);
   protected readonly instrutores = computed(() => this.curso()?.instrutores ?? []);
   protected readonly footer = computed(() =>
-    enrolmentFooter(hiddenFlag(this.btnIncricaoHidden()), this.detalhes(), this.disponibilidadeDeVagas()),
+    enrolmentFooter(this.btnIncricaoHidden() === true, this.detalhes(), this.disponibilidadeDeVagas()),
   );
+  protected readonly footerButton = computed(() => FOOTER_BUTTONS[this.footer()] ?? []);
+
+  protected readonly sections = DETAIL_SECTIONS;
+  protected readonly priceGroups = PRICE_GROUPS;
 
   protected readonly isValidData = isValidData;
   protected readonly markup = markup;
   protected readonly text = displayText;
+  protected readonly imageAddress = imageAddress;
   protected readonly priceText = priceText;
   protected readonly advancePaymentLabel = advancePaymentLabel;
   protected readonly transmissionText = transmissionText;
@@ -82,8 +105,23 @@ export class AgendaCursosViewPage implements OnInit {
     });
   }
 
+  protected detail(section: DetailSection): unknown {
+    return section.field === undefined ? undefined : this.detalhes()?.[section.field];
+  }
+
   ngOnInit(): void {
-    void this.load();
+    this.overlay
+      .withIndicator({ message: 'Aguarde um momento...', backdropDismiss: true }, this.api.getCurso(this.CURCODIGO()))
+      .pipe(this.scope.until())
+      .subscribe((answer) => {
+        const curso = CursoModel.fromAnswer(answer);
+        if (curso) {
+          this.curso.set(curso);
+          return;
+        }
+        console.error('[curso] resposta sem detalhes, instrutores ou valores', this.CURCODIGO());
+        this.overlay.showAlert('Atenção', 'Não foi possível carregar os dados deste curso. Tente novamente mais tarde.');
+      });
   }
 
   /**
@@ -101,43 +139,5 @@ export class AgendaCursosViewPage implements OnInit {
   /** Opens the municipality login for this course; it is asked before every enrolment. */
   increverse(): void {
     void this.navigation.push('PrefeituraLoginPage', { codigoDoCurso: this.CURCODIGO() });
-  }
-
-  private async load(): Promise<void> {
-    const indicator = this.showIndicator();
-    const dismiss = () => indicator.then((shown) => shown?.dismiss()).catch(() => undefined);
-    const answer = await this.api.getCurso(this.CURCODIGO(), { onFailure: () => void dismiss() });
-    if (!this.alive()) {
-      void dismiss();
-      return;
-    }
-    const curso = CursoModel.fromAnswer(answer);
-    if (!curso) {
-      console.error('[curso] resposta sem detalhes, instrutores ou valores', this.CURCODIGO());
-      await dismiss();
-      this.api.showAlert('Atenção', 'Não foi possível carregar os dados deste curso. Tente novamente mais tarde.');
-      return;
-    }
-    applyPerCourseParams(curso.detalhes, {
-      EAD: this.EAD(),
-      INSCRICOESEADATIVA: this.INSCRICOESEADATIVA(),
-      METODOLOGIAEAD: this.METODOLOGIAEAD(),
-      MODOLOSEAD: this.MODOLOSEAD(),
-      CURAOVIVO: this.CURAOVIVO(),
-    });
-    this.curso.set(curso);
-    void dismiss();
-  }
-
-  /** "Aguarde um momento...", closed by a tap beside it; resolves once it is on screen. */
-  private async showIndicator(): Promise<HTMLIonLoadingElement | undefined> {
-    try {
-      const indicator = await this.loading.create({ message: 'Aguarde um momento...', backdropDismiss: true });
-      await indicator.present();
-      return indicator;
-    } catch (error) {
-      console.error('[curso] indicador', error);
-      return undefined;
-    }
   }
 }

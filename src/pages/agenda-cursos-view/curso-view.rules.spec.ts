@@ -2,14 +2,15 @@ import { environment } from '../../environments/environment';
 import { DetalhesDoCursoModel } from '../../models/curso.model';
 import {
   advancePaymentLabel,
-  applyPerCourseParams,
+  detailParams,
   empenhoLine,
   enrolmentFooter,
   hasVacancies,
-  hiddenFlag,
+  imageAddress,
   markup,
   priceText,
   transmissionText,
+  withPerCourseValues,
 } from './curso-view.rules';
 
 describe('advancePaymentLabel', () => {
@@ -64,11 +65,11 @@ describe('hasVacancies', () => {
 
 describe('enrolmentFooter', () => {
   it.each([
-    ['classroom with places', false, { EAD: undefined }, true, 'inscrever'],
-    ['classroom full', false, { EAD: 'false' }, false, 'esgotadas'],
-    ['EAD in capitals counts as classroom', false, { EAD: 'TRUE' }, false, 'esgotadas'],
-    ['distance, enrolment open, even when full', false, { EAD: 'true', INSCRICOESEADATIVA: 'true' }, false, 'inscrever'],
-    ['distance, enrolment closed', false, { EAD: 'true', INSCRICOESEADATIVA: 'false' }, true, 'indisponiveis'],
+    ['classroom with places', false, { EAD: undefined }, true, 'enrol'],
+    ['classroom full', false, { EAD: 'false' }, false, 'sold-out'],
+    ['EAD in capitals counts as classroom', false, { EAD: 'TRUE' }, false, 'sold-out'],
+    ['distance, enrolment open, even when full', false, { EAD: 'true', INSCRICOESEADATIVA: 'true' }, false, 'enrol'],
+    ['distance, enrolment closed', false, { EAD: 'true', INSCRICOESEADATIVA: 'false' }, true, 'unavailable'],
     ['distance, flag absent', false, { EAD: 'true' }, true, 'none'],
     ['distance, flag unknown', false, { EAD: 'true', INSCRICOESEADATIVA: 'sim' }, true, 'none'],
     ['hidden wins', true, { EAD: 'true', INSCRICOESEADATIVA: 'true' }, true, 'hidden'],
@@ -77,29 +78,25 @@ describe('enrolmentFooter', () => {
   });
 
   it('before the course is loaded tells that enrolment is full', () => {
-    expect(enrolmentFooter(false, undefined, false)).toBe('esgotadas');
+    expect(enrolmentFooter(false, undefined, false)).toBe('sold-out');
   });
 });
 
 describe('parameters of the detail screen', () => {
-  it.each([
-    [true, true],
-    [false, false],
-    ['true', false],
-    [1, false],
-    [undefined, false],
-  ])('btnIncricaoHidden %s → %s', (value, expected) => {
-    expect(hiddenFlag(value)).toBe(expected);
+  it('shows the per-course values handed over, never the answer\'s, and leaves the answer\'s model as it was', () => {
+    const detalhes = new DetalhesDoCursoModel({ CURCODIGO: 106, CURCURSO: 'Dispensa', EAD: 'stale', CURAOVIVO: 'true' });
+    const shown = withPerCourseValues(detalhes, { EAD: 'true', INSCRICOESEADATIVA: 'true', CURAOVIVO: undefined });
+    expect(shown).toEqual({ CURCODIGO: 106, CURCURSO: 'Dispensa', INSCRICOESEADATIVA: 'true', EAD: 'true' });
+    expect('CURAOVIVO' in shown).toBe(false);
+    expect(Object.keys(shown)).toEqual(['CURCODIGO', 'CURCURSO', 'INSCRICOESEADATIVA', 'EAD']);
+    expect(detalhes).toEqual({ CURCODIGO: 106, CURCURSO: 'Dispensa', EAD: 'stale', CURAOVIVO: 'true' });
   });
 
-  it('copies the per-course values into the details, leaving absent ones absent', () => {
-    const detalhes = new DetalhesDoCursoModel({ CURCODIGO: 106, CURCURSO: 'Dispensa', EAD: 'stale' });
-    applyPerCourseParams(detalhes, { EAD: 'true', INSCRICOESEADATIVA: 'true', CURAOVIVO: undefined });
-    expect(detalhes.EAD).toBe('true');
-    expect(detalhes.INSCRICOESEADATIVA).toBe('true');
-    expect('CURAOVIVO' in detalhes).toBe(false);
-    expect('METODOLOGIAEAD' in detalhes).toBe(false);
-    expect(detalhes.CURCURSO).toBe('Dispensa');
+  it('takes from a list item only the keys it carries', () => {
+    const item = { CURCODIGO: 7, CURTITULOSITE: 'x', EAD: 'true', CURAOVIVO: undefined, CIDDESCRICAO: 'y' };
+    expect(detailParams(item)).toEqual({ CURCODIGO: 7, EAD: 'true', CURAOVIVO: undefined });
+    expect('CURAOVIVO' in detailParams(item)).toBe(true);
+    expect(detailParams({})).toEqual({});
   });
 
   it.each([
@@ -117,5 +114,12 @@ describe('parameters of the detail screen', () => {
     ['<p>24 horas</p>', '<p>24 horas</p>'],
   ])('markup of %s', (value, expected) => {
     expect(markup(value)).toBe(expected);
+  });
+});
+
+describe('imageAddress', () => {
+  it('keeps web and server addresses as received and shows nothing for any other scheme', () => {
+    const addresses = ['/corvale-rs/imgs/curso-119.png', 'https://imagens.example/b.png', 'javascript:window.__hacked = 1', 'data:image/svg+xml,<svg/>'];
+    expect(addresses.map(imageAddress)).toEqual(['/corvale-rs/imgs/curso-119.png', 'https://imagens.example/b.png', '', '']);
   });
 });

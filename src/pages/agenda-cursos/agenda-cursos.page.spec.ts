@@ -4,7 +4,8 @@ import localePt from '@angular/common/locales/pt';
 import { ApiService } from '../../providers/api.service';
 import { AreasInteresseService } from '../../services/areas-interesse.service';
 import { NavigationService } from '../../services/navigation.service';
-import { AgendaCursosPage, detailParams } from './agenda-cursos.page';
+import { pending } from '../../testing/answers';
+import { AgendaCursosPage } from './agenda-cursos.page';
 
 registerLocaleData(localePt, 'pt');
 
@@ -23,8 +24,8 @@ async function setup(mode: unknown, stored: unknown) {
       {
         provide: ApiService,
         useValue: {
-          getCursosByAreaInteresse: (code: unknown) => new Promise((resolve) => areaReads.push({ code, resolve })),
-          getCursos: () => new Promise((resolve) => allReads.push({ code: undefined, resolve })),
+          getCursosByAreaInteresse: (code: unknown) => pending((resolve) => areaReads.push({ code, resolve })),
+          getCursos: () => pending((resolve) => allReads.push({ code: undefined, resolve })),
         },
       },
       { provide: AreasInteresseService, useValue: { getAreasInteresse: () => Promise.resolve(stored) } },
@@ -115,6 +116,5 @@ describe('AgendaCursosPage', () => {
         { CURCODIGO: 106, EAD: 'true', INSCRICOESEADATIVA: 'true', METODOLOGIAEAD: '<p>m</p>', MODOLOSEAD: null, CURAOVIVO: 'true' },
       ],
     ]);
-    expect(detailParams({})).toEqual({});
   });
 });

@@ -13,24 +13,22 @@ import {
   viewChild,
 } from '@angular/core';
 import { addIcons } from 'ionicons';
+import { from, mergeMap } from 'rxjs';
 import { fileTrayOutline } from 'ionicons/icons';
-import { CursoResumoModel, PER_COURSE_FIELDS } from '../../models/curso.model';
+import { CursoResumoModel } from '../../models/curso.model';
 import { courseDateLine } from '../../models/dates';
-import { displayText, recordsOf } from '../../models/values';
+import { Code, displayText, recordsOf } from '../../models/values';
 import { ApiService } from '../../providers/api.service';
 import { AreasInteresseService } from '../../services/areas-interesse.service';
+import { detailParams } from '../agenda-cursos-view/curso-view.rules';
 import { NavigationService } from '../../services/navigation.service';
-import { injectScreenAlive } from '../../services/screen-alive';
 import { RowHeights } from './agenda-row.directive';
 import { EMPTY_RANGE, ListWindow, WindowRange } from './list-window';
+import { injectScreenScope } from '../../services/screen-scope';
 
-/** The parameters the detail screen takes from a list item: only the keys the item carries. */
-export function detailParams(item: CursoResumoModel): Record<string, unknown> {
-  const params: Record<string, unknown> = {};
-  for (const key of ['CURCODIGO', ...PER_COURSE_FIELDS]) {
-    if (Object.prototype.hasOwnProperty.call(item, key)) params[key] = item[key];
-  }
-  return params;
+export interface AgendaCursosParams {
+  /** true: the courses of the stored areas; anything else: all courses. */
+  getCursoByAreaInAgendaCursos?: boolean;
 }
 
 interface AgendaRow {
@@ -62,14 +60,14 @@ export class AgendaCursosPage implements OnInit, OnDestroy {
   private readonly navigation = inject(NavigationService);
   private readonly errors = inject(ErrorHandler);
   private readonly rowHeights = inject(RowHeights);
-  private readonly alive = injectScreenAlive();
+  private readonly scope = injectScreenScope();
 
-  /** true: the courses of the stored areas; anything else: all courses. */
-  readonly getCursoByAreaInAgendaCursos = input<unknown>();
+  readonly getCursoByAreaInAgendaCursos = input<AgendaCursosParams['getCursoByAreaInAgendaCursos']>();
 
   readonly cursos = signal<CursoResumoModel[]>([]);
   /** False only once reads have completed and brought no course: shows the empty-state text. */
   readonly semCursosNoArray = signal(true);
+  protected readonly showEmptyState = computed(() => !this.semCursosNoArray());
 
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly listWindow = new ListWindow(ROW_ESTIMATE, OVERSCAN);
@@ -136,30 +134,30 @@ export class AgendaCursosPage implements OnInit, OnDestroy {
     this.viewportObserver.observe(element);
   }
 
+  /** One read per stored area, all at once; each answer is appended as it arrives. */
   private loadPerArea(): void {
-    this.areasService
-      .getAreasInteresse()
-      .then((areas) => {
-        if (!this.alive()) return;
-        for (const area of recordsOf(areas)) {
-          void this.api.getCursosByAreaInteresse(area['TABCODIGO']).then((answer) => this.append(answer));
-        }
-      })
-      .catch((error: unknown) => this.errors.handleError(error));
+    from(this.areasService.getAreasInteresse())
+      .pipe(
+        mergeMap((areas) => recordsOf(areas).map((area) => this.api.getCursosByAreaInteresse(area['TABCODIGO'] as Code))),
+        mergeMap((read) => read),
+        this.scope.until(),
+      )
+      .subscribe({ next: (answer) => this.append(answer), error: (error: unknown) => this.errors.handleError(error) });
   }
 
   private loadAll(): void {
-    void this.api.getCursos().then((answer) => {
-      if (!this.alive()) return;
-      const list = recordsOf<CursoResumoModel>(answer);
-      this.listWindow.reset(list.length);
-      this.cursos.set(list);
-      this.afterRead();
-    });
+    this.api
+      .getCursos()
+      .pipe(this.scope.until())
+      .subscribe((answer) => {
+        const list = recordsOf<CursoResumoModel>(answer);
+        this.listWindow.reset(list.length);
+        this.cursos.set(list);
+        this.afterRead();
+      });
   }
 
   private append(answer: unknown): void {
-    if (!this.alive()) return;
     const items = recordsOf<CursoResumoModel>(answer);
     if (items.length > 0) this.cursos.update((list) => [...list, ...items]);
     this.afterRead();

@@ -22,10 +22,6 @@ export class ListWindow {
     private readonly overscan: number,
   ) {}
 
-  get count(): number {
-    return this.heights.length;
-  }
-
   /** Follows the list's length; rows keep their heights (the list only grows or is replaced whole). */
   setCount(count: number): void {
     if (count < this.heights.length) this.heights = this.heights.slice(0, count);

@@ -4,6 +4,9 @@ import { ApiService } from '../../providers/api.service';
 import { AreasInteresseService } from '../../services/areas-interesse.service';
 import { NavigationService } from '../../services/navigation.service';
 import { AreasInteressePage } from './areas-interesse.page';
+import { of } from 'rxjs';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const ANSWER = [1, 2, 3, 4, 5].map((n) => ({ TABCODIGO: n, TABDESCRICAO: `Área ${n}`, TABTIPO: 'AREAINTERESSE' }));
 
@@ -14,7 +17,7 @@ async function setup(answer: unknown = ANSWER, writes: 'resolve' | 'hang' = 'res
   await TestBed.configureTestingModule({
     declarations: [AreasInteressePage],
     providers: [
-      { provide: ApiService, useValue: { getAreasInteresse: () => Promise.resolve(answer) } },
+      { provide: ApiService, useValue: { getAreasInteresse: () => of(answer) } },
       {
         provide: AreasInteresseService,
         useValue: {
@@ -62,7 +65,8 @@ describe('AreasInteressePage', () => {
   it('CONCLUIR removes, then stores the ticked rows in row order (code and name only) and opens the agenda per area', async () => {
     const { page, calls, stored, pushed, tick } = await setup();
     tick(4, 2);
-    await page.openAgendaDeCursosPage(true);
+    page.openAgendaDeCursosPage(true);
+    await settle();
     expect(calls).toEqual(['remove', 'set:2,4', 'push:AgendaCursosPage']);
     expect(stored[0]).toEqual([
       { TABCODIGO: 2, TABDESCRICAO: 'Área 2' },
@@ -73,7 +77,8 @@ describe('AreasInteressePage', () => {
 
   it('CONCLUIR with nothing ticked stores every area and opens all courses, leaving the ticks as they were', async () => {
     const { page, calls, stored, pushed } = await setup();
-    await page.openAgendaDeCursosPage(true);
+    page.openAgendaDeCursosPage(true);
+    await settle();
     expect(calls).toEqual(['remove', 'set:', 'set:1,2,3,4,5', 'push:AgendaCursosPage']);
     expect(stored[1].every((a) => Object.keys(a).sort().join() === 'TABCODIGO,TABDESCRICAO')).toBe(true);
     expect(pushed[0][1]).toEqual({ getCursoByAreaInAgendaCursos: false });
@@ -82,7 +87,8 @@ describe('AreasInteressePage', () => {
 
   it('the full-list entry ticks every row, writes without waiting and opens all courses at once', async () => {
     const { page, calls, pushed } = await setup(ANSWER, 'hang');
-    await page.openAgendaDeCursosPage();
+    page.openAgendaDeCursosPage();
+    await settle();
     expect(calls).toEqual(['remove', 'set:1,2,3,4,5', 'push:AgendaCursosPage']);
     expect(pushed[0][1]).toEqual({ getCursoByAreaInAgendaCursos: false });
     expect(page.areasSelecionadas().every((r) => r.TABSELECTED)).toBe(true);
@@ -90,12 +96,14 @@ describe('AreasInteressePage', () => {
 
   it('with no rows the entry writes nothing and CONCLUIR stores an empty list before opening all courses', async () => {
     const entry = await setup([]);
-    await entry.page.openAgendaDeCursosPage();
+    entry.page.openAgendaDeCursosPage();
+    await settle();
     expect(entry.calls).toEqual(['remove', 'push:AgendaCursosPage']);
     TestBed.resetTestingModule();
 
     const concluir = await setup({ error: true });
-    await concluir.page.openAgendaDeCursosPage(true);
+    concluir.page.openAgendaDeCursosPage(true);
+    await settle();
     expect(concluir.calls).toEqual(['remove', 'set:', 'set:', 'push:AgendaCursosPage']);
     expect(concluir.pushed[0][1]).toEqual({ getCursoByAreaInAgendaCursos: false });
   });
@@ -103,7 +111,7 @@ describe('AreasInteressePage', () => {
   it('a write that never completes keeps the screen where it is', async () => {
     const { page, calls, tick } = await setup(ANSWER, 'hang');
     tick(1);
-    void page.openAgendaDeCursosPage(true);
+    page.openAgendaDeCursosPage(true);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(calls).toEqual(['remove', 'set:1']);
   });

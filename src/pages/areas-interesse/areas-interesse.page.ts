@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
+import { from, map, of, switchMap } from 'rxjs';
 import { openOutline } from 'ionicons/icons';
 import { AreasInteresseModel, AreasSelecionadas } from '../../models/areas-interesse.model';
 import { recordsOf } from '../../models/values';
 import { ApiService } from '../../providers/api.service';
 import { AreasInteresseService } from '../../services/areas-interesse.service';
 import { NavigationService } from '../../services/navigation.service';
-import { injectScreenAlive } from '../../services/screen-alive';
+import { injectScreenScope } from '../../services/screen-scope';
 
 /** What is stored of a row: its code and name, never its tick. */
 export function toStoredArea(row: AreasSelecionadas): AreasInteresseModel {
@@ -25,7 +26,7 @@ export class AreasInteressePage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly areasService = inject(AreasInteresseService);
   private readonly navigation = inject(NavigationService);
-  private readonly alive = injectScreenAlive();
+  private readonly scope = injectScreenScope();
 
   /** The rows on display, in the order of the API's answer. */
   readonly areasSelecionadas = signal<AreasSelecionadas[]>([]);
@@ -35,13 +36,15 @@ export class AreasInteressePage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.api.getAreasInteresse().then((answer) => {
-      if (!this.alive()) return;
-      const rows = recordsOf(answer).map((item) => new AreasSelecionadas(item));
-      this.areasSelecionadas.set(rows);
-      // Fetched only now, so as not to compete with this screen's own answer.
-      this.navigation.prefetch('AgendaCursosPage');
-    });
+    this.api
+      .getAreasInteresse()
+      .pipe(this.scope.until())
+      .subscribe((answer) => {
+        const rows = recordsOf(answer).map((item) => new AreasSelecionadas(item));
+        this.areasSelecionadas.set(rows);
+        // Fetched only now, so as not to compete with this screen's own answer.
+        this.navigation.prefetch('AgendaCursosPage');
+      });
   }
 
   protected setTicked(row: AreasSelecionadas, ticked: boolean): void {
@@ -55,36 +58,33 @@ export class AreasInteressePage implements OnInit {
    * No argument (full-list entry): ticks every row, stores every area without waiting and opens
    * the agenda with all courses.
    */
-  async openAgendaDeCursosPage(showGetCursosByAreas?: boolean): Promise<void> {
+  openAgendaDeCursosPage(showGetCursosByAreas?: boolean): void {
     // The store runs operations in issue order, so the write below replaces this removal.
     this.areasService.removeAreasInteresses();
     const rows = this.areasSelecionadas();
 
     if (showGetCursosByAreas === true) {
       const chosen = rows.filter((row) => row.TABSELECTED).map(toStoredArea);
-      await this.areasService.setAreasInteresse(chosen);
-      if (chosen.length > 0) {
-        if (this.alive()) await this.openAgenda(true);
-        return;
-      }
-      chosen.push(...rows.map(toStoredArea));
-      await this.areasService.setAreasInteresse(chosen);
-      if (this.alive()) await this.openAgenda(false);
+      const store = (areas: AreasInteresseModel[]) => from(this.areasService.setAreasInteresse(areas));
+      const perArea = store(chosen).pipe(
+        switchMap(() => (chosen.length > 0 ? of(true) : store(rows.map(toStoredArea)).pipe(map(() => false)))),
+      );
+      perArea.pipe(this.scope.until()).subscribe((byArea) => void this.openAgenda(byArea));
       return;
     }
 
     for (const row of rows) row.TABSELECTED = true;
     this.areasSelecionadas.set([...rows]);
     if (rows.length > 0) void this.areasService.setAreasInteresse(rows.map(toStoredArea));
-    await this.openAgenda(false);
+    void this.openAgenda(false);
   }
 
   protected onConcluir(): void {
-    void this.openAgendaDeCursosPage(true);
+    this.openAgendaDeCursosPage(true);
   }
 
   protected onFullList(): void {
-    void this.openAgendaDeCursosPage();
+    this.openAgendaDeCursosPage();
   }
 
   private openAgenda(perArea: boolean): Promise<void> {

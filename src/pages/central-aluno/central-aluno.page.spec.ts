@@ -3,9 +3,12 @@ import { AlertController } from '@ionic/angular';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { ApiService } from '../../providers/api.service';
 import { AlunoService } from '../../services/aluno.service';
+import { CertificadoService } from '../../services/certificado.service';
+import { pending } from '../../testing/answers';
 import { NavigationService } from '../../services/navigation.service';
 import { CentralAlunoPage } from './central-aluno.page';
 import { CentralAlunoPageModule } from './central-aluno.module';
+import { doubles } from '../../testing/doubles';
 
 const MARIANA = { ALUCODIGO: '1', ALUCPF: '123.456.789-01', ALUNOME: 'Mariana Souza Campos' };
 const CURSOS = [
@@ -25,7 +28,8 @@ function deferred<T>() {
 
 function setup(stored: unknown = MARIANA, options: { storeFails?: boolean } = {}) {
   const calls: string[] = [];
-  const courseList = deferred<unknown>();
+  let answerCourses!: (value: unknown) => void;
+  const courseList = { promise: pending<unknown>((resolve) => (answerCourses = resolve)), resolve: (value: unknown) => answerCourses(value) };
   const removal = deferred<void>();
   const alerts: AlertOptions[] = [];
   const api = {
@@ -33,6 +37,8 @@ function setup(stored: unknown = MARIANA, options: { storeFails?: boolean } = {}
       calls.push(`cursos ${String(code)}`);
       return courseList.promise;
     }),
+  };
+  const certificados = {
     getCertificado: vi.fn((curso: unknown, aluno: unknown) => void calls.push(`certificado ${String(curso)} ${String(aluno)}`)),
   };
   const alunos = {
@@ -58,12 +64,7 @@ function setup(stored: unknown = MARIANA, options: { storeFails?: boolean } = {}
   };
   TestBed.configureTestingModule({
     imports: [CentralAlunoPageModule],
-    providers: [
-      { provide: ApiService, useValue: api },
-      { provide: AlunoService, useValue: alunos },
-      { provide: NavigationService, useValue: navigation },
-      { provide: AlertController, useValue: alertController },
-    ],
+    providers: doubles([ApiService, api], [CertificadoService, certificados], [AlunoService, alunos], [NavigationService, navigation], [AlertController, alertController]),
   });
   const fixture = TestBed.createComponent(CentralAlunoPage);
   fixture.detectChanges();

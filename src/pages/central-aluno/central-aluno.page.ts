@@ -1,15 +1,17 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
+import { from } from 'rxjs';
 import { bookmarks, close, exit, informationCircle, ribbon } from 'ionicons/icons';
 import { AlunoModel } from '../../models/aluno.model';
 import { CursoDoAlunoModel } from '../../models/curso.model';
-import { displayText, isRecord, recordsOf } from '../../models/values';
+import { Code, displayText, isRecord, recordsOf } from '../../models/values';
 import { ApiService } from '../../providers/api.service';
 import { AlunoService } from '../../services/aluno.service';
 import { NavigationService } from '../../services/navigation.service';
-import { injectScreenAlive } from '../../services/screen-alive';
+import { CertificadoService } from '../../services/certificado.service';
+import { OverlayService } from '../../services/overlay.service';
+import { injectScreenScope } from '../../services/screen-scope';
 
 /** The logged-in student's courses, with details, materials and certificate per course. */
 @Component({
@@ -23,21 +25,22 @@ export class CentralAlunoPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly alunoService = inject(AlunoService);
   private readonly navigation = inject(NavigationService);
-  private readonly alerts = inject(AlertController);
-  private readonly alive = injectScreenAlive();
+  private readonly overlay = inject(OverlayService);
+  private readonly certificados = inject(CertificadoService);
+  private readonly scope = injectScreenScope();
 
   protected readonly welcomePicture = 'assets/imgs/bem-vindo.png';
   readonly aluno = signal<AlunoModel | undefined>(undefined);
   readonly cursos = signal<CursoDoAlunoModel[]>([]);
   readonly hiddenMessagem = signal(false);
-  private leaving = false;
+  protected readonly showWelcome = computed(() => !this.hiddenMessagem());
 
   constructor() {
     addIcons({ exit, close, informationCircle, bookmarks, ribbon });
   }
 
   ngOnInit(): void {
-    void this.loadAluno();
+    this.loadAluno();
   }
 
   protected nome(): string {
@@ -48,43 +51,46 @@ export class CentralAlunoPage implements OnInit {
     return displayText(curso.CURCURSO);
   }
 
-  private async loadAluno(): Promise<void> {
-    let aluno: unknown;
-    try {
-      aluno = await this.alunoService.getAluno();
-    } catch (error) {
-      console.error('[central do aluno] não foi possível ler o aluno guardado', error);
-      return;
-    }
-    if (!this.alive() || !isRecord(aluno)) return;
-    this.aluno.set(aluno as AlunoModel);
-    this.getCursosDoAluno();
+  /** The stored student first, then his or her courses: the course read needs ALUCODIGO. */
+  private loadAluno(): void {
+    from(this.alunoService.getAluno())
+      .pipe(this.scope.until())
+      .subscribe({
+        next: (aluno) => {
+          if (!isRecord(aluno)) return;
+          this.aluno.set(aluno);
+          this.getCursosDoAluno();
+        },
+        error: (error: unknown) => console.error('[central do aluno] não foi possível ler o aluno guardado', error),
+      });
   }
 
   getCursosDoAluno(): void {
     const aluno = this.aluno();
     if (!aluno) return;
-    void this.api.getCursosDoAluno(aluno.ALUCODIGO).then((answer) => {
-      if (!this.alive()) return;
-      this.cursos.set(recordsOf<CursoDoAlunoModel>(answer));
-      if (Array.isArray(answer) && answer.length === 0) void this.presentEmptyListAlert();
-    });
+    this.api
+      .getCursosDoAluno(aluno.ALUCODIGO)
+      .pipe(this.scope.until())
+      .subscribe((answer) => {
+        this.cursos.set(recordsOf<CursoDoAlunoModel>(answer));
+        if (Array.isArray(answer) && answer.length === 0) void this.presentEmptyListAlert();
+      });
   }
 
   hiddenMessagemBemVindo(): void {
     this.hiddenMessagem.set(true);
   }
 
-  openAgendaDeCursosViewPage(CURCODIGO: unknown): void {
+  openAgendaDeCursosViewPage(CURCODIGO: Code | undefined): void {
     void this.navigation.push('AgendaCursosViewPage', { CURCODIGO, btnIncricaoHidden: true });
   }
 
-  openMateriaisPage(codigoDoCurso: unknown): void {
+  openMateriaisPage(codigoDoCurso: Code | undefined): void {
     void this.navigation.push('MateriaisPage', { codigoDoCurso });
   }
 
-  saveCertificado(codigoDoCurso: unknown): void {
-    this.api.getCertificado(codigoDoCurso, this.aluno()?.ALUCODIGO);
+  saveCertificado(codigoDoCurso: Code | undefined): void {
+    this.certificados.getCertificado(codigoDoCurso, this.aluno()?.ALUCODIGO);
   }
 
   onLogout(): void {
@@ -120,19 +126,14 @@ export class CentralAlunoPage implements OnInit {
 
   /** Pops the central once; resolves false when it had already gone. */
   private async leave(): Promise<boolean> {
-    if (this.leaving || !this.alive()) return false;
-    this.leaving = true;
+    if (!this.scope.isPresent()) return false;
+    this.scope.leave();
     await this.navigation.pop();
     return true;
   }
 
-  private async presentAlert(header: string, message: string, buttons: AlertButton[]): Promise<void> {
-    try {
-      const alert = await this.alerts.create({ header, message, buttons });
-      if (!this.alive() || this.leaving) return;
-      await alert.present();
-    } catch (error) {
-      console.error('[central do aluno] não foi possível mostrar o alerta', error);
-    }
+  /** An alert of this screen; none is shown once the screen has started leaving. */
+  private presentAlert(header: string, message: string, buttons: AlertButton[]): Promise<void> {
+    return this.overlay.presentAlert({ header, message, buttons }, () => this.scope.isPresent());
   }
 }

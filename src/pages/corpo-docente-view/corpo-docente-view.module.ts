@@ -1,25 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ComponentsModule } from '../../components/components.module';
+import { SCREEN_IMPORTS } from '../../components/components.module';
 import { CorpoDocenteViewPage } from './corpo-docente-view.page';
 
 @NgModule({
   declarations: [CorpoDocenteViewPage],
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonCard, IonCardHeader,
-    IonCardContent, IonButton, IonIcon, ComponentsModule,
-  ],
+  imports: [...SCREEN_IMPORTS, IonCardHeader],
 })
 export class CorpoDocenteViewPageModule {
   static readonly page = CorpoDocenteViewPage;

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
 import { DocenteModel } from '../../models/docente.model';
-import { sameCode } from '../../models/values';
+import { Code, sameCode } from '../../models/values';
 import { BrowserTabService, safeWebAddress } from '../../services/browser-tab.service';
 import { DocenteService } from '../../services/docente.service';
 
@@ -13,6 +13,10 @@ export function findDocente(docentes: readonly DocenteModel[], codigo: unknown):
     if (sameCode(docente.CODCODIGO, codigo)) found = docente;
   }
   return found;
+}
+
+export interface CorpoDocenteViewParams {
+  codigoDoDocente: Code | undefined;
 }
 
 /** One faculty member: photo, name, curriculum summary and the link to the full curriculum. */
@@ -27,7 +31,7 @@ export class CorpoDocenteViewPage implements OnInit {
   private readonly docenteService = inject(DocenteService);
   private readonly browserTab = inject(BrowserTabService);
 
-  readonly codigoDoDocente = input<unknown>();
+  readonly codigoDoDocente = input<CorpoDocenteViewParams['codigoDoDocente']>();
   protected readonly docente = signal<DocenteModel | undefined>(undefined);
 
   constructor() {

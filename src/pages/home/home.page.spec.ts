@@ -3,7 +3,9 @@ import { ApiService } from '../../providers/api.service';
 import { AlunoService } from '../../services/aluno.service';
 import { DeviceService } from '../../services/device.service';
 import { NavigationService } from '../../services/navigation.service';
+import { NEVER, of } from 'rxjs';
 import { HomePage } from './home.page';
+import { doubles } from '../../testing/doubles';
 
 describe('HomePage', () => {
   let api: { getNotificacoes: ReturnType<typeof vi.fn> };
@@ -14,12 +16,7 @@ describe('HomePage', () => {
   function create() {
     TestBed.configureTestingModule({
       declarations: [HomePage],
-      providers: [
-        { provide: ApiService, useValue: api },
-        { provide: AlunoService, useValue: alunos },
-        { provide: NavigationService, useValue: navigation },
-        { provide: DeviceService, useValue: device },
-      ],
+      providers: doubles([ApiService, api], [AlunoService, alunos], [NavigationService, navigation], [DeviceService, device]),
     });
     TestBed.overrideTemplate(HomePage, '');
     return TestBed.createComponent(HomePage).componentInstance as unknown as {
@@ -30,7 +27,7 @@ describe('HomePage', () => {
   }
 
   beforeEach(() => {
-    api = { getNotificacoes: vi.fn(() => new Promise(() => undefined)) };
+    api = { getNotificacoes: vi.fn(() => NEVER) };
     alunos = { getAluno: vi.fn(async () => null) };
     navigation = { push: vi.fn(async () => undefined) };
     device = { hideSplash: vi.fn(async () => undefined) };
@@ -42,7 +39,7 @@ describe('HomePage', () => {
     ['no value', null, false],
     ['an object', { CURCODIGO: 1 }, false],
   ])('shows the new-courses entry only for a non-empty list: %s', async (_case, answer, shown) => {
-    api.getNotificacoes.mockResolvedValue(answer);
+    api.getNotificacoes.mockReturnValue(of(answer));
     const home = create();
     await Promise.resolve();
     await Promise.resolve();

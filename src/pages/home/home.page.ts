@@ -3,13 +3,14 @@ import { Platform } from '@ionic/angular/platform';
 import { ApiService } from '../../providers/api.service';
 import { AlunoService } from '../../services/aluno.service';
 import { DeviceService } from '../../services/device.service';
-import { NavigationService } from '../../services/navigation.service';
+import { NavigationService, ScreenName } from '../../services/navigation.service';
 import { HOME_ICONS } from './home-icons';
+import { injectScreenScope } from '../../services/screen-scope';
 
 export interface MenuEntry {
   title: string;
   icon: string;
-  link: string;
+  link: ScreenName;
 }
 
 export const HOME_MENU: readonly MenuEntry[] = [
@@ -38,6 +39,7 @@ export class HomePage {
   private readonly alunoService = inject(AlunoService);
   private readonly navigation = inject(NavigationService);
   private readonly device = inject(DeviceService);
+  private readonly scope = injectScreenScope();
 
   protected readonly isIos = inject(Platform).is('ios');
   protected readonly showNotifyMessageCard = signal(false);
@@ -56,12 +58,13 @@ export class HomePage {
   }
 
   getNotificacoes(): void {
-    void this.api.getNotificacoes().then((answer) => {
-      this.showNotifyMessageCard.set(Array.isArray(answer) && answer.length > 0);
-    });
+    this.api
+      .getNotificacoes()
+      .pipe(this.scope.until())
+      .subscribe((answer) => this.showNotifyMessageCard.set(Array.isArray(answer) && answer.length > 0));
   }
 
-  protected openPage(page: string): void {
+  protected openPage(page: ScreenName): void {
     if (page === 'CentralAlunoPage') {
       void this.alunoService.getAluno().then((aluno) =>
         this.navigation.push(aluno === null || aluno === undefined ? 'LoginPage' : 'CentralAlunoPage'),

@@ -1,34 +1,13 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MaskitoDirective } from '@maskito/angular';
+import { IonInput } from '@ionic/angular/ion-input';
+import { SCREEN_IMPORTS } from '../../components/components.module';
 import { InscricaoPage } from './inscricao.page';
 
 @NgModule({
   declarations: [InscricaoPage],
-  imports: [
-    FormsModule,
-    MaskitoDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonButton,
-  ],
+  imports: [...SCREEN_IMPORTS, FormsModule, MaskitoDirective, IonInput],
 })
 export class InscricaoPageModule {
   static readonly page = InscricaoPage;

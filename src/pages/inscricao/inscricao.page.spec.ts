@@ -1,10 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from '@ionic/angular';
 import { environment } from '../../environments/environment';
+import { API_INTERCEPTORS } from '../../providers/api.interceptors';
 import { AreasInteresseService } from '../../services/areas-interesse.service';
-import { FileService } from '../../services/file.service';
 import { NavigationService } from '../../services/navigation.service';
 import { PrefeituraService } from '../../services/prefeitura.service';
 import { CamposInscricao } from './inscricao.form';
@@ -71,16 +71,15 @@ function setup({ prefeitura = PREFEITURA, areas = null }: Options = {}) {
   };
   const loadingCreate = vi.fn(async () => indicator);
   const navigation = {
-    pop: vi.fn(async (options?: { animated?: boolean }) => void events.push(options?.animated === false ? 'pop' : 'pop animated')),
+    popToRoot: vi.fn(async () => void events.push('back to home')),
   };
   TestBed.configureTestingModule({
     declarations: [InscricaoPage],
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors(API_INTERCEPTORS)),
       provideHttpClientTesting(),
       { provide: AlertController, useValue: { create: alertCreate } },
       { provide: LoadingController, useValue: { create: loadingCreate } },
-      { provide: FileService, useValue: {} },
       { provide: NavigationService, useValue: navigation },
       { provide: PrefeituraService, useValue: { getPrefeitura: vi.fn(async () => prefeitura) } },
       { provide: AreasInteresseService, useValue: { getAreasInteresse: vi.fn(async () => areas) } },
@@ -91,7 +90,6 @@ function setup({ prefeitura = PREFEITURA, areas = null }: Options = {}) {
   const fixture = TestBed.createComponent(InscricaoPage);
   fixture.componentRef.setInput('codigoDoCurso', 107);
   fixture.detectChanges();
-  http.match(environment.probeUrl).forEach((probe) => probe.flush('ok'));
   const page = fixture.componentInstance;
   const alerts = () => alertCreate.mock.calls.map(([options]) => `${options.header}: ${options.message}`);
   return { page, fixture, http, events, alerts, loadingCreate, indicator, navigation };
@@ -112,8 +110,7 @@ function type(page: InscricaoPage, campos: Partial<CamposInscricao>): void {
 
 /** Presses "Inscrever-se" with the form's current texts. */
 function press(page: InscricaoPage): void {
-  const c = page.campos();
-  page.formValidator(c.cpf, c.nome, c.cargo, c.lotacao, c.email, c.emailAlternativo, c.fone, c.celular, page.razaoSocial());
+  page.formValidator(page.campos(), page.razaoSocial());
 }
 
 afterEach(() => {
@@ -124,8 +121,8 @@ afterEach(() => {
 describe('InscricaoPage creation', () => {
   it('reads the course behind an indicator the user cannot dismiss, then releases it', async () => {
     const { page, http, events, loadingCreate } = setup();
-    expect(loadingCreate).toHaveBeenCalledWith({ message: 'Por favor, espere...', backdropDismiss: false });
     await settle();
+    expect(loadingCreate).toHaveBeenCalledWith({ message: 'Por favor, espere...', backdropDismiss: false });
     expect(page.razaoSocial()).toBe('Município de Aurora do Sul');
     http.expectOne(`${ROOT}/curso/107`).flush(JSON.stringify(CURSO));
     await settle();
@@ -328,7 +325,7 @@ describe('InscricaoPage save and enrolment', () => {
     await settle();
     http.expectNone(`${ROOT}/curso/matricula`);
     expect(alerts()).toEqual(['Atenção: Erro ao tentar registrar os seus dados, tente novamente']);
-    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(navigation.popToRoot).not.toHaveBeenCalled();
     expect(page.campos()).toEqual(TYPED);
     press(page);
     http.expectOne(`${ROOT}/aluno`).flush('null');
@@ -359,7 +356,7 @@ describe('InscricaoPage save and enrolment', () => {
       'Atenção: Você já está matriculado neste curso',
     ],
     ['a refusal', '{"error":true,"message":"Curso lotado"}', 200, 'Atenção: {"error":true,"message":"Curso lotado"}'],
-  ])('%s: the alert is on screen, then four quiet pops and one animated', async (_case, body, status, alert) => {
+  ])('%s: the alert is on screen, then the stack goes back to the home screen', async (_case, body, status, alert) => {
     const { page, http, events } = await loaded();
     type(page, TYPED);
     press(page);
@@ -367,7 +364,7 @@ describe('InscricaoPage save and enrolment', () => {
     await settle();
     http.expectOne(`${ROOT}/curso/matricula`).flush(body, { status, statusText: status === 200 ? 'OK' : 'Internal Server Error' });
     await settle();
-    expect(events.slice(2)).toEqual([`alert ${alert}`, 'pop', 'pop', 'pop', 'pop', 'pop animated']);
+    expect(events.slice(2)).toEqual([`alert ${alert}`, 'back to home']);
   });
 
   it('an enrolment that got no answer is no success: the network alert, the form stays and can be sent again', async () => {
@@ -379,7 +376,7 @@ describe('InscricaoPage save and enrolment', () => {
     http.expectOne(`${ROOT}/curso/matricula`).error(new ProgressEvent('error'));
     await settle();
     expect(alerts()).toEqual(['Atenção: Verifique sua conexão com a internet e tente novamente.']);
-    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(navigation.popToRoot).not.toHaveBeenCalled();
     press(page);
     http.expectOne(`${ROOT}/aluno`).flush('null');
     await settle();

@@ -1,27 +1,20 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { CPF_MASK, ionInputElement, TELEFONE_MASK } from '../../components/masks';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, computed, inject, input, signal, viewChildren } from '@angular/core';
+import { IonInput } from '@ionic/angular/ion-input';
+import { EMPTY, NEVER, Observable, Subject, catchError, concat, exhaustMap, from, switchMap } from 'rxjs';
+import { ionInputElement } from '../../components/masks';
 import { AlunoModel, PrefeituraModel } from '../../models/aluno.model';
 import { AreasInteresseModel } from '../../models/areas-interesse.model';
 import { replaceCpf } from '../../models/cpf';
-import { CursoModel } from '../../models/curso.model';
-import { displayText, isRecord } from '../../models/values';
+import { CourseCodeParams, CursoModel } from '../../models/curso.model';
+import { Code, displayText, isRecord } from '../../models/values';
 import { ApiService } from '../../providers/api.service';
-import { FormValue } from '../../providers/form-body';
 import { isRequestFailure } from '../../providers/request-failure';
 import { AreasInteresseService } from '../../services/areas-interesse.service';
 import { NavigationService } from '../../services/navigation.service';
+import { OverlayService } from '../../services/overlay.service';
 import { PrefeituraService } from '../../services/prefeitura.service';
-import { injectScreenAlive } from '../../services/screen-alive';
-import {
-  CAMPO_DO_ALUNO,
-  CAMPOS_VAZIOS,
-  Campo,
-  CamposInscricao,
-  formularioCompleto,
-  unformatPhone,
-} from './inscricao.form';
+import { injectScreenScope } from '../../services/screen-scope';
+import { Campo, CAMPOS_VAZIOS, CamposInscricao, FORMULARIO, alunoRequest, formularioCompleto, inscricaoRequest } from './inscricao.form';
 
 export const JA_MATRICULADO = 'o Aluno já está matriculado no curso';
 
@@ -38,8 +31,15 @@ export function desfechoDaInscricao(completion: unknown): { title: string; subTi
 }
 
 /** A student code as `postAluno` answers it: a number or a non-empty text. */
-function isStudentCode(value: unknown): value is string | number {
+function isStudentCode(value: unknown): value is Code {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+}
+
+/** What "Inscrever-se" sends: the form as it stood at the press. */
+interface Envio {
+  campos: CamposInscricao;
+  razaoSocial: string;
+  aluCodigo: Code;
 }
 
 /** The enrolment form: saves the student, then enrols him or her on behalf of the stored municipality. */
@@ -51,60 +51,62 @@ function isStudentCode(value: unknown): value is string | number {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InscricaoPage implements OnInit {
-  readonly codigoDoCurso = input<unknown>();
+  readonly codigoDoCurso = input<CourseCodeParams['codigoDoCurso']>();
 
   private readonly api = inject(ApiService);
+  private readonly overlay = inject(OverlayService);
   private readonly prefeituraService = inject(PrefeituraService);
   private readonly areasService = inject(AreasInteresseService);
   private readonly navigation = inject(NavigationService);
-  private readonly alerts = inject(AlertController);
-  private readonly loading = inject(LoadingController);
-  private readonly alive = injectScreenAlive();
+  private readonly errors = inject(ErrorHandler);
+  private readonly scope = injectScreenScope();
 
   readonly curso = signal<CursoModel | undefined>(undefined);
   readonly prefeitura = signal<PrefeituraModel | undefined>(undefined);
   private areasInteresse: AreasInteresseModel[] = [];
   /** The student a CPF lookup matched; never stored on the device. */
   private aluno: AlunoModel | undefined;
-  /** A save-and-enrol sequence is running. */
-  private enviando = false;
 
   readonly campos = signal<CamposInscricao>({ ...CAMPOS_VAZIOS });
   readonly razaoSocial = computed(() => displayText(this.prefeitura()?.CLIRAZAOSOCIAL));
 
-  protected readonly cpfMask = CPF_MASK;
-  protected readonly telefoneMask = TELEFONE_MASK;
+  protected readonly formulario = FORMULARIO;
   protected readonly inputElement = ionInputElement;
+  /** The form's fields in form order, "Razão social" last. */
+  private readonly fields = viewChildren(IonInput);
+
+  /** The presses of "Inscrever-se"; while one save-and-enrol runs, further presses send nothing. */
+  private readonly envios = new Subject<Envio>();
+
+  constructor() {
+    this.envios
+      .pipe(
+        exhaustMap((envio) => this.inscreverAluno(envio)),
+        this.scope.until(),
+      )
+      .subscribe();
+  }
 
   ngOnInit(): void {
     this.carregarCurso();
-    void this.prefeituraService.getPrefeitura().then((prefeitura) => {
-      if (this.alive()) this.prefeitura.set(isRecord(prefeitura) ? prefeitura : undefined);
-    });
-    void this.areasService.getAreasInteresse().then((areas) => {
-      this.areasInteresse = Array.isArray(areas) ? areas : [];
-    });
+    from(this.prefeituraService.getPrefeitura())
+      .pipe(this.scope.until())
+      .subscribe((prefeitura) => this.prefeitura.set(isRecord(prefeitura) ? prefeitura : undefined));
+    from(this.areasService.getAreasInteresse())
+      .pipe(this.scope.until())
+      .subscribe((areas) => (this.areasInteresse = Array.isArray(areas) ? areas : []));
   }
 
   /** The course is read behind an indicator the user cannot dismiss; every outcome releases it. */
   private carregarCurso(): void {
-    const indicator = this.loading
-      .create({ message: 'Por favor, espere...', backdropDismiss: false })
-      .then(async (overlay) => {
-        await overlay.present();
-        return overlay;
+    this.overlay
+      .withIndicator({ message: 'Por favor, espere...', backdropDismiss: false }, this.api.getCurso(this.codigoDoCurso()))
+      .pipe(this.scope.until())
+      .subscribe((answer) => {
+        const curso = CursoModel.fromAnswer(answer);
+        if (curso) this.curso.set(curso);
+        else this.overlay.infoNoNetworkConnection();
       });
-    const release = () =>
-      void indicator
-        .then((overlay) => overlay.dismiss())
-        .catch((error: unknown) => console.error('[inscrição] indicador', error));
-    void this.api.getCurso(this.codigoDoCurso(), { onFailure: release }).then((answer) => {
-      const curso = CursoModel.fromAnswer(answer);
-      release();
-      if (!this.alive()) return;
-      if (curso) this.curso.set(curso);
-      else this.api.infoNoNetworkConnection();
-    });
   }
 
   alterarCampo(campo: Campo, texto: unknown): void {
@@ -115,107 +117,93 @@ export class InscricaoPage implements OnInit {
     this.campos.update((campos) => ({ ...campos, [campo]: text }));
   }
 
+  /**
+   * Enter ("next" on a phone's keyboard) goes on to the following field; from "Celular" to the
+   * read-only "Razão social", which closes the keyboard with the end of the form and its
+   * button in sight.
+   */
+  protected proximoCampo(index: number): void {
+    void this.fields()[index + 1]?.setFocus();
+  }
+
   /** Looks the typed CPF up and, when the record's CPF is exactly the typed text, fills the form. */
   obterAlunoPorCpf(cpf: string): void {
     const digits = replaceCpf(cpf);
     if (digits === '') return;
-    void this.api.getAluno(digits).then((answer) => {
-      // An answer for a CPF that is no longer in the field changes nothing.
-      if (!this.alive() || this.campos().cpf !== cpf) return;
-      if (!isRecord(answer) || answer['ALUCPF'] !== cpf) {
-        this.aluno = undefined;
-        return;
-      }
-      const aluno = answer as AlunoModel;
-      this.aluno = aluno;
-      this.campos.update((campos) => {
-        const filled = { ...campos };
-        for (const [campo, key] of CAMPO_DO_ALUNO) {
-          if (Object.prototype.hasOwnProperty.call(aluno, key)) filled[campo] = displayText(aluno[key]);
+    this.api
+      .getAluno(digits)
+      .pipe(this.scope.until())
+      .subscribe((answer) => {
+        // An answer for a CPF that is no longer in the field changes nothing.
+        if (this.campos().cpf !== cpf) return;
+        if (!isRecord(answer) || answer['ALUCPF'] !== cpf) {
+          this.aluno = undefined;
+          return;
         }
-        return filled;
+        const aluno: AlunoModel = answer;
+        this.aluno = aluno;
+        this.campos.update((campos) => {
+          const filled = { ...campos };
+          for (const { campo, aluno: key } of FORMULARIO) {
+            if (Object.prototype.hasOwnProperty.call(aluno, key)) filled[campo] = displayText(aluno[key]);
+          }
+          return filled;
+        });
       });
-    });
   }
 
   /** "Inscrever-se". */
   protected inscrever(): void {
-    const c = this.campos();
-    this.formValidator(c.cpf, c.nome, c.cargo, c.lotacao, c.email, c.emailAlternativo, c.fone, c.celular, this.razaoSocial());
+    this.formValidator(this.campos(), this.razaoSocial());
   }
 
-  formValidator(
-    CPF: string, NOME: string, CARGO: string, LOTACAO: string, EMAIL: string, EMAILALTERNATIVO: string,
-    FONE: string, CELULAR: string, RAZAOSOCIAL: string,
-  ): void {
-    if (this.enviando) return;
-    const campos: CamposInscricao = {
-      cpf: CPF, nome: NOME, cargo: CARGO, lotacao: LOTACAO, email: EMAIL,
-      emailAlternativo: EMAILALTERNATIVO, fone: FONE, celular: CELULAR,
-    };
-    if (!formularioCompleto(campos, RAZAOSOCIAL)) {
-      this.api.showAlert('Atenção', 'Os dados inseridos estão incompletos ou incorretos');
+  formValidator(campos: CamposInscricao, razaoSocial: string): void {
+    if (!formularioCompleto(campos, razaoSocial)) {
+      this.overlay.showAlert('Atenção', 'Os dados inseridos estão incompletos ou incorretos');
       return;
     }
     if (!this.curso()) {
       // The course could not be read: nothing to enrol in.
-      this.api.infoNoNetworkConnection();
+      this.overlay.infoNoNetworkConnection();
       return;
     }
-    const aluCodigo = this.aluno?.ALUCODIGO ?? '';
-    void this.inscreverAluno(
-      this.prefeitura()?.CLICODIGO as FormValue, aluCodigo, CPF, NOME, CARGO, LOTACAO, EMAIL, EMAILALTERNATIVO,
-      RAZAOSOCIAL, FONE, CELULAR,
-    );
+    this.envios.next({ campos, razaoSocial, aluCodigo: this.aluno?.ALUCODIGO ?? '' });
   }
 
-  /** Saves the student, then enrols; one sequence at a time. */
-  async inscreverAluno(
-    CLICODIGO: FormValue, ALUCODIGO: FormValue, CPF: string, NOME: string, CARGO: string, LOTACAO: string,
-    EMAIL: string, EMAILALTERNATIVO: string, RAZAOSOCIAL: string, FONE: string, CELULAR: string,
-  ): Promise<void> {
-    if (this.enviando) return;
-    this.enviando = true;
-    try {
-      const codigo = await this.api.postAluno(
-        CLICODIGO, ALUCODIGO, RAZAOSOCIAL, CPF, NOME, CARGO, LOTACAO, EMAIL, EMAILALTERNATIVO,
-        unformatPhone(FONE), unformatPhone(CELULAR),
-      );
-      if (!this.alive()) return;
-      if (!isStudentCode(codigo)) {
-        this.enviando = false;
-        this.api.showAlert('Atenção', 'Erro ao tentar registrar os seus dados, tente novamente');
-        return;
-      }
-      const detalhes = this.curso()?.detalhes;
-      const prefeitura = this.prefeitura();
-      const areas = JSON.stringify(this.areasInteresse.map((area) => area?.TABCODIGO));
-      const completion = await this.api.postIncricaoCurso(
-        CPF, NOME, CARGO, LOTACAO, EMAIL, EMAILALTERNATIVO, FONE, CELULAR, codigo,
-        detalhes?.CURCODIGO, detalhes?.CURDATAFATURAMENTO, detalhes?.CURCURSO, areas,
-        prefeitura?.CLICODIGO, prefeitura?.CTRCODIGO, prefeitura?.CLINOMEFANTASIA, prefeitura?.CLIRAZAOSOCIAL,
-        prefeitura?.CONEMAIL, unformatPhone(prefeitura?.CONFONE),
-      );
-      if (!this.alive()) return;
-      if (isRequestFailure(completion) && completion.noAnswer) {
-        // Nothing reached the server, or its answer never came: the user can try again.
-        this.enviando = false;
-        this.api.infoNoNetworkConnection();
-        return;
-      }
-      await this.mostrarDesfechoEVoltar(completion);
-    } catch (error) {
-      this.enviando = false;
-      throw error;
-    }
+  /**
+   * Saves the student, then enrols. Ends when the user may press again (the save or the
+   * enrolment did not go through); after the outcome alert it lasts until the screen is gone.
+   */
+  private inscreverAluno({ campos, razaoSocial, aluCodigo }: Envio): Observable<unknown> {
+    const prefeitura = this.prefeitura();
+    return this.api.postAluno(alunoRequest(campos, razaoSocial, prefeitura?.CLICODIGO, aluCodigo)).pipe(
+      switchMap((codigo) => {
+        if (!isStudentCode(codigo)) {
+          this.overlay.showAlert('Atenção', 'Erro ao tentar registrar os seus dados, tente novamente');
+          return EMPTY;
+        }
+        const inscricao = inscricaoRequest(campos, codigo, this.curso()?.detalhes, this.areasInteresse, prefeitura);
+        return this.api.postIncricaoCurso(inscricao);
+      }),
+      switchMap((completion) => {
+        if (isRequestFailure(completion) && completion.noAnswer) {
+          // Nothing reached the server, or its answer never came: the user can try again.
+          this.overlay.infoNoNetworkConnection();
+          return EMPTY;
+        }
+        return concat(from(this.mostrarDesfechoEVoltar(completion)), NEVER);
+      }),
+      catchError((error: unknown) => {
+        this.errors.handleError(error);
+        return EMPTY;
+      }),
+    );
   }
 
   /** Shows the outcome, then, with the alert on screen, goes back to the home screen. */
   private async mostrarDesfechoEVoltar(completion: unknown): Promise<void> {
     const { title, subTitle } = desfechoDaInscricao(completion);
-    const alert = await this.alerts.create({ header: title, message: subTitle, buttons: ['OK'] });
-    await alert.present();
-    for (let i = 0; i < 4; i++) await this.navigation.pop({ animated: false });
-    await this.navigation.pop();
+    await this.overlay.presentAlert({ header: title, message: subTitle, buttons: ['OK'] });
+    await this.navigation.popToRoot();
   }
 }

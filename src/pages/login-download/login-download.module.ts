@@ -1,23 +1,13 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ComponentsModule } from '../../components/components.module';
+import { FormsModule } from '@angular/forms';
+import { SCREEN_IMPORTS } from '../../components/components.module';
 import { LoginDownloadPage } from './login-download.page';
 
 @NgModule({
   declarations: [LoginDownloadPage],
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonButton, FormsModule,
-    ComponentsModule,
-  ],
+  imports: [...SCREEN_IMPORTS, IonInput, FormsModule],
 })
-export class LoginDownloadPagePageModule {
+export class LoginDownloadPageModule {
   static readonly page = LoginDownloadPage;
 }

@@ -3,8 +3,11 @@ import { ApiService } from '../../providers/api.service';
 import { RequestFailure } from '../../providers/request-failure';
 import { BrowserTabService } from '../../services/browser-tab.service';
 import { NavigationService } from '../../services/navigation.service';
+import { OverlayService } from '../../services/overlay.service';
+import { pending } from '../../testing/answers';
 import { PrefeituraService } from '../../services/prefeitura.service';
 import { LoginDownloadPage } from './login-download.page';
+import { doubles } from '../../testing/doubles';
 
 /** A promise with its resolver, to let the test decide when each step completes. */
 function deferred<T>() {
@@ -13,14 +16,13 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('LoginDownloadPage', () => {
   const ACCEPTED = { CLICODIGO: 3, error: false };
   let logins: Array<ReturnType<typeof deferred<unknown>>>;
-  let api: { postPrefeitura: ReturnType<typeof vi.fn>; infoNoNetworkConnection: ReturnType<typeof vi.fn> };
+  let api: { postPrefeitura: ReturnType<typeof vi.fn> };
+  let overlay: { infoNoNetworkConnection: ReturnType<typeof vi.fn> };
   let store: { setPrefeitura: ReturnType<typeof vi.fn> };
   let browser: { openExternal: ReturnType<typeof vi.fn> };
   let navigation: { pop: ReturnType<typeof vi.fn> };
@@ -29,23 +31,19 @@ describe('LoginDownloadPage', () => {
     logins = [];
     api = {
       postPrefeitura: vi.fn(() => {
-        const login = deferred<unknown>();
-        logins.push(login);
-        return login.promise;
+        let resolve!: (value: unknown) => void;
+        const answer = pending<unknown>((r) => (resolve = r));
+        logins.push({ promise: Promise.resolve(), resolve });
+        return answer;
       }),
-      infoNoNetworkConnection: vi.fn(),
     };
+    overlay = { infoNoNetworkConnection: vi.fn() };
     store = { setPrefeitura: vi.fn(async () => true) };
     browser = { openExternal: vi.fn(async () => undefined) };
     navigation = { pop: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       declarations: [LoginDownloadPage],
-      providers: [
-        { provide: ApiService, useValue: api },
-        { provide: PrefeituraService, useValue: store },
-        { provide: BrowserTabService, useValue: browser },
-        { provide: NavigationService, useValue: navigation },
-      ],
+      providers: doubles([ApiService, api], [OverlayService, overlay], [PrefeituraService, store], [BrowserTabService, browser], [NavigationService, navigation]),
     });
     TestBed.overrideTemplate(LoginDownloadPage, '');
     const fixture = TestBed.createComponent(LoginDownloadPage);
@@ -60,9 +58,9 @@ describe('LoginDownloadPage', () => {
     browser.openExternal.mockImplementation(async () => void order.push('open'));
     navigation.pop.mockImplementation(async () => void order.push('pop'));
 
-    const attempt = gate.validaLogin();
+    gate.validaLogin();
     logins[0].resolve(ACCEPTED);
-    await attempt;
+    await flush();
 
     expect(store.setPrefeitura).toHaveBeenCalledWith(ACCEPTED);
     expect(browser.openExternal).toHaveBeenCalledWith('/corvale-rs/documentos/ficha-cadastral.pdf');
@@ -74,10 +72,10 @@ describe('LoginDownloadPage', () => {
     ['a refusal', { error: true, message: 'Senha incorreta' }, 0],
   ])('%s stores nothing, opens nothing and stays', async (_case, answer, alerts) => {
     const { gate } = createGate();
-    const attempt = gate.validaLogin();
+    gate.validaLogin();
     logins[0].resolve(answer);
-    await attempt;
-    expect(api.infoNoNetworkConnection).toHaveBeenCalledTimes(alerts);
+    await flush();
+    expect(overlay.infoNoNetworkConnection).toHaveBeenCalledTimes(alerts);
     expect(store.setPrefeitura).not.toHaveBeenCalled();
     expect(browser.openExternal).not.toHaveBeenCalled();
     expect(navigation.pop).not.toHaveBeenCalled();
@@ -88,10 +86,10 @@ describe('LoginDownloadPage', () => {
     ['leaving (back action under way)', (f: ReturnType<typeof createGate>) => f.gate.ionViewWillLeave()],
   ])('an answer arriving once the gate is %s goes no further', async (_case, leave) => {
     const created = createGate();
-    const attempt = created.gate.validaLogin();
+    created.gate.validaLogin();
     leave(created);
     logins[0].resolve(ACCEPTED);
-    await attempt;
+    await flush();
     expect(store.setPrefeitura).not.toHaveBeenCalled();
     expect(browser.openExternal).not.toHaveBeenCalled();
     expect(navigation.pop).not.toHaveBeenCalled();
@@ -101,12 +99,12 @@ describe('LoginDownloadPage', () => {
     const { gate } = createGate();
     const written = deferred<boolean>();
     store.setPrefeitura.mockImplementation(() => written.promise);
-    const attempt = gate.validaLogin();
+    gate.validaLogin();
     logins[0].resolve(ACCEPTED);
     await flush();
     gate.ionViewWillLeave();
     written.resolve(true);
-    await attempt;
+    await flush();
     expect(store.setPrefeitura).toHaveBeenCalledTimes(1);
     expect(browser.openExternal).not.toHaveBeenCalled();
     expect(navigation.pop).not.toHaveBeenCalled();
@@ -114,23 +112,23 @@ describe('LoginDownloadPage', () => {
 
   it('two accepted attempts in flight open the document and pop only once', async () => {
     const { gate } = createGate();
-    const first = gate.validaLogin();
-    const second = gate.validaLogin();
+    gate.validaLogin();
+    gate.validaLogin();
     logins[0].resolve(ACCEPTED);
     logins[1].resolve(ACCEPTED);
-    await Promise.all([first, second]);
+    await flush();
     expect(browser.openExternal).toHaveBeenCalledTimes(1);
     expect(navigation.pop).toHaveBeenCalledTimes(1);
   });
 
   it('an attempt answered after another one opened the document goes no further', async () => {
     const { gate } = createGate();
-    const first = gate.validaLogin();
-    const second = gate.validaLogin();
+    gate.validaLogin();
+    gate.validaLogin();
     logins[0].resolve(ACCEPTED);
-    await first;
+    await flush();
     logins[1].resolve(ACCEPTED);
-    await second;
+    await flush();
     expect(store.setPrefeitura).toHaveBeenCalledTimes(1);
     expect(navigation.pop).toHaveBeenCalledTimes(1);
   });

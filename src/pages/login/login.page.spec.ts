@@ -3,9 +3,12 @@ import { ApiService } from '../../providers/api.service';
 import { RequestFailure } from '../../providers/request-failure';
 import { AlunoService } from '../../services/aluno.service';
 import { NavigationService } from '../../services/navigation.service';
+import { OverlayService } from '../../services/overlay.service';
+import { pending } from '../../testing/answers';
 import { replaceCpf } from '../../models/cpf';
 import { LoginPage } from './login.page';
 import { LoginPageModule } from './login.module';
+import { doubles } from '../../testing/doubles';
 
 const MASKED = '123.456.789-01';
 const SENHA = 'aluno&=+% 123';
@@ -14,7 +17,7 @@ const MARIANA = { ALUCODIGO: '1', ALUCPF: MASKED, ALUNOME: 'Mariana Souza Campos
 /** A pending result that the test completes. */
 function deferred<T>() {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
+  const promise = pending<T>((r) => (resolve = r));
   return { promise, resolve };
 }
 
@@ -37,8 +40,8 @@ function setup() {
       lookups.push(d);
       return d.promise;
     }),
-    infoNoNetworkConnection: vi.fn(() => calls.push('network alert')),
   };
+  const overlay = { infoNoNetworkConnection: vi.fn(() => calls.push('network alert')) };
   const alunos = {
     setAluno: vi.fn(async (aluno: unknown) => {
       calls.push(`store ${JSON.stringify(aluno)}`);
@@ -52,11 +55,7 @@ function setup() {
   };
   TestBed.configureTestingModule({
     imports: [LoginPageModule],
-    providers: [
-      { provide: ApiService, useValue: api },
-      { provide: AlunoService, useValue: alunos },
-      { provide: NavigationService, useValue: navigation },
-    ],
+    providers: doubles([ApiService, api], [OverlayService, overlay], [AlunoService, alunos], [NavigationService, navigation]),
   });
   const fixture = TestBed.createComponent(LoginPage);
   fixture.detectChanges();
@@ -85,11 +84,11 @@ describe('LoginPage', () => {
 
   it('sends the masked CPF to the login and the digits to the lookup, stores the record whole, then replaces itself by the central', async () => {
     const { page, calls, logins, lookups } = setup();
-    const done = page.login(MASKED, SENHA);
+    page.login(MASKED, SENHA);
     logins[0].resolve({ error: false, message: 'ok' });
     await flush();
     lookups[0].resolve(MARIANA);
-    await done;
+    await flush();
     expect(calls).toEqual([
       `login ${MASKED}`,
       'lookup 12345678901',
@@ -101,14 +100,14 @@ describe('LoginPage', () => {
 
   it("shows the server's message on a refusal, the latest one only, and looks nobody up", async () => {
     const { fixture, page, calls, logins } = setup();
-    const first = page.login(MASKED, 'errada');
+    page.login(MASKED, 'errada');
     logins[0].resolve({ error: true, message: 'CPF ou senha inválidos' });
-    await first;
+    await flush();
     expect(page.loginErrorMessage()).toBe('CPF ou senha inválidos');
 
-    const second = page.login(MASKED, 'outra');
+    page.login(MASKED, 'outra');
     logins[1].resolve({ error: true, message: 'Usuário bloqueado' });
-    await second;
+    await flush();
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).querySelector('.login-error')?.textContent?.trim()).toBe('Usuário bloqueado');
     expect(calls.filter((c) => !c.startsWith('login'))).toEqual([]);
@@ -119,9 +118,9 @@ describe('LoginPage', () => {
     ['a failing status', new RequestFailure('Http failure response for /central-aluno/login: 500 Erro', 500, { error: true })],
   ])('counts a login request with %s as refused: network alert, no lookup, nothing stored', async (_case, failure) => {
     const { page, calls, logins } = setup();
-    const done = page.login(MASKED, SENHA);
+    page.login(MASKED, SENHA);
     logins[0].resolve(failure);
-    await done;
+    await flush();
     expect(calls).toEqual([`login ${MASKED}`, 'network alert']);
     expect(page.loginErrorMessage()).toBe('');
   });
@@ -132,9 +131,9 @@ describe('LoginPage', () => {
     ['a list', [{ error: false }]],
   ])('goes no further when the login answer is %s', async (_case, answer) => {
     const { page, calls, logins } = setup();
-    const done = page.login(MASKED, SENHA);
+    page.login(MASKED, SENHA);
     logins[0].resolve(answer);
-    await done;
+    await flush();
     expect(calls).toEqual([`login ${MASKED}`]);
   });
 
@@ -148,11 +147,11 @@ describe('LoginPage', () => {
     ['a partial typed CPF', '123.456.7', MARIANA],
   ])('stays without message and stores nothing when the lookup gives %s', async (_case, typed, answer) => {
     const { page, calls, logins, lookups } = setup();
-    const done = page.login(typed, SENHA);
+    page.login(typed, SENHA);
     logins[0].resolve({ error: false });
     await flush();
     lookups[0].resolve(answer);
-    await done;
+    await flush();
     expect(calls).toEqual([`login ${typed}`, `lookup ${replaceCpf(typed)}`]);
     expect(page.loginErrorMessage()).toBe('');
   });
@@ -160,11 +159,11 @@ describe('LoginPage', () => {
   it('stays when the store reports that the student could not be written', async () => {
     const { page, calls, logins, lookups, failStore } = setup();
     failStore();
-    const done = page.login(MASKED, SENHA);
+    page.login(MASKED, SENHA);
     logins[0].resolve({ error: false });
     await flush();
     lookups[0].resolve(MARIANA);
-    await done;
+    await flush();
     expect(calls.at(-1)).toBe(`store ${JSON.stringify(MARIANA)}`);
   });
 
@@ -173,27 +172,27 @@ describe('LoginPage', () => {
     ['the lookup answer', 1],
   ])('goes no further when the screen was left before %s arrived', async (_case, step) => {
     const { fixture, page, calls, logins, lookups } = setup();
-    const done = page.login(MASKED, SENHA);
+    page.login(MASKED, SENHA);
     if (step === 1) {
       logins[0].resolve({ error: false });
       await flush();
     }
     fixture.destroy();
     (step === 0 ? logins[0] : lookups[0]).resolve(step === 0 ? { error: false } : MARIANA);
-    await done;
+    await flush();
     expect(calls.filter((c) => /^(lookup|store|pop|push)/.test(c))).toEqual(step === 0 ? [] : ['lookup 12345678901']);
   });
 
   it('opens the central once when two attempts are both accepted', async () => {
     const { page, calls, logins, lookups } = setup();
-    const first = page.login(MASKED, SENHA);
-    const second = page.login(MASKED, SENHA);
+    page.login(MASKED, SENHA);
+    page.login(MASKED, SENHA);
     logins[0].resolve({ error: false });
     logins[1].resolve({ error: false });
     await flush();
     lookups[0].resolve(MARIANA);
     lookups[1].resolve(MARIANA);
-    await Promise.all([first, second]);
+    await flush();
     expect(calls.filter((c) => c === 'push CentralAlunoPage')).toHaveLength(1);
     expect(calls.filter((c) => c.startsWith('pop'))).toHaveLength(1);
   });
@@ -203,14 +202,14 @@ describe('LoginPage', () => {
       vi.spyOn(console, level).mockImplementation(() => undefined),
     );
     const { page, logins, lookups } = setup();
-    const refused = page.login(MASKED, SENHA);
+    page.login(MASKED, SENHA);
     logins[0].resolve({ error: true, message: 'x' });
-    await refused;
-    const accepted = page.login(MASKED, SENHA);
+    await flush();
+    page.login(MASKED, SENHA);
     logins[1].resolve({ error: false });
     await flush();
     lookups[0].resolve(MARIANA);
-    await accepted;
+    await flush();
     const written = spies.flatMap((spy) => spy.mock.calls.map((args) => JSON.stringify(args)));
     for (const secret of [MASKED, '12345678901', SENHA]) {
       expect(written.join('\n')).not.toContain(secret);

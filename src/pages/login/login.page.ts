@@ -1,13 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { EMPTY, Observable, Subject, exhaustMap, from, mergeMap, switchMap } from 'rxjs';
 import { CPF_MASK, ionInputElement } from '../../components/masks';
-import { AlunoModel, RespostaModel } from '../../models/aluno.model';
+import { AlunoModel } from '../../models/aluno.model';
 import { replaceCpf } from '../../models/cpf';
 import { displayText, isRecord } from '../../models/values';
 import { ApiService } from '../../providers/api.service';
 import { isRequestFailure } from '../../providers/request-failure';
 import { AlunoService } from '../../services/aluno.service';
 import { NavigationService } from '../../services/navigation.service';
-import { injectScreenAlive } from '../../services/screen-alive';
+import { OverlayService } from '../../services/overlay.service';
+import { injectScreenScope } from '../../services/screen-scope';
 
 /** Student login with CPF and password; an accepted student is stored and the central opens. */
 @Component({
@@ -19,9 +21,10 @@ import { injectScreenAlive } from '../../services/screen-alive';
 })
 export class LoginPage {
   private readonly api = inject(ApiService);
+  private readonly overlay = inject(OverlayService);
   private readonly alunoService = inject(AlunoService);
   private readonly navigation = inject(NavigationService);
-  private readonly alive = injectScreenAlive();
+  private readonly scope = injectScreenScope();
 
   protected readonly cpfMask = CPF_MASK;
   protected readonly cpfElement = ionInputElement;
@@ -32,11 +35,28 @@ export class LoginPage {
   readonly loginErrorMessage = signal('');
   /** The record of the last lookup. */
   aluno: AlunoModel | undefined;
-  /** Set once an attempt has started opening the central: every other attempt stops there. */
-  private leaving = false;
+
+  /** Every tap on "Entrar" is an attempt of its own, with the texts typed at that moment. */
+  private readonly attempts = new Subject<{ cpf: string; senha: string }>();
+
+  constructor() {
+    this.attempts
+      .pipe(
+        mergeMap(({ cpf, senha }) => this.api.postLoginCentralAluno(cpf, senha).pipe(switchMap((answer) => this.afterLogin(cpf, answer)))),
+        // The first stored student opens the central; every other attempt stops there.
+        exhaustMap(() => this.openNextPage()),
+        this.scope.until(),
+      )
+      .subscribe();
+  }
+
+  /** A pop of this screen has begun ("Cancelar", the back key, or the central taking its place). */
+  ionViewWillLeave(): void {
+    this.scope.leave();
+  }
 
   protected onEntrar(): void {
-    void this.login(this.cpf() ?? '', this.senha() ?? '');
+    this.login(this.cpf() ?? '', this.senha() ?? '');
   }
 
   protected onCancelar(): void {
@@ -44,36 +64,36 @@ export class LoginPage {
   }
 
   /** Login, then the student lookup by CPF; only a record with the typed CPF is stored. */
-  async login(cpf: string, senha: string): Promise<void> {
-    const answer = await this.api.postLoginCentralAluno<RespostaModel>(cpf, senha);
-    if (!this.mayGoOn()) return;
-    if (isRequestFailure(answer)) {
-      this.api.infoNoNetworkConnection();
-      return;
-    }
-    if (!isRecord(answer)) return;
-    if (answer.error === true) {
-      this.loginErrorMessage.set(displayText(answer.message));
-      return;
-    }
-    const aluno = await this.api.getAluno<unknown>(replaceCpf(cpf));
-    if (!this.mayGoOn()) return;
-    if (!isRecord(aluno)) return;
-    this.aluno = aluno as AlunoModel;
-    if (aluno['ALUCPF'] !== cpf) return;
-    const stored = await this.alunoService.setAluno(aluno as AlunoModel);
-    if (!stored || !this.mayGoOn()) return;
-    await this.openNextPage();
+  login(cpf: string, senha: string): void {
+    this.attempts.next({ cpf, senha });
   }
 
   /** The central takes this screen's place: the stack ends as home then central. */
   async openNextPage(): Promise<void> {
-    this.leaving = true;
+    this.scope.leave();
     await this.navigation.pop({ animated: false });
     await this.navigation.push('CentralAlunoPage');
   }
 
-  private mayGoOn(): boolean {
-    return this.alive() && !this.leaving;
+  /** Emits once the looked-up student has been stored. */
+  private afterLogin(cpf: string, answer: unknown): Observable<true> {
+    if (isRequestFailure(answer)) {
+      this.overlay.infoNoNetworkConnection();
+      return EMPTY;
+    }
+    if (!isRecord(answer)) return EMPTY;
+    if (answer['error'] === true) {
+      this.loginErrorMessage.set(displayText(answer['message']));
+      return EMPTY;
+    }
+    return this.api.getAluno(replaceCpf(cpf)).pipe(
+      switchMap((aluno) => {
+        if (!isRecord(aluno)) return EMPTY;
+        this.aluno = aluno as AlunoModel;
+        if (aluno['ALUCPF'] !== cpf) return EMPTY;
+        return from(this.alunoService.setAluno(aluno as AlunoModel));
+      }),
+      switchMap((stored) => (stored ? [true as const] : EMPTY)),
+    );
   }
 }

@@ -1,8 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../../providers/api.service';
 import { BrowserTabService } from '../../services/browser-tab.service';
+import { NavigationService } from '../../services/navigation.service';
+import { pending } from '../../testing/answers';
 import { MateriaisPage } from './materiais.page';
 import { MateriaisPageModule } from './materiais.module';
+import { doubles } from '../../testing/doubles';
 
 const EMPTY_TEXT = 'Por enquanto não foram postados materiais para este curso';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -10,15 +13,12 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 function setup(codigoDoCurso: unknown = 101) {
   let answer!: (value: unknown) => void;
   const api = {
-    getData: vi.fn(() => new Promise<unknown>((resolve) => (answer = resolve))),
+    getMateriais: vi.fn(() => pending<unknown>((resolve) => (answer = resolve))),
   };
   const browserTab = { openExternal: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     imports: [MateriaisPageModule],
-    providers: [
-      { provide: ApiService, useValue: api },
-      { provide: BrowserTabService, useValue: browserTab },
-    ],
+    providers: doubles([ApiService, api], [BrowserTabService, browserTab], [NavigationService, { back: vi.fn() }]),
   });
   const fixture = TestBed.createComponent(MateriaisPage);
   fixture.componentRef.setInput('codigoDoCurso', codigoDoCurso);
@@ -41,19 +41,11 @@ function setup(codigoDoCurso: unknown = 101) {
 
 describe('MateriaisPage', () => {
   it.each([
-    ['a number', 101, '/central-aluno/materiais/101'],
-    ['a text of digits', '101', '/central-aluno/materiais/101'],
-    ['a text with characters that leave the path segment', '1/../2?x#y', '/central-aluno/materiais/1%2F..%2F2%3Fx%23y'],
-  ])('reads the materials of the course whose code is %s', (_case, code, path) => {
+    ['a number', 101],
+    ['a text of digits', '101'],
+  ])('reads the materials of the course whose code is %s, once', (_case, code) => {
     const { api } = setup(code);
-    expect(api.getData).toHaveBeenCalledExactlyOnceWith(path);
-  });
-
-  it('reads nothing for a code that cannot stay one path segment', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { api } = setup('..');
-    expect(api.getData).not.toHaveBeenCalled();
-    vi.restoreAllMocks();
+    expect(api.getMateriais).toHaveBeenCalledExactlyOnceWith(code);
   });
 
   it('shows a blank body while the read runs', () => {

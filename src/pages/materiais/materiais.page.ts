@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { download, fileTrayOutline } from 'ionicons/icons';
-import { MaterialModel } from '../../models/curso.model';
+import { CourseCodeParams, MaterialModel } from '../../models/curso.model';
 import { displayText, recordsOf } from '../../models/values';
-import { ApiService, pathSegment } from '../../providers/api.service';
+import { ApiService } from '../../providers/api.service';
 import { BrowserTabService } from '../../services/browser-tab.service';
-import { injectScreenAlive } from '../../services/screen-alive';
+import { injectScreenScope } from '../../services/screen-scope';
 
 /** The materials posted for one of the student's courses, each opened in the browser tab. */
 @Component({
@@ -18,12 +18,13 @@ import { injectScreenAlive } from '../../services/screen-alive';
 export class MateriaisPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly browserTab = inject(BrowserTabService);
-  private readonly alive = injectScreenAlive();
+  private readonly scope = injectScreenScope();
 
-  readonly codigoDoCurso = input<unknown>();
+  readonly codigoDoCurso = input<CourseCodeParams['codigoDoCurso']>();
   readonly materiaisDoCurso = signal<MaterialModel[]>([]);
   /** False only once the answer was an empty list: then the empty-state block shows. */
   readonly showNaoPossuiMateriais = signal(true);
+  protected readonly showEmptyState = computed(() => !this.showNaoPossuiMateriais());
 
   constructor() {
     addIcons({ download, 'filing': fileTrayOutline });
@@ -38,16 +39,13 @@ export class MateriaisPage implements OnInit {
   }
 
   getMateriais(): void {
-    const segment = pathSegment(this.codigoDoCurso());
-    if (segment === undefined) {
-      console.warn('[materiais] código de curso inválido');
-      return;
-    }
-    void this.api.getData('/central-aluno/materiais/' + segment).then((answer) => {
-      if (!this.alive()) return;
-      this.materiaisDoCurso.set(recordsOf<MaterialModel>(answer));
-      if (Array.isArray(answer) && answer.length === 0) this.showNaoPossuiMateriais.set(false);
-    });
+    this.api
+      .getMateriais(this.codigoDoCurso())
+      .pipe(this.scope.until())
+      .subscribe((answer) => {
+        this.materiaisDoCurso.set(recordsOf<MaterialModel>(answer));
+        if (Array.isArray(answer) && answer.length === 0) this.showNaoPossuiMateriais.set(false);
+      });
   }
 
   baixarDoc(url: unknown): void {

@@ -2,16 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../../providers/api.service';
 import { NavigationService } from '../../services/navigation.service';
 import { NotificacoesPage } from './notificacoes.page';
+import { pending } from '../../testing/answers';
+import { doubles } from '../../testing/doubles';
 
 async function setup() {
   let answer!: (value: unknown) => void;
   const pushed: [string, unknown][] = [];
   await TestBed.configureTestingModule({
     declarations: [NotificacoesPage],
-    providers: [
-      { provide: ApiService, useValue: { getNotificacoes: () => new Promise((resolve) => (answer = resolve)) } },
-      { provide: NavigationService, useValue: { push: (n: string, p: unknown) => (pushed.push([n, p]), Promise.resolve()) } },
-    ],
+    providers: doubles([ApiService, { getNotificacoes: () => pending((resolve) => (answer = resolve)) }], [NavigationService, { push: (n: string, p: unknown) => (pushed.push([n, p]), Promise.resolve()) }]),
   })
     .overrideComponent(NotificacoesPage, { set: { template: '', styleUrl: undefined, styleUrls: [] } })
     .compileComponents();

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { CursoResumoModel } from '../../models/curso.model';
 import { courseDateLine } from '../../models/dates';
-import { displayText, recordsOf } from '../../models/values';
+import { Code, displayText, recordsOf } from '../../models/values';
 import { ApiService } from '../../providers/api.service';
 import { NavigationService } from '../../services/navigation.service';
-import { injectScreenAlive } from '../../services/screen-alive';
+import { injectScreenScope } from '../../services/screen-scope';
 
 /** The courses the API announces as new, in the server's order. */
 @Component({
@@ -17,7 +17,7 @@ import { injectScreenAlive } from '../../services/screen-alive';
 export class NotificacoesPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly navigation = inject(NavigationService);
-  private readonly alive = injectScreenAlive();
+  private readonly scope = injectScreenScope();
 
   readonly notificacoes = signal<CursoResumoModel[]>([]);
   protected readonly rows = computed(() =>
@@ -30,14 +30,14 @@ export class NotificacoesPage implements OnInit {
   );
 
   ngOnInit(): void {
-    void this.api.getNotificacoes().then((answer) => {
-      if (!this.alive()) return;
-      this.notificacoes.set(recordsOf<CursoResumoModel>(answer));
-    });
+    this.api
+      .getNotificacoes()
+      .pipe(this.scope.until())
+      .subscribe((answer) => this.notificacoes.set(recordsOf<CursoResumoModel>(answer)));
   }
 
   /** Opens the course's details; this road carries only the course code. */
-  openAgendaCursosView(codigoDoCurso: unknown): void {
+  openAgendaCursosView(codigoDoCurso: Code | undefined): void {
     void this.navigation.push('AgendaCursosViewPage', { CURCODIGO: codigoDoCurso });
   }
 }

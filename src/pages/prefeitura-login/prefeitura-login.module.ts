@@ -1,34 +1,12 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ComponentsModule } from '../../components/components.module';
+import { SCREEN_IMPORTS } from '../../components/components.module';
 import { PrefeituraLoginPage } from './prefeitura-login.page';
 
 @NgModule({
   declarations: [PrefeituraLoginPage],
-  imports: [
-    FormsModule,
-    ComponentsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonButton,
-    IonCard,
-    IonCardContent,
-  ],
+  imports: [...SCREEN_IMPORTS, FormsModule, IonInput],
 })
 export class PrefeituraLoginPageModule {
   static readonly page = PrefeituraLoginPage;

@@ -2,8 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../../providers/api.service';
 import { RequestFailure } from '../../providers/request-failure';
 import { NavigationService } from '../../services/navigation.service';
+import { OverlayService } from '../../services/overlay.service';
+import { answered, pending } from '../../testing/answers';
 import { PrefeituraService } from '../../services/prefeitura.service';
 import { PrefeituraLoginPage } from './prefeitura-login.page';
+import { doubles } from '../../testing/doubles';
 
 const AURORA = {
   CLICODIGO: '301',
@@ -14,32 +17,28 @@ const AURORA = {
 };
 
 function setup(answer: unknown, saved = true) {
-  const api = {
-    postPrefeitura: vi.fn(async () => answer),
-    infoNoNetworkConnection: vi.fn(),
-    showAlert: vi.fn(),
-  };
+  const api = { postPrefeitura: vi.fn(() => answered(answer)) };
+  const overlay = { infoNoNetworkConnection: vi.fn(), showAlert: vi.fn() };
   const prefeituras = { setPrefeitura: vi.fn(async () => saved) };
   const navigation = { push: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     declarations: [PrefeituraLoginPage],
-    providers: [
-      { provide: ApiService, useValue: api },
-      { provide: PrefeituraService, useValue: prefeituras },
-      { provide: NavigationService, useValue: navigation },
-    ],
+    providers: doubles([ApiService, api], [OverlayService, overlay], [PrefeituraService, prefeituras], [NavigationService, navigation]),
   });
   TestBed.overrideTemplate(PrefeituraLoginPage, '');
   const fixture = TestBed.createComponent(PrefeituraLoginPage);
   fixture.componentRef.setInput('codigoDoCurso', 107);
   fixture.detectChanges();
-  return { page: fixture.componentInstance, fixture, api, prefeituras, navigation };
+  return { page: fixture.componentInstance, fixture, api, overlay, prefeituras, navigation };
 }
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PrefeituraLoginPage', () => {
   it('sends empty fields as they are, and shows the refusal in the error line', async () => {
     const { page, api, prefeituras, navigation } = setup({ error: true, message: 'Informe o login e a senha' });
-    await page.validaLogin();
+    page.validaLogin();
+    await flush();
     expect(api.postPrefeitura).toHaveBeenCalledWith('', '');
     expect(page.loginErrorMessage()).toBe('Informe o login e a senha');
     expect(prefeituras.setPrefeitura).not.toHaveBeenCalled();
@@ -51,7 +50,8 @@ describe('PrefeituraLoginPage', () => {
     page.loginErrorMessage.set('Login ou senha inválidos');
     page.inputLogin.set('aurora');
     page.inputSenha.set('Aurora@2026');
-    await page.validaLogin();
+    page.validaLogin();
+    await flush();
     expect(api.postPrefeitura).toHaveBeenCalledWith('aurora', 'Aurora@2026');
     expect(page.loginErrorMessage()).toBe('');
     expect(prefeituras.setPrefeitura).toHaveBeenCalledWith(AURORA);
@@ -59,10 +59,11 @@ describe('PrefeituraLoginPage', () => {
   });
 
   it('a municipality that could not be stored does not open the form', async () => {
-    const { page, api, navigation } = setup(AURORA, false);
-    await page.validaLogin();
+    const { page, overlay, navigation } = setup(AURORA, false);
+    page.validaLogin();
+    await flush();
     expect(navigation.push).not.toHaveBeenCalled();
-    expect(api.showAlert).toHaveBeenCalledWith('Atenção', 'Não foi possível salvar os dados de acesso, tente novamente');
+    expect(overlay.showAlert).toHaveBeenCalledWith('Atenção', 'Não foi possível salvar os dados de acesso, tente novamente');
   });
 
   it.each([
@@ -70,9 +71,10 @@ describe('PrefeituraLoginPage', () => {
     ['a failing status', new RequestFailure('Http failure response for x: 500 Internal Server Error', 500, {})],
     ['an answer that is no record', null],
   ])('%s is not a login: the network alert, nothing stored', async (_case, answer) => {
-    const { page, api, prefeituras, navigation } = setup(answer);
-    await page.validaLogin();
-    expect(api.infoNoNetworkConnection).toHaveBeenCalledTimes(1);
+    const { page, overlay, prefeituras, navigation } = setup(answer);
+    page.validaLogin();
+    await flush();
+    expect(overlay.infoNoNetworkConnection).toHaveBeenCalledTimes(1);
     expect(prefeituras.setPrefeitura).not.toHaveBeenCalled();
     expect(navigation.push).not.toHaveBeenCalled();
     expect(page.loginErrorMessage()).toBe('');
@@ -81,11 +83,33 @@ describe('PrefeituraLoginPage', () => {
   it('an answer that arrives after the screen was closed changes nothing', async () => {
     let answer!: (value: unknown) => void;
     const { page, fixture, api, prefeituras } = setup(undefined);
-    api.postPrefeitura.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const pending = page.validaLogin();
+    api.postPrefeitura.mockReturnValue(pending((resolve) => (answer = resolve)));
+    page.validaLogin();
     fixture.destroy();
     answer(AURORA);
-    await pending;
+    await flush();
     expect(prefeituras.setPrefeitura).not.toHaveBeenCalled();
+  });
+
+  it('drops an answer that arrives while the form is on top, and answers again once back', async () => {
+    let answer!: (value: unknown) => void;
+    const { page, api, prefeituras, navigation } = setup(undefined);
+    api.postPrefeitura.mockImplementation(() => pending((resolve) => (answer = resolve)));
+    page.validaLogin();
+    const late = answer;
+    page.validaLogin();
+    answer(AURORA);
+    await flush();
+    page.ionViewWillLeave();
+    late(AURORA);
+    await flush();
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+
+    page.ionViewWillEnter();
+    page.validaLogin();
+    answer(AURORA);
+    await flush();
+    expect(prefeituras.setPrefeitura).toHaveBeenCalledTimes(2);
+    expect(navigation.push).toHaveBeenCalledTimes(2);
   });
 });

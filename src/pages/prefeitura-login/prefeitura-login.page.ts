@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { EMPTY, Observable, Subject, from, switchMap } from 'rxjs';
+import { CourseCodeParams } from '../../models/curso.model';
 import { PrefeituraModel } from '../../models/aluno.model';
-import { ApiService } from '../../providers/api.service';
-import { acceptedMunicipality } from '../../providers/municipality-login';
+import { Credentials, MunicipalityLoginService } from '../../providers/municipality-login';
 import { NavigationService } from '../../services/navigation.service';
+import { OverlayService } from '../../services/overlay.service';
 import { PrefeituraService } from '../../services/prefeitura.service';
-import { injectScreenAlive } from '../../services/screen-alive';
+import { injectScreenScope } from '../../services/screen-scope';
 
 /** The municipality's administrator logs in before every enrolment. */
 @Component({
@@ -16,12 +18,13 @@ import { injectScreenAlive } from '../../services/screen-alive';
 })
 export class PrefeituraLoginPage {
   /** The chosen course, handed on to the enrolment form unchanged. */
-  readonly codigoDoCurso = input<unknown>();
+  readonly codigoDoCurso = input<CourseCodeParams['codigoDoCurso']>();
 
-  private readonly api = inject(ApiService);
+  private readonly municipalityLogin = inject(MunicipalityLoginService);
   private readonly prefeituraService = inject(PrefeituraService);
   private readonly navigation = inject(NavigationService);
-  private readonly alive = injectScreenAlive();
+  private readonly overlay = inject(OverlayService);
+  private readonly scope = injectScreenScope();
 
   readonly inputLogin = signal('');
   readonly inputSenha = signal('');
@@ -29,36 +32,44 @@ export class PrefeituraLoginPage {
 
   protected readonly logo = 'assets/imgs/logo-corvale.png';
 
-  /**
-   * Set once an attempt opens the enrolment form: a second tap's answer, arriving while the form
-   * is on top, must not open a second form. Cleared when the user comes back to this screen.
-   */
-  private openingForm = false;
+  /** The taps on "Entrar", each with the login and password typed at that moment. */
+  private readonly taps = new Subject<Credentials>();
 
+  constructor() {
+    this.municipalityLogin
+      .attempts(this.taps, this.scope, (line) => this.loginErrorMessage.set(line), (prefeitura) => this.afterLogin(prefeitura))
+      .subscribe();
+  }
+
+  /** On top again (back from the form): logins are answered again. */
   ionViewWillEnter(): void {
-    this.openingForm = false;
+    this.scope.enter();
+  }
+
+  /** The form opens on top: an answer arriving while it is there must not open a second form. */
+  ionViewWillLeave(): void {
+    this.scope.leave();
   }
 
   /** Sends the login as typed; the server alone decides whether it is accepted. */
-  async validaLogin(): Promise<void> {
-    const answer = await this.api.postPrefeitura(this.inputLogin(), this.inputSenha());
-    if (!this.alive() || this.openingForm) return;
-    const prefeitura = acceptedMunicipality(answer, this.api, this.loginErrorMessage);
-    if (prefeitura) await this.salvarPrefeituraNoStorage(prefeitura);
+  validaLogin(): void {
+    this.taps.next({ login: this.inputLogin(), senha: this.inputSenha() });
   }
 
   /**
    * Stores the accepted municipality and opens the form. When the write fails the form would
    * enrol on behalf of whatever the store still holds, so the screen stays instead.
    */
-  async salvarPrefeituraNoStorage(prefeitura: PrefeituraModel): Promise<void> {
-    const saved = await this.prefeituraService.setPrefeitura(prefeitura);
-    if (!this.alive() || this.openingForm) return;
-    if (!saved) {
-      this.api.showAlert('Atenção', 'Não foi possível salvar os dados de acesso, tente novamente');
-      return;
-    }
-    this.openingForm = true;
-    await this.navigation.push('InscricaoPage', { codigoDoCurso: this.codigoDoCurso() });
+  private afterLogin(prefeitura: PrefeituraModel): Observable<unknown> {
+    return from(this.prefeituraService.setPrefeitura(prefeitura)).pipe(
+      switchMap((saved) => {
+        if (saved) {
+          this.scope.leave();
+          return this.navigation.push('InscricaoPage', { codigoDoCurso: this.codigoDoCurso() });
+        }
+        this.overlay.showAlert('Atenção', 'Não foi possível salvar os dados de acesso, tente novamente');
+        return EMPTY;
+      }),
+    );
   }
 }

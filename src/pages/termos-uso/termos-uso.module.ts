@@ -1,17 +1,10 @@
 import { NgModule } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { ComponentsModule } from '../../components/components.module';
+import { SCREEN_IMPORTS } from '../../components/components.module';
 import { TermosUsoPage } from './termos-uso.page';
 
 @NgModule({
   declarations: [TermosUsoPage],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, ComponentsModule],
+  imports: [...SCREEN_IMPORTS],
 })
 export class TermosUsoPageModule {
   static readonly page = TermosUsoPage;

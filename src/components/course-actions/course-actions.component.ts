@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { calendarOutline, shareSocialOutline } from 'ionicons/icons';
+import { calendarFileName, courseCalendar, courseEvent } from '../../models/course-calendar';
+import { courseShareText } from '../../models/course-share';
+import { CursoModel } from '../../models/curso.model';
+import { CalendarFileService } from '../../services/calendar-file.service';
+import { ShareService } from '../../services/share.service';
+
+/**
+ * The course detail's title-bar buttons: share the course, and add its days to the calendar.
+ * Nothing shows until the course has been read; the calendar button only for real dates.
+ */
+@Component({
+  selector: 'app-course-actions',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (detalhes()) {
+      <ion-button fill="clear" class="acao-curso" aria-label="Compartilhar" (click)="share()">
+        <ion-icon slot="icon-only" name="share-social-outline" aria-hidden="true"></ion-icon>
+      </ion-button>
+      @if (event()) {
+        <ion-button fill="clear" class="acao-curso" aria-label="Adicionar ao calendário" (click)="addToCalendar()">
+          <ion-icon slot="icon-only" name="calendar-outline" aria-hidden="true"></ion-icon>
+        </ion-button>
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: flex;
+      align-items: center;
+    }
+    :host ion-button.acao-curso {
+      --padding-start: 10px;
+      --padding-end: 10px;
+      min-width: 44px;
+      min-height: 44px;
+      margin: 0;
+    }
+    :host ion-button.acao-curso.ion-focused {
+      outline: 2px solid currentColor;
+      outline-offset: -2px;
+      border-radius: 50%;
+    }
+  `,
+})
+export class CourseActionsComponent {
+  private readonly sharing = inject(ShareService);
+  private readonly calendarFile = inject(CalendarFileService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /** The course as the detail screen read it; absent until then. */
+  readonly curso = input<CursoModel | undefined>();
+
+  protected readonly detalhes = computed(() => this.curso()?.detalhes);
+  protected readonly event = computed(() => courseEvent(this.detalhes()));
+
+  /** A second tap while the share sheet or the calendar is still open changes nothing. */
+  private busy = false;
+
+  constructor() {
+    addIcons({ shareSocialOutline, calendarOutline });
+  }
+
+  share(): void {
+    const detalhes = this.detalhes();
+    if (!detalhes) return;
+    // "Texto copiado" shows above the enrolment footer, not over it
+    const footer = this.host.nativeElement.closest('.ion-page')?.querySelector<HTMLElement>('ion-footer') ?? undefined;
+    void this.once(() => this.sharing.shareText(courseShareText(detalhes), { above: footer }));
+  }
+
+  addToCalendar(): void {
+    const event = this.event();
+    if (!event) return;
+    void this.once(() => this.calendarFile.hand(calendarFileName(event.code), courseCalendar(event, new Date()), event.summary));
+  }
+
+  private async once(handOver: () => Promise<unknown>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await handOver();
+    } finally {
+      this.busy = false;
+    }
+  }
+}

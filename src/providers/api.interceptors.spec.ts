@@ -1,0 +1,55 @@
+import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { environment } from '../environments/environment';
+import { apiCall } from './api-call';
+import { API_INTERCEPTORS } from './api.interceptors';
+import { testAppRequest } from './probe';
+
+function setup() {
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(withInterceptors(API_INTERCEPTORS)), provideHttpClientTesting()],
+  });
+  return { http: TestBed.inject(HttpClient), controller: TestBed.inject(HttpTestingController) };
+}
+
+afterEach(() => {
+  TestBed.inject(HttpTestingController).verify();
+  vi.restoreAllMocks();
+});
+
+describe('API interceptors', () => {
+  it.each([
+    ['a read', 'read', { 'Quorvex-Token': environment.apiToken, 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ['a submission', 'submit', { 'Quorvex-Token': environment.apiToken, 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ['a file download', 'file', { 'Quorvex-Token': environment.apiToken }],
+  ] as const)('%s goes to the API root with its headers and no others', (_case, kind, headers) => {
+    const { http, controller } = setup();
+    http.get('/cursos', { context: apiCall({ kind }) }).subscribe();
+    const req = controller.expectOne(`${environment.apiRoot}/cursos`);
+    expect(Object.fromEntries(req.request.headers.keys().map((key) => [key, req.request.headers.get(key)]))).toEqual(headers);
+    req.flush('[]');
+  });
+
+  it('leaves requests outside the API alone: the probe goes without headers, and only logs', () => {
+    const { http, controller } = setup();
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    testAppRequest(http);
+    testAppRequest(http);
+    const [ok, failed] = controller.match(environment.probeUrl);
+    expect(ok.request.headers.keys()).toEqual([]);
+    ok.flush('pong');
+    failed.flush('', { status: 503, statusText: 'Unavailable' });
+    expect(info).toHaveBeenCalledWith('[teste de conexão] resposta', 'pong');
+    expect(error).toHaveBeenCalledWith('[teste de conexão] falhou', 503, 'Unavailable');
+  });
+
+  it('hands a file download its failure as it came', () => {
+    const { http, controller } = setup();
+    const failures: unknown[] = [];
+    http.get('/x', { context: apiCall({ kind: 'file' }), responseType: 'arraybuffer' }).subscribe({ error: (e: unknown) => failures.push(e) });
+    controller.expectOne(`${environment.apiRoot}/x`).flush(new ArrayBuffer(0), { status: 404, statusText: 'Not Found' });
+    expect(failures).toEqual([expect.objectContaining({ status: 404 })]);
+  });
+});

@@ -1,0 +1,95 @@
+import { HttpErrorResponse, HttpEvent, HttpInterceptorFn, HttpResponse } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { EMPTY, Observable, catchError, map, mergeMap, of } from 'rxjs';
+import { environment } from '../environments/environment';
+import { OverlayService } from '../services/overlay.service';
+import { API_CALL, FORM_CONTENT_TYPE } from './api-call';
+import { RequestFailure } from './request-failure';
+
+type Parsed = { ok: true; value: unknown } | { ok: false };
+
+/** JSON of an answer body; an empty body is no value (null). */
+export function parseBody(body: string | null | undefined): Parsed {
+  if (body === null || body === undefined || body.trim() === '') return { ok: true, value: null };
+  try {
+    return { ok: true, value: JSON.parse(body) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** API paths become addresses under the API root. */
+export const apiRootInterceptor: HttpInterceptorFn = (req, next) =>
+  req.context.get(API_CALL) ? next(req.clone({ url: environment.apiRoot + req.url })) : next(req);
+
+/** The access token on every API request; the form Content-Type on reads and submissions too. */
+export const apiHeadersInterceptor: HttpInterceptorFn = (req, next) => {
+  const call = req.context.get(API_CALL);
+  if (!call) return next(req);
+  const setHeaders: Record<string, string> = { 'Quorvex-Token': environment.apiToken };
+  if (call.kind !== 'file') setHeaders['Content-Type'] = FORM_CONTENT_TYPE;
+  return next(req.clone({ setHeaders }));
+};
+
+/**
+ * Reads the answers of reads and submissions as JSON itself (an empty body is null) and maps
+ * their failures: a failed read is logged, shows the network alert and completes with no value;
+ * a failed submission completes with a `RequestFailure` and shows nothing.
+ */
+export const apiFailureInterceptor: HttpInterceptorFn = (req, next) => {
+  const call = req.context.get(API_CALL);
+  if (!call || call.kind === 'file') return next(req);
+  const events = next(req.clone({ responseType: 'text' }));
+  if (call.kind === 'submit') return submitted(events, req.url);
+  const overlay = inject(OverlayService);
+  const logged = call.logPath === undefined ? req.url : environment.apiRoot + call.logPath;
+  return events.pipe(
+    mergeMap((event) => {
+      if (!(event instanceof HttpResponse)) return of(event);
+      const parsed = parseBody(event.body as string | null);
+      if (parsed.ok) return of(event.clone({ body: parsed.value }));
+      return failedRead(overlay, logged, event.status, 'a resposta não é JSON');
+    }),
+    catchError((error: unknown) =>
+      error instanceof HttpErrorResponse
+        ? failedRead(overlay, logged, error.status, error.statusText)
+        : failedRead(overlay, logged, 0, 'erro desconhecido'),
+    ),
+  );
+};
+
+/** The interceptors of the API, in the order they apply. */
+export const API_INTERCEPTORS: HttpInterceptorFn[] = [apiRootInterceptor, apiHeadersInterceptor, apiFailureInterceptor];
+
+/** Logs, shows the network alert, and gives no answer. */
+export function failedRead(overlay: OverlayService, address: string, status: number, message: string): Observable<never> {
+  console.error('[api] falha na leitura', { address, status, message });
+  overlay.infoNoNetworkConnection();
+  return EMPTY;
+}
+
+function submitted(events: Observable<HttpEvent<unknown>>, address: string): Observable<HttpEvent<unknown>> {
+  return events.pipe(
+    map((event) => {
+      if (!(event instanceof HttpResponse)) return event;
+      const body = event.body as string | null;
+      const parsed = parseBody(body);
+      return event.clone({
+        body: parsed.ok ? parsed.value : new RequestFailure(`Resposta do servidor não é JSON: ${address}`, event.status, body),
+      });
+    }),
+    catchError((error: unknown) => {
+      const status = error instanceof HttpErrorResponse ? error.status : 0;
+      const statusText = error instanceof HttpErrorResponse ? error.statusText : 'Unknown Error';
+      const body: unknown = error instanceof HttpErrorResponse ? error.error : undefined;
+      const parsed = typeof body === 'string' ? parseBody(body) : { ok: true as const, value: body ?? undefined };
+      const failure = new RequestFailure(
+        `Http failure response for ${address}: ${status} ${statusText}`,
+        status,
+        status === 0 ? undefined : parsed.ok ? parsed.value : body,
+      );
+      // The caller hears of the failure as the answer it waits for.
+      return of(new HttpResponse<unknown>({ body: failure, status, url: address }));
+    }),
+  );
+}

@@ -1,0 +1,80 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { OverlayService } from './overlay.service';
+import { doubles } from '../testing/doubles';
+
+function setup() {
+  const events: string[] = [];
+  let shown!: () => void;
+  const indicator = {
+    present: vi.fn(() => new Promise<void>((resolve) => (shown = resolve))),
+    dismiss: vi.fn(async () => void events.push('dismissed')),
+  };
+  const loadingCreate = vi.fn(async () => indicator);
+  const alertCreate = vi.fn(async (options: { header: string; message: string }) => ({
+    present: vi.fn(async () => void events.push(`alert ${options.header}: ${options.message}`)),
+  }));
+  TestBed.configureTestingModule({
+    providers: doubles([LoadingController, { create: loadingCreate }], [AlertController, { create: alertCreate }]),
+  });
+  return { overlay: TestBed.inject(OverlayService), events, indicator, loadingCreate, alertCreate, show: () => shown() };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('OverlayService.withIndicator', () => {
+  it.each([
+    ['the answer', (task: Subject<string>) => (task.next('a'), task.complete()), ['a']],
+    ['a read that ended without an answer', (task: Subject<string>) => task.complete(), []],
+  ])('passes values through and dismisses the indicator after %s, once it is on screen', async (_case, end, values) => {
+    const { overlay, events, indicator, loadingCreate, show } = setup();
+    const task = new Subject<string>();
+    const seen: string[] = [];
+    overlay.withIndicator({ message: 'Aguarde um momento...', backdropDismiss: true }, task).subscribe((value) => seen.push(value));
+    await settle();
+    expect(loadingCreate).toHaveBeenCalledWith({ message: 'Aguarde um momento...', backdropDismiss: true });
+    end(task);
+    await settle();
+    expect(indicator.dismiss).not.toHaveBeenCalled();
+    show();
+    await settle();
+    expect(events).toEqual(['dismissed']);
+    expect(seen).toEqual(values);
+  });
+
+  it('dismisses the indicator when its screen stops listening', async () => {
+    const { overlay, indicator, show } = setup();
+    const subscription = overlay.withIndicator({ message: 'x', backdropDismiss: false }, new Subject<never>()).subscribe();
+    await settle();
+    show();
+    await settle();
+    subscription.unsubscribe();
+    await settle();
+    expect(indicator.dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('OverlayService alerts', () => {
+  it('shows the network alert with one "OK"', async () => {
+    const { overlay, alertCreate } = setup();
+    overlay.infoNoNetworkConnection();
+    await settle();
+    expect(alertCreate).toHaveBeenCalledWith({
+      header: 'Atenção',
+      message: 'Verifique sua conexão com a internet e tente novamente.',
+      buttons: ['OK'],
+    });
+  });
+
+  it('shows nothing when the caller no longer wants the alert, and only logs a failure', async () => {
+    const { overlay, events, alertCreate } = setup();
+    await overlay.presentAlert({ header: 'Sair', message: 'm', buttons: ['SIM'] }, () => false);
+    expect(events).toEqual([]);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    alertCreate.mockRejectedValueOnce(new Error('sem overlay'));
+    await expect(overlay.presentAlert({ header: 'h', message: 'm', buttons: [] })).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
+  });
+});

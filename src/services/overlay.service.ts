@@ -1,0 +1,120 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertButton } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import { Observable, finalize } from 'rxjs';
+import { loadOnce } from './load-once';
+
+/** A loading indicator: its one line of text, and whether a tap beside it closes it. */
+export interface IndicatorOptions {
+  message: string;
+  backdropDismiss: boolean;
+}
+
+/** Ionic's dialogs, as the page holds them (the last one is on top). Toasts are not dialogs. */
+const DIALOGS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+
+/** What the back action needs to know of a dialog on screen. */
+interface DialogElement extends HTMLElement {
+  overlayIndex?: number;
+  backdropDismiss?: boolean;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+export interface AlertOptions {
+  header: string;
+  message: string;
+  buttons: (AlertButton | string)[];
+}
+
+/** The app's alert dialogs and loading indicators. */
+@Injectable({ providedIn: 'root' })
+export class OverlayService {
+  private readonly injector = inject(Injector);
+
+  private readonly alerts = loadOnce<AlertController>(() =>
+    import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController)),
+  );
+
+  private readonly loading = loadOnce<LoadingController>(() =>
+    import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController)),
+  );
+
+  constructor() {
+    // The overlays are not needed to draw the first screen: their code loads right after it.
+    setTimeout(() => {
+      void this.alerts().catch(() => undefined);
+      void this.loading().catch(() => undefined);
+    }, 0);
+  }
+
+  /** An alert with one "OK" button (or the buttons given); returns at once, nothing waits for it. */
+  showAlert(title: string, subTitle: string, buttons: (AlertButton | string)[] = ['OK']): void {
+    void this.presentAlert({ header: title, message: subTitle, buttons });
+  }
+
+  /**
+   * The first step of the back action: closes the dialog on top of the screen when a tap beside
+   * it would close it too (an alert, the detail's "Aguarde um momento..."), as if that tap had
+   * been made. An indicator the user may not dismiss ("Baixando certificado...") stays.
+   * Resolves whether a dialog was closed; one already on its way out (its button was just
+   * tapped, its read just ended) is not there any more.
+   */
+  async closeTopDialog(): Promise<boolean> {
+    const top = topDialog(document);
+    if (!top?.backdropDismiss || typeof top.dismiss !== 'function') return false;
+    // 'backdrop' is the role of a tap beside the dialog: no button's handler runs. Ionic answers
+    // false for a dialog that is already being dismissed.
+    return top.dismiss(undefined, 'backdrop');
+  }
+
+  infoNoNetworkConnection(): void {
+    this.showAlert('Atenção', 'Verifique sua conexão com a internet e tente novamente.');
+  }
+
+  /**
+   * Creates the alert, lets `beforePresent` decide whether it is still wanted, and shows it.
+   * Resolves once the alert is on screen (or was not shown); a failure is only logged.
+   */
+  async presentAlert(options: AlertOptions, beforePresent: () => boolean = () => true): Promise<void> {
+    try {
+      const alert = await (await this.alerts()).create(options);
+      if (beforePresent()) await alert.present();
+    } catch (error) {
+      console.error('[alerta] não foi possível mostrar', error);
+    }
+  }
+
+  /**
+   * Runs `task` behind a loading indicator. The indicator goes when the task ends (with its
+   * answer, or with none after a failed read) or when its subscriber has gone, once it has been
+   * shown; values pass through as they come.
+   */
+  withIndicator<T>(options: IndicatorOptions, task: Observable<T>): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      const shown = this.loading()
+        .then(async (loading) => {
+          const indicator = await loading.create(options);
+          await indicator.present();
+          return indicator;
+        })
+        .catch((error: unknown) => {
+          console.error('[indicador] não foi possível mostrar', error);
+          return undefined;
+        });
+      const dismiss = () =>
+        void shown
+          .then((indicator) => indicator?.dismiss())
+          .catch((error: unknown) => console.error('[indicador] não foi possível fechar', error));
+      return task.pipe(finalize(dismiss)).subscribe(subscriber);
+    });
+  }
+}
+
+/** The dialog shown on top, as Ionic counts them: presented (it has an overlay index) and not hidden. */
+function topDialog(doc: Document): DialogElement | undefined {
+  const shown = [...doc.querySelectorAll<DialogElement>(DIALOGS)].filter(
+    (dialog) => (dialog.overlayIndex ?? 0) > 0 && !dialog.classList.contains('overlay-hidden'),
+  );
+  return shown.at(-1);
+}
