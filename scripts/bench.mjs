@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// npm run bench [-- --runs=N --list-runs=N --skip-build --only=start,agenda,docentes,areas,detail]
+// npm run bench [-- --runs=N --list-runs=N --tap-runs=N --skip-build --trace
+//                    --only=start,agenda,docentes,areas,detail,taps,tap-areas,tap-docentes,tap-login,tap-inscricao,tap-central]
 //
 // Builds the app and the floor page, starts the reference API, serves both builds gzip-compressed
 // and drives Debian's Chromium under a phone profile (CPU slowed 4×, 150 ms round trip,
@@ -7,16 +8,18 @@
 // writes bench/results.json. Method and figures: docs/performance.md.
 import { chromium } from '@playwright/test';
 import { execFileSync, execSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { startHost } from '../bench/lib/serve.mjs';
+import { TRACE_CATEGORIES, markdown, renderTraceTable, summariseTrace } from '../bench/lib/trace-summary.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
 /** @import { Browser, CDPSession, Locator, Page } from '@playwright/test' */
 /** @import { ChildProcess } from 'node:child_process' */
+/** @import { TraceSummary } from '../bench/lib/trace-summary.mjs' */
 /**
  * @typedef {{ name: string, network: { offline: boolean, latency: number, downloadThroughput: number, uploadThroughput: number } | undefined, cpu: number }} Profile
  * @typedef {{ origin: string, close: () => Promise<unknown> }} Host
@@ -25,6 +28,14 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
  *   | { max: number, strict?: 'max' | 'median-le' | 'median-lt', ratio?: undefined, relativeTo?: undefined }} Target
  * @typedef {{ group: string, name: string, unit: string, app: Summary, floor?: Summary, target?: Target,
  *   ratio?: number | null, met?: boolean | null, targetText?: string }} Figure
+ * @typedef {'tap-areas' | 'tap-docentes' | 'tap-login' | 'tap-inscricao' | 'tap-central'} TapName
+ * @typedef {{ path: string, start: number, end: number, kB: number }} Fetched
+ * @typedef {{ tap: number, time: number, tappable: number, fetched: Fetched[] }} TapResult
+ * @typedef {{ areaNames: string[], firstDocente: string[], razaoSocial: string, studentCourses: string[] }} TapData
+ * @typedef {{ quiet: (ms?: number, timeout?: number) => Promise<void> }} Network
+ * @typedef {{ summaries: Record<string, TraceSummary & { fetched?: Fetched[] }>, start: (page: Page) => Promise<void>,
+ *   stop: (what: string, result: TapResult | null) => Promise<void> }} Tracer
+ * @typedef {(browser: Browser, host: Host, data: TapData, tracer?: Tracer) => Promise<Partial<Record<TapName, TapResult>>>} Road
  */
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -43,8 +54,13 @@ const args = Object.fromEntries(
 );
 const START_RUNS = Number(args['runs'] ?? 7);
 const LIST_RUNS = Number(args['list-runs'] ?? 3);
+const TAP_RUNS = Number(args['tap-runs'] ?? 3);
+const TRACE = args['trace'] === 'true';
 const ONLY = args['only'] ? new Set(args['only'].split(',')) : undefined;
-const wants = (/** @type {string} */ name) => !ONLY || ONLY.has(name);
+/** The first-tap figures: `--only=taps` asks for all of them. @type {TapName[]} */
+const TAPS = ['tap-areas', 'tap-docentes', 'tap-login', 'tap-inscricao', 'tap-central'];
+const wants = (/** @type {string} */ name) =>
+  !ONLY || ONLY.has(name) || (ONLY.has('taps') && /** @type {string[]} */ (TAPS).includes(name));
 
 const MOBILE = {
   name: 'mobile',
@@ -56,9 +72,39 @@ const CPU_ONLY = { name: 'cpu', network: undefined, cpu: 4 };
 const AGENDA_SIZES = [50, 500, 5000];
 const DOCENTE_SIZES = [100, 1000, 5000];
 const SEARCH = 'oliveira';
+/** Demo logins of the reference API (server/README.md). */
+const MUNICIPALITY = { login: 'aurora', senha: 'Aurora@2026' };
+const STUDENT = { cpfDigits: '12345678901', senha: 'aluno123', ALUCODIGO: '1' };
+/** The day the demo data is laid out around, as the browser tests pin it. */
+const DEMO_TODAY = '2026-12-22';
 
-const log = (/** @type {unknown[]} */ ...parts) => console.error('[bench]', ...parts);
 const started = Date.now();
+const log = (/** @type {unknown[]} */ ...parts) => console.error(`[bench ${Math.round((Date.now() - started) / 1000)} s]`, ...parts);
+
+// Servers and the browser, stopped whatever ends the run: the end, a failure or a signal. A
+// failure and a signal may come together: both wait for the same stop.
+/** @type {(() => Promise<unknown>)[]} */
+const stops = [];
+/** @type {Promise<void> | undefined} */
+let stopping;
+function stopAll() {
+  stopping ??= (async () => {
+    for (const stop of stops.splice(0).reverse()) await stop().catch(() => {});
+  })().finally(() => (stopping = undefined));
+  return stopping;
+}
+/** API processes still running: sent SIGTERM on exit, should the process end before stopAll() did. */
+/** @type {Set<ChildProcess>} */
+const children = new Set();
+process.on('exit', () => {
+  for (const child of children) child.kill('SIGTERM');
+});
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    log(`${signal}: stopping the servers`);
+    void stopAll().finally(() => process.exit(130));
+  });
+}
 
 // ---------------------------------------------------------------------------------------------
 // Builds
@@ -80,7 +126,10 @@ function build() {
 /** Initial files (those main reaches by static imports, and the global styles) and their sizes. */
 /** @param {string} outDir */
 function initialFiles(outDir) {
-  const stats = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8'));
+  // Angular 22 names the build's metafile browser-stats.json; before, stats.json.
+  const statsFile = ['browser-stats.json', 'stats.json'].map((name) => join(outDir, name)).find((file) => existsSync(file));
+  if (!statsFile) throw new Error(`${outDir}: no stats file (built with --stats-json?)`);
+  const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
   const browser = join(outDir, 'browser');
   const main = readdirSync(browser).find((name) => /^main-.*\.js$/.test(name));
   if (main === undefined) throw new Error(`${browser}: no main-*.js`);
@@ -120,11 +169,21 @@ function startApi(extra, dir) {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', 'server/src/main.ts', '--port=0', `--db=${join(dir, `db-${extra.join('-').replace(/\W/g, '')}.sqlite`)}`, ...extra],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, PORT: '', SLOW_AREA_MS: '', SEED: '', QUORVEX_TOKEN: '', LOG: '' } },
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, PORT: '', HOST: '', SLOW_AREA_MS: '', SEED: '', QUORVEX_TOKEN: '', LOG: '', CORVALE_TODAY: DEMO_TODAY },
+    },
   );
+  children.add(child);
+  child.once('exit', () => children.delete(child));
+  stops.push(() => stopChild(child));
   return new Promise((resolvePromise, reject) => {
     let output = '';
-    const timer = setTimeout(() => reject(new Error(`API did not start:\n${output}`)), 60000);
+    const timer = setTimeout(() => {
+      void stopChild(child);
+      reject(new Error(`API did not start:\n${output}`));
+    }, 60000);
     const read = (/** @type {Buffer} */ chunk) => {
       output += chunk.toString();
       const match = /API em (http:\/\/[^\s/]+)/.exec(output);
@@ -141,7 +200,7 @@ function startApi(extra, dir) {
 
 /** @param {ChildProcess} child */
 function stopChild(child) {
-  if (child.exitCode !== null) return Promise.resolve();
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   child.kill('SIGTERM');
   return new Promise((resolvePromise) => child.once('exit', resolvePromise));
 }
@@ -152,6 +211,21 @@ function stopChild(child) {
  */
 async function apiGet(origin, path) {
   const answer = await fetch(`${origin}${API_PREFIX}${path}`, { headers: { 'Quorvex-Token': TOKEN } });
+  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
+  return answer.json();
+}
+
+/**
+ * @param {string} origin
+ * @param {string} path
+ * @param {Record<string, string>} fields
+ */
+async function apiPost(origin, path, fields) {
+  const answer = await fetch(`${origin}${API_PREFIX}${path}`, {
+    method: 'POST',
+    headers: { 'Quorvex-Token': TOKEN, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
   if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
   return answer.json();
 }
@@ -181,7 +255,37 @@ async function openPage(browser, profile) {
   if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   await cdp.send('Performance.enable');
-  return { context, page, cdp };
+  return { context, page, cdp, network: trackRequests(cdp) };
+}
+
+/**
+ * Requests of the page in flight, from the DevTools protocol.
+ * @param {CDPSession} cdp
+ * @returns {Network}
+ */
+function trackRequests(cdp) {
+  /** @type {Set<string>} */
+  const pending = new Set();
+  let last = Date.now();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    pending.add(event.requestId);
+    last = Date.now();
+  });
+  const done = (/** @type {{ requestId: string }} */ event) => {
+    if (pending.delete(event.requestId)) last = Date.now();
+  };
+  cdp.on('Network.loadingFinished', done);
+  cdp.on('Network.loadingFailed', done);
+  return {
+    /** Resolves once no request has been in flight for `ms`. */
+    async quiet(ms = 500, timeout = 20000) {
+      const started = Date.now();
+      while (pending.size > 0 || Date.now() - last < ms) {
+        if (Date.now() - started > timeout) throw new Error(`requests still in flight after ${timeout} ms: ${pending.size}`);
+        await new Promise((resolvePromise) => setTimeout(resolvePromise, 50));
+      }
+    },
+  };
 }
 
 const HOME_ITEMS = 'page-home ion-list.menu > ion-item';
@@ -193,8 +297,8 @@ const FLOOR_ITEMS = 'floor-page ion-item';
  * @param {string} origin
  * @param {string} selector
  */
-async function loadHome(page, origin, selector) {
-  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+async function loadHome(page, origin, selector, path = '/') {
+  await page.goto(`${origin}${path}`, { waitUntil: 'commit' });
   const ready = await page.evaluate((sel) => __bench.until(() => __bench.allTappable(sel, 10)), selector);
   if (ready === null) throw new Error(`${selector}: not ready`);
   return ready;
@@ -418,6 +522,264 @@ async function detailRun(browser, host) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// First taps
+//
+// Each run starts cold and takes the road a new user takes. Before each timed tap the screen's
+// transition has ended and no request has been in flight for half a second (the user looks at
+// the screen before tapping; the app may fetch what it expects next meanwhile). A tap is timed
+// from its pointerdown to the first frame in which the next screen is on top of the stack and
+// shows its content, checked by texts and field names as the browser tests find them.
+
+/**
+ * The screen has come to rest and the network is quiet.
+ * @param {Page} page
+ * @param {Network} network
+ */
+async function idle(page, network) {
+  await settle(page);
+  await network.quiet(500);
+}
+
+/**
+ * Taps, and answers the time from the tap to the first frame in which `shown(arg, __bench.visible)`
+ * holds (the content is drawn), then to the one in which `shown(arg, __bench.tappable)` holds (the
+ * transition is over and a tap would reach it), with what was fetched until the first. With
+ * `tracer`, a DevTools trace from the tap to the content drawn is recorded.
+ * @template T
+ * @param {Page} page
+ * @param {Locator} locator
+ * @param {string} what
+ * @param {(value: T, check: (element: Element | null | undefined) => boolean) => boolean} shown run in the page
+ * @param {T} arg
+ * @param {Tracer} [tracer]
+ * @returns {Promise<TapResult>}
+ */
+async function timedTap(page, locator, what, shown, arg, tracer) {
+  await locator.waitFor({ state: 'visible' });
+  if (tracer) await tracer.start(page);
+  await locator.click();
+  const result = await page.evaluate(
+    async ([source, value]) => {
+      const test = /** @type {(value: unknown, check: (element: Element | null | undefined) => boolean) => boolean} */ (
+        new Function('value', 'check', `return (${source})(value, check);`)
+      );
+      const drawn = await __bench.until(() => test(value, __bench.visible), 20000);
+      if (drawn === null) return null;
+      const tap = __bench.lastTap;
+      const fetched = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
+        .filter((entry) => entry.responseEnd >= tap && entry.responseEnd <= drawn)
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          start: entry.startTime - tap,
+          end: entry.responseEnd - tap,
+          kB: entry.encodedBodySize / 1000,
+        }));
+      const tappable = await __bench.until(() => test(value, __bench.tappable), 20000);
+      return { tap, time: drawn - tap, tappable: tappable === null ? null : tappable - tap, fetched };
+    },
+    /** @type {[string, unknown]} */ ([shown.toString(), arg]),
+  );
+  const done = result && result.tappable !== null ? { ...result, tappable: result.tappable } : null;
+  if (tracer) await tracer.stop(what, done);
+  if (result === null) throw new Error(`${what}: not drawn within 20 s of the tap`);
+  if (done === null) throw new Error(`${what}: not tappable within 20 s of being drawn`);
+  return done;
+}
+
+/** What was fetched between a tap and its content: code files, API reads, and the time after the last read. */
+/** @param {TapResult} result */
+function breakdown({ time, tappable, fetched }) {
+  const code = fetched.filter((f) => /\.(js|css)$/.test(f.path));
+  const reads = fetched.filter((f) => f.path.startsWith('/corvale-rs/api/'));
+  /**
+   * @param {Fetched[]} list
+   * @param {'start' | 'end'} key
+   */
+  const last = (list, key) => (list.length ? Math.max(...list.map((f) => f[key])) : null);
+  const lastRead = last(reads, 'end');
+  return {
+    time,
+    tappable,
+    codeRequests: code.length,
+    codeKB: code.reduce((sum, f) => sum + f.kB, 0),
+    codeEnd: last(code, 'end'),
+    reads: reads.length,
+    readStart: reads.length ? Math.min(...reads.map((f) => f.start)) : null,
+    readEnd: last(reads, 'end'),
+    afterLastRead: lastRead === null ? null : time - lastRead,
+    fetched,
+  };
+}
+
+/**
+ * Records a DevTools trace of each timed tap into `dir` (name.json, for the Performance panel) and sums it up.
+ * @param {Browser} browser
+ * @param {string} dir
+ * @returns {Tracer}
+ */
+function makeTracer(browser, dir) {
+  /** @type {Tracer['summaries']} */
+  const summaries = {};
+  return {
+    summaries,
+    start: (page) => browser.startTracing(page, { categories: TRACE_CATEGORIES }),
+    async stop(what, result) {
+      const buffer = await browser.stopTracing();
+      writeFileSync(join(dir, `${what}.json`), buffer);
+      if (result) summaries[what] = { ...summariseTrace(JSON.parse(buffer.toString()).traceEvents, result.time), fetched: result.fetched };
+    },
+  };
+}
+
+const homeEntry = (/** @type {Page} */ page, /** @type {string} */ title) => page.locator(HOME_ITEMS).filter({ hasText: title });
+
+/**
+ * The floor: its first entry → the second screen's list of the areas' names.
+ * @param {Browser} browser
+ * @param {Host} host
+ * @param {TapData} data
+ * @param {boolean} cold
+ * @param {Tracer} [tracer]
+ */
+async function floorTapRun(browser, host, data, cold, tracer) {
+  const { context, page, network } = await openPage(browser, MOBILE);
+  try {
+    await loadHome(page, host.origin, FLOOR_ITEMS, cold ? '/?cold' : '/');
+    await idle(page, network);
+    const open = await timedTap(
+      page,
+      page.locator(FLOOR_ITEMS).first(),
+      cold ? 'floor-cold' : 'floor',
+      (/** @type {string[]} */ names, check) => __bench.texts(__bench.screen('floor-list'), names, check),
+      data.areaNames,
+      tracer,
+    );
+    return { open };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Home → "Agenda de Cursos" (timed: the areas' names) → full list → first course → "FAZER
+ * INSCRIÇÃO" (timed: the municipality login) → demo login → "Entrar" (timed: the enrolment form
+ * with the municipality's name in it). Goes no further than the last figure asked for.
+ * @type {Road}
+ */
+async function enrolmentRoad(browser, host, data, tracer) {
+  const { context, page, network } = await openPage(browser, MOBILE);
+  const out = {};
+  try {
+    await loadHome(page, host.origin, HOME_ITEMS);
+    await idle(page, network);
+    out['tap-areas'] = await timedTap(
+      page,
+      homeEntry(page, 'Agenda de Cursos'),
+      'tap-areas',
+      (/** @type {string[]} */ names, check) => __bench.texts(__bench.screen('page-areas-interesse'), names, check),
+      data.areaNames,
+      tracer,
+    );
+    if (!wants('tap-login') && !wants('tap-inscricao')) return out;
+
+    await idle(page, network);
+    await page.locator('page-areas-interesse').getByText('Acessar a lista completa de cursos').click();
+    await page.locator('page-agenda-cursos .curso').first().waitFor({ state: 'visible' });
+    await idle(page, network);
+    await page.locator('page-agenda-cursos .curso[data-index="0"] button').click();
+    const inscrever = page.locator('page-agenda-cursos-view').getByRole('button', { name: 'FAZER INSCRIÇÃO' });
+    await inscrever.waitFor({ state: 'visible' });
+    await idle(page, network);
+    out['tap-login'] = await timedTap(
+      page,
+      inscrever,
+      'tap-login',
+      (/** @type {undefined} */ _, check) => {
+        const screen = __bench.screen('page-prefeitura-login');
+        return !!screen && check(__bench.field(screen, 'Login')) && check(__bench.field(screen, 'Senha')) && check(__bench.byText(screen, 'Entrar'));
+      },
+      undefined,
+      tracer,
+    );
+    if (!wants('tap-inscricao')) return out;
+
+    await idle(page, network);
+    const login = page.locator('page-prefeitura-login');
+    await login.getByRole('textbox', { name: 'Login' }).fill(MUNICIPALITY.login);
+    await login.getByRole('textbox', { name: 'Senha' }).fill(MUNICIPALITY.senha);
+    await settle(page);
+    out['tap-inscricao'] = await timedTap(
+      page,
+      login.getByRole('button', { name: 'Entrar' }),
+      'tap-inscricao',
+      (/** @type {string} */ razaoSocial, check) => {
+        const screen = __bench.screen('page-inscricao');
+        const field = __bench.field(screen, 'Razão social');
+        return __bench.fieldValue(field) === razaoSocial && check(field) && check(__bench.field(screen, 'CPF'));
+      },
+      data.razaoSocial,
+      tracer,
+    );
+    return out;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Home → "Corpo Docente" (timed: the first member's name).
+ * @type {Road}
+ */
+async function facultyTapRun(browser, host, data, tracer) {
+  const { context, page, network } = await openPage(browser, MOBILE);
+  try {
+    await loadHome(page, host.origin, HOME_ITEMS);
+    await idle(page, network);
+    const open = await timedTap(
+      page,
+      homeEntry(page, 'Corpo Docente'),
+      'tap-docentes',
+      (/** @type {string[]} */ names, check) => __bench.texts(__bench.screen('page-corpodocente'), names, check),
+      data.firstDocente,
+      tracer,
+    );
+    return { 'tap-docentes': open };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Home → "Central do Aluno" → demo student's CPF and password → "Entrar" (timed: the names of its courses).
+ * @type {Road}
+ */
+async function studentRoad(browser, host, data, tracer) {
+  const { context, page, network } = await openPage(browser, MOBILE);
+  try {
+    await loadHome(page, host.origin, HOME_ITEMS);
+    await idle(page, network);
+    await homeEntry(page, 'Central do Aluno').click();
+    const login = page.locator('page-login');
+    await login.getByRole('textbox', { name: 'CPF' }).waitFor({ state: 'visible' });
+    await idle(page, network);
+    await login.getByRole('textbox', { name: 'CPF' }).pressSequentially(STUDENT.cpfDigits);
+    await login.getByRole('textbox', { name: 'Senha' }).fill(STUDENT.senha);
+    await settle(page);
+    const open = await timedTap(
+      page,
+      login.getByRole('button', { name: 'Entrar' }),
+      'tap-central',
+      (/** @type {string[]} */ names, check) => __bench.texts(__bench.screen('page-central-aluno'), names, check),
+      data.studentCourses,
+      tracer,
+    );
+    return { 'tap-central': open };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
 // Figures
 
 /**
@@ -450,10 +812,12 @@ async function main() {
   log('initial files', JSON.stringify(sizes));
 
   const dir = mkdtempSync(join(tmpdir(), 'corvale-bench-'));
-  /** @type {(() => Promise<unknown>)[]} */
-  const stops = [];
   /** @type {Figure[]} */
   const figures = [];
+  /** @type {{ name: string, runs: ReturnType<typeof breakdown>[] }[]} */
+  let tapBreakdown = [];
+  /** @type {ReturnType<typeof makeTracer> | undefined} */
+  let tracer;
   /**
    * @param {string} group
    * @param {string} name
@@ -466,7 +830,6 @@ async function main() {
   try {
     log('starting the reference API (demo data, area reads slowed to 300 ms; large data)');
     const demo = await startApi(['--seed=demo', '--slow-area-ms=300'], dir);
-    stops.push(demo.stop);
     const overrides = new Map();
     const appHost = await startHost({ staticDir: join(APP_OUT, 'browser'), upstream: () => demo.origin, overrides });
     const floorHost = await startHost({ staticDir: join(FLOOR_OUT, 'browser'), upstream: () => demo.origin });
@@ -476,7 +839,6 @@ async function main() {
     let docentes = [];
     if (wants('agenda') || wants('docentes')) {
       const large = await startApi(['--seed=large'], dir);
-      stops.push(large.stop);
       cursos = await apiGet(large.origin, '/cursos');
       docentes = JSON.parse(JSON.stringify(await apiGet(large.origin, '/corpo-docente')).replaceAll(large.origin, appHost.origin));
       await large.stop();
@@ -569,22 +931,88 @@ async function main() {
       const runs = await repeat(LIST_RUNS, () => detailRun(browser, appHost));
       add('detail', 'Course tap → detail cards', 'ms', summary(runs.map((r) => r.open)));
     }
+
+    if (TAPS.some(wants)) {
+      /** @type {TapData} */
+      const data = {
+        areaNames: (/** @type {{ TABDESCRICAO: string }[]} */ (await apiGet(demo.origin, '/areas-interesse'))).map((area) => area.TABDESCRICAO),
+        firstDocente: [(/** @type {{ CODNOME: string }[]} */ (await apiGet(demo.origin, '/corpo-docente')))[0].CODNOME],
+        razaoSocial: (/** @type {{ CLIRAZAOSOCIAL: string }} */ (await apiPost(demo.origin, '/prefeitura/login', MUNICIPALITY))).CLIRAZAOSOCIAL,
+        studentCourses: (/** @type {{ CURCURSO: string }[]} */ (await apiGet(demo.origin, `/central-aluno/cursos/${STUDENT.ALUCODIGO}`))).map(
+          (curso) => curso.CURCURSO,
+        ),
+      };
+      /** @type {Road[]} */
+      const roads = [];
+      if (wants('tap-areas') || wants('tap-login') || wants('tap-inscricao')) roads.push(enrolmentRoad);
+      if (wants('tap-docentes')) roads.push(facultyTapRun);
+      if (wants('tap-central')) roads.push(studentRoad);
+      log(`first taps, ${TAP_RUNS} runs of the floor's second screen and of ${roads.length} roads of the app`);
+      /** @type {{ warm: TapResult[], cold: TapResult[] }} */
+      const floorRuns = { warm: [], cold: [] };
+      /** @type {Record<TapName, TapResult[]>} */
+      const appRuns = { 'tap-areas': [], 'tap-docentes': [], 'tap-login': [], 'tap-inscricao': [], 'tap-central': [] };
+      for (let i = 0; i < TAP_RUNS; i++) {
+        // Interleaved, so that a slow moment of the machine falls on floor and app alike.
+        floorRuns.warm.push((await floorTapRun(browser, floorHost, data, false)).open);
+        floorRuns.cold.push((await floorTapRun(browser, floorHost, data, true)).open);
+        for (const road of roads) {
+          const results = await road(browser, appHost, data);
+          for (const name of TAPS) {
+            const result = results[name];
+            if (result && wants(name)) appRuns[name].push(result);
+          }
+        }
+      }
+      if (TRACE) {
+        const traces = join(TMP, 'traces');
+        mkdirSync(traces, { recursive: true });
+        log(`one more run of each, traced into ${traces} (not counted)`);
+        tracer = makeTracer(browser, traces);
+        await floorTapRun(browser, floorHost, data, false, tracer);
+        await floorTapRun(browser, floorHost, data, true, tracer);
+        for (const road of roads) await road(browser, appHost, data, tracer);
+      }
+      const floorTap = summary(floorRuns.warm.map((r) => r.time));
+      add('taps', 'Floor second screen: tap → list (code fetched at idle)', 'ms', floorTap);
+      add('taps', 'Floor second screen: tap → list (code fetched at the tap)', 'ms', summary(floorRuns.cold.map((r) => r.time)));
+      /** @type {Record<TapName, string>} */
+      const names = {
+        'tap-areas': 'Home "Agenda de Cursos": tap → areas list',
+        'tap-docentes': 'Home "Corpo Docente": tap → faculty list',
+        'tap-login': '"FAZER INSCRIÇÃO": tap → municipality login',
+        'tap-inscricao': 'Municipality "Entrar": tap → filled form',
+        'tap-central': 'Student "Entrar": tap → central with courses',
+      };
+      const measured = TAPS.filter((name) => appRuns[name].length > 0);
+      for (const name of measured) add('taps', names[name], 'ms', summary(appRuns[name].map((r) => r.time)), floorTap, { ratio: 1.15 });
+      tapBreakdown = [
+        { name: 'Floor (code at idle)', runs: floorRuns.warm.map(breakdown) },
+        { name: 'Floor (code at the tap)', runs: floorRuns.cold.map(breakdown) },
+        ...measured.map((name) => ({ name: names[name], runs: appRuns[name].map(breakdown) })),
+      ];
+    }
   } finally {
-    for (const stop of stops.reverse()) await stop().catch(() => {});
+    await stopAll();
     rmSync(dir, { recursive: true, force: true });
   }
 
   for (const figure of figures) judge(figure, figures);
   const table = renderTable(figures);
   console.log(table);
+  const tapTable = tapBreakdown.length ? renderTapTable(tapBreakdown) : undefined;
+  if (tapTable) console.log(`\nFirst taps: where the time goes (medians, ms from the tap)\n${tapTable}`);
+  if (tracer) console.log(`\nMain thread between tap and content, traced run (ms)\n${renderTraceTable(tracer.summaries)}`);
   const results = {
     date: new Date().toISOString(),
     machine: { node: process.version, chromium: chromiumVersion(), cpus: (await import('node:os')).cpus().length },
     profile: { cpuSlowdown: 4, latencyMs: 150, downloadKbps: 1600, uploadKbps: 750, viewport: '412x823', cache: 'cold (new context per run)' },
-    runs: { start: START_RUNS, lists: LIST_RUNS },
+    runs: { start: START_RUNS, lists: LIST_RUNS, taps: TAP_RUNS },
     seconds: Math.round((Date.now() - started) / 1000),
     figures,
     table,
+    ...(tapTable ? { taps: tapBreakdown, tapTable } : {}),
+    ...(tracer ? { traces: tracer.summaries } : {}),
   };
   writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   log(`done in ${results.seconds} s; bench/results.json written`);
@@ -629,6 +1057,35 @@ function judge(figure, figures) {
   }
 }
 
+/**
+ * Medians over the runs of each first tap: what it fetched and when, and the time after the last read.
+ * @param {{ name: string, runs: ReturnType<typeof breakdown>[] }[]} taps
+ */
+function renderTapTable(taps) {
+  /**
+   * @param {ReturnType<typeof breakdown>[]} runs
+   * @param {'time' | 'tappable' | 'codeRequests' | 'codeKB' | 'codeEnd' | 'reads' | 'readStart' | 'readEnd' | 'afterLastRead'} key
+   */
+  const median = (runs, key) => summary(runs.map((r) => r[key])).median;
+  const fmt = (/** @type {number | null} */ v, digits = 0) => (v === null || v === undefined ? '—' : v.toFixed(digits));
+  const rows = [['Tap', 'Drawn', 'Tappable', 'Code files', 'Code kB', 'Last code in', 'API reads', 'First read out', 'Last read in', 'Last read → drawn']];
+  for (const { name, runs } of taps) {
+    rows.push([
+      name,
+      fmt(median(runs, 'time')),
+      fmt(median(runs, 'tappable')),
+      fmt(median(runs, 'codeRequests')),
+      fmt(median(runs, 'codeKB'), 1),
+      fmt(median(runs, 'codeEnd')),
+      fmt(median(runs, 'reads')),
+      fmt(median(runs, 'readStart')),
+      fmt(median(runs, 'readEnd')),
+      fmt(median(runs, 'afterLastRead')),
+    ]);
+  }
+  return markdown(rows);
+}
+
 /** @param {Figure[]} figures */
 function renderTable(figures) {
   /**
@@ -655,7 +1112,8 @@ function renderTable(figures) {
   return [line(rows[0]), `|${widths.map((w, i) => (i === 0 ? ':' : '') + '-'.repeat(w + 1) + (i === 0 ? '' : ':')).join('|')}|`, ...rows.slice(1).map(line)].join('\n');
 }
 
-main().catch((error) => {
+main().catch(async (error) => {
   console.error(error);
+  await stopAll();
   process.exit(1);
 });

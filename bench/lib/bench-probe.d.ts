@@ -20,6 +20,15 @@ interface BenchProbe {
   until(test: () => boolean, timeout?: number): Promise<number | null>;
   tappable(element: Element | null | undefined): boolean;
   allTappable(selector: string, count: number): boolean;
+  opacity(element: Element): number;
+  visible(element: Element | null | undefined): boolean;
+  /** The screen of that element name on top of the navigation stack, if it is there. */
+  screen(name: string): Element | undefined;
+  byText(root: Element | null | undefined, text: string): Element | undefined;
+  byTexts(root: Element | null | undefined, texts: readonly string[]): (Element | undefined)[];
+  texts(root: Element | null | undefined, texts: readonly string[], check?: (element: Element | null | undefined) => boolean): boolean;
+  field(root: Element | null | undefined, label: string): Element | undefined;
+  fieldValue(field: Element | null | undefined): string | undefined;
   countElements(root?: ParentNode): number;
   resources(filter: RegExp, until?: number): BenchResource[];
   armUpdate(selector: string): void;

@@ -36,6 +36,28 @@
       const hit = document.elementFromPoint(x, y);
       return !!hit && (hit === element || element.contains(hit));
     },
+    /** Opacity of the element as drawn: its own times that of every element around it. */
+    opacity(element) {
+      let opacity = 1;
+      /** @type {Element | null | undefined} */
+      let el = element;
+      for (; el; el = el.parentElement ?? /** @type {ShadowRoot} */ (el.getRootNode()).host) opacity *= Number(getComputedStyle(el).opacity);
+      return opacity;
+    },
+    /**
+     * Drawn where the user sees it: hydrated, on screen, at least half opaque (a screen fading in
+     * counts once it is half drawn) and not under a loading indicator. Unlike `tappable`, it does
+     * not wait for the end of the screen's transition, during which nothing can be tapped.
+     */
+    visible(element) {
+      if (!element || !element.isConnected) return false;
+      if (element.tagName.startsWith('ION-') && !element.classList.contains('hydrated')) return false;
+      const rect = element.getBoundingClientRect();
+      if (rect.width <= 0 || rect.height <= 0 || rect.bottom <= 0 || rect.right <= 0 || rect.top >= innerHeight || rect.left >= innerWidth) return false;
+      if (getComputedStyle(element).visibility !== 'visible') return false;
+      if (document.querySelector('ion-loading:not(.overlay-hidden)')) return false;
+      return bench.opacity(element) >= 0.5;
+    },
     /** At least `count` elements match and every one of them that is within the screen is tappable. */
     allTappable(selector, count) {
       const found = [...document.querySelectorAll(selector)];
@@ -44,6 +66,54 @@
         const rect = element.getBoundingClientRect();
         return rect.top >= innerHeight ? element.classList.contains('hydrated') : bench.tappable(element);
       });
+    },
+    /**
+     * The screen of that element name on top of the navigation stack (the one a tap reaches),
+     * or undefined while it is not there yet.
+     */
+    screen(name) {
+      const pages = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')];
+      const top = pages[pages.length - 1];
+      return top && top.localName === name ? top : undefined;
+    },
+    /** The element below `root` that holds a text node reading `text` (spaces trimmed); the first one. */
+    byText(root, text) {
+      return bench.byTexts(root, [text])[0];
+    },
+    /** For each text, the element below `root` holding the first text node reading it; in one walk. */
+    byTexts(root, texts) {
+      /** @type {Map<string, Element | undefined>} */
+      const found = new Map(texts.map((text) => [text, undefined]));
+      if (!root) return texts.map(() => undefined);
+      let missing = found.size;
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node && missing > 0; node = walker.nextNode()) {
+        const text = /** @type {Text} */ (node).data.trim();
+        if (text !== '' && found.has(text) && found.get(text) === undefined) {
+          found.set(text, node.parentElement ?? undefined);
+          missing--;
+        }
+      }
+      return texts.map((text) => found.get(text));
+    },
+    /** Every text is below `root`, and the first one passes `check` (visible, tappable). */
+    texts(root, texts, check = bench.visible) {
+      if (!root || texts.length === 0) return false;
+      const elements = bench.byTexts(root, texts);
+      return elements.every((element) => !!element) && check(elements[0]);
+    },
+    /**
+     * The form field below `root` named `label` (its aria-label, as Ionic hands it to the native
+     * input): the ion-input around it when there is one.
+     */
+    field(root, label) {
+      const input = root ? [...root.querySelectorAll('input, textarea')].find((el) => el.getAttribute('aria-label') === label) : undefined;
+      return input ? (input.closest('ion-input, ion-textarea') ?? input) : undefined;
+    },
+    /** The field's current value. */
+    fieldValue(field) {
+      const input = field ? (field.matches('input, textarea') ? field : field.querySelector('input, textarea')) : null;
+      return input ? /** @type {HTMLInputElement | HTMLTextAreaElement} */ (input).value : undefined;
     },
     /** Elements of the document, shadow roots included. */
     countElements(root = document) {

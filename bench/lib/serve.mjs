@@ -50,7 +50,7 @@ export async function startHost({ staticDir, upstream, overrides = new Map() }) 
         raw,
         gzip: COMPRESSIBLE.has(ext) ? gzipSync(raw, { level: 9 }) : undefined,
         type: TYPES[ext] ?? 'application/octet-stream',
-        hashed: /-[A-Z0-9]{8}\.(js|css)$/.test(file),
+        hashed: /-[A-Za-z0-9_-]{8}\.(js|css)$/.test(file),
       });
     }
     return cache.get(file);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, NgModule, inject, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule, platformBrowser } from '@angular/platform-browser';
 import {
   IonApp,
@@ -13,9 +13,16 @@ import {
   provideIonicAngular,
 } from '@ionic/angular';
 
+const loadList = () => import('./list/list.module').then((m) => m.FloorListModule.page);
+
+/** The reference API's areas of interest: the answer that the app's screen after home draws. */
+const AREAS = '/corvale-rs/api/index.php/areas-interesse';
+
 /**
  * The benchmark's floor: the smallest page of this toolchain that shows what the app's home
- * screen shows (an ion-nav, one toolbar, one list of ten entries).
+ * screen shows (an ion-nav, one toolbar, one list of ten entries). A tap on an entry opens the
+ * second screen: its code is fetched once the browser is idle after start (with `?cold`, only
+ * when the tap asks for it), and the tap starts the API read at once, beside the code.
  */
 @Component({
   selector: 'floor-page',
@@ -26,7 +33,7 @@ import {
     <ion-content>
       <ion-list>
         @for (item of items; track item) {
-          <ion-item button detail="false"><ion-label>{{ item }}</ion-label></ion-item>
+          <ion-item button detail="false" (click)="open()"><ion-label>{{ item }}</ion-label></ion-item>
         }
       </ion-list>
     </ion-content>
@@ -34,6 +41,17 @@ import {
 })
 export class FloorPage {
   protected readonly items = Array.from({ length: 10 }, (_, i) => `Entrada ${i + 1}`);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  constructor() {
+    if (!location.search.includes('cold')) requestIdleCallback(() => void loadList(), { timeout: 2000 });
+  }
+
+  protected open(): void {
+    const answer = fetch(AREAS, { headers: { 'Quorvex-Token': 'CorvaleDev2026Token1' } }).then((r) => r.json());
+    const nav = this.host.nativeElement.closest('ion-nav');
+    void loadList().then((page) => nav?.push(page, { answer }));
+  }
 }
 
 @Component({
