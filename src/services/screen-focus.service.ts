@@ -64,7 +64,8 @@ export class ScreenFocusService {
         // the next overlay may already be up (an alert after an indicator)
         if (this.waiting !== stop || this.overlayUp()) return;
         stop();
-        if (this.top === screen) this.focus(screen);
+        // the user may have gone on to a control of the screen meanwhile
+        if (this.top === screen && !screen.contains(this.document.activeElement)) this.focus(screen);
       });
     const stop = () => {
       for (const name of OVERLAY_GONE) this.document.removeEventListener(name, retry);

@@ -41,7 +41,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       overflow-wrap: break-word;
     }
     .page-title:focus { outline: none; }
-    .page-title:focus-visible { outline: 2px solid var(--corvale-focus-ring); outline-offset: 2px; }
+    /* inside the title's box, which cuts off what lies outside it */
+    .page-title:focus-visible { outline: 2px solid var(--corvale-focus-ring); outline-offset: -2px; }
   `,
 })
 export class PageHeaderComponent {
