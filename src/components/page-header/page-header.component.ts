@@ -37,6 +37,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       margin: 0;
       font: inherit;
       letter-spacing: inherit;
+      line-height: 1.2;
+      padding-block: 4px;
       white-space: normal;
       overflow-wrap: break-word;
     }
