@@ -1,8 +1,9 @@
+import type { SerializedError } from 'vitest';
 import type { Reporter, TestModule } from 'vitest/node';
 
 /** Ends the unit-test run with the plain line "N passed, N failed, N skipped". */
 export default class SummaryReporter implements Reporter {
-  onTestRunEnd(testModules: ReadonlyArray<TestModule>): void {
+  onTestRunEnd(testModules: ReadonlyArray<TestModule>, unhandledErrors: ReadonlyArray<SerializedError> = []): void {
     let passed = 0;
     let failed = 0;
     let skipped = 0;
@@ -15,6 +16,8 @@ export default class SummaryReporter implements Reporter {
       }
       if (module.state() === 'failed' && [...module.children.allTests()].length === 0) failed++;
     }
+    // An error outside any test (a worker that never started its files) fails the run too.
+    failed += unhandledErrors.length;
     console.log(`\nunit: ${passed} passed, ${failed} failed, ${skipped} skipped`);
   }
 }

@@ -3,6 +3,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { HomePage } from '../pages/home/home.page';
 import { DeviceService } from '../services/device.service';
+import { KeyboardService } from '../services/keyboard.service';
 import { NavigationService } from '../services/navigation.service';
 import { ScreenFocusService } from '../services/screen-focus.service';
 
@@ -16,6 +17,7 @@ export class MyApp implements OnInit {
   private readonly platform = inject(Platform);
   private readonly device = inject(DeviceService);
   private readonly navigation = inject(NavigationService);
+  private readonly keyboard = inject(KeyboardService);
   protected readonly screenFocus = inject(ScreenFocusService);
 
   readonly rootPage: Type<unknown> = HomePage;
@@ -34,5 +36,6 @@ export class MyApp implements OnInit {
       .ready()
       .then(() => this.device.colourStatusBar('#00558E'))
       .catch((error: unknown) => console.error('[inicialização] barra de status', error));
+    this.keyboard.start().catch((error: unknown) => console.error('[inicialização] teclado', error));
   }
 }

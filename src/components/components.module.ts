@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ClearButtonLabelDirective } from './clear-button-label.directive';
 import { ContactNoteComponent } from './contact-note/contact-note.component';
 import { CourseActionsComponent } from './course-actions/course-actions.component';
+import { EnterKeyDirective } from './enter-key/enter-key.directive';
 import { FooterComponent } from './footer/footer.component';
 import { PAGE_HEADER_IMPORTS, PageFooterComponent, PageHeaderComponent } from './page-header/page-header.component';
 import { ScrollerLabelDirective } from './scroller-label.directive';
@@ -26,6 +27,7 @@ import { ScrollerLabelDirective } from './scroller-label.directive';
     PageFooterComponent,
     ClearButtonLabelDirective,
     ScrollerLabelDirective,
+    EnterKeyDirective,
   ],
   exports: [
     FooterComponent,
@@ -35,6 +37,7 @@ import { ScrollerLabelDirective } from './scroller-label.directive';
     PageFooterComponent,
     ClearButtonLabelDirective,
     ScrollerLabelDirective,
+    EnterKeyDirective,
   ],
 })
 export class ComponentsModule {}

@@ -1,38 +1,119 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import type { IonNav } from '@ionic/angular';
-import { NavigationService, SCREEN_LOADERS } from './navigation.service';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Platform } from '@ionic/angular/platform';
+import { doubles } from '../testing/doubles';
+import { DeviceService } from './device.service';
+import { BACK_KEY_PRIORITY, NavigationService, SCREEN_LOADERS } from './navigation.service';
 
 @Component({ selector: 'app-test-screen', template: '' })
 class Screen {}
 
-function stack(depth = 1) {
+/** The loader of a screen whose code does not arrive (no network when it is first opened). */
+const unreachable = () => Promise.reject(new Error('sem rede'));
+
+interface Options {
+  /** Screens on the stack, the home screen included. */
+  depth?: number;
+  /** Inside the native app (no browser history), or in a browser. */
+  native?: boolean;
+  /** Pushes wait for endTransition(). */
+  holdPushes?: boolean;
+}
+
+/**
+ * The navigation over a stack double that records its moves, a platform double whose back key
+ * the test presses, and, in a browser, jsdom's own history.
+ */
+function setup({ depth = 1, native = true, holdPushes = false }: Options = {}) {
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
   const transitions: Array<() => void> = [];
   const moves: string[] = [];
   let length = depth;
+  let heldPop: Promise<void> | undefined;
   const el = {
-    push: vi.fn(() => new Promise<boolean>((resolve) => transitions.push(() => resolve(true)))),
+    push: vi.fn(async () => {
+      if (holdPushes) await new Promise<void>((resolve) => transitions.push(resolve));
+      length++;
+      moves.push('push');
+      return true;
+    }),
     pop: vi.fn(async (options?: { animated?: boolean }) => {
       moves.push(options?.animated === false ? 'pop' : 'pop animated');
       length--;
+      await heldPop;
       return true;
     }),
     getLength: vi.fn(async () => length),
   };
+  const backKey: Array<{ priority: number; handler: () => unknown }> = [];
+  const platform = {
+    backButton: { subscribeWithPriority: vi.fn((priority: number, handler: () => unknown) => void backKey.push({ priority, handler })) },
+  };
+  const device = { leaveApp: vi.fn(async () => native), isNative: () => native };
   const load = vi.fn(async () => Screen);
-  TestBed.configureTestingModule({ providers: [{ provide: SCREEN_LOADERS, useValue: { CertificacaoPage: load } }] });
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: SCREEN_LOADERS,
+        useValue: { CertificacaoPage: load, SobrePage: load, LoginPage: load, CentralAlunoPage: load, NotificacoesPage: unreachable },
+      },
+      ...doubles([Platform, platform], [DeviceService, device], [AlertController, {}], [LoadingController, {}]),
+    ],
+  });
   const navigation = TestBed.inject(NavigationService);
   navigation.attach({ el } as unknown as IonNav);
   const endTransition = async () => {
     await vi.waitFor(() => expect(transitions.length).toBeGreaterThan(0));
     transitions.shift()!();
   };
-  return { navigation, el, load, moves, endTransition };
+  /** What Ionic does on the Android back key: run the handler of the highest priority, and wait for it. */
+  const pressBackKey = () => Promise.resolve(backKey.at(-1)!.handler());
+  const holdPops = () => {
+    let release!: () => void;
+    heldPop = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      heldPop = undefined;
+      release();
+    };
+  };
+  return { navigation, el, load, moves, device, backKey, pressBackKey, holdPops, endTransition, length: () => length };
 }
+
+let overlayIndex = 0;
+
+/**
+ * A dialog as Ionic puts it in the page once presented: closed by a tap beside it, or not. Where
+ * other specs have registered Ionic's own elements, the element is drawn as one not presented yet
+ * (numbered, marked hidden); its state is then given on the element itself, once drawn.
+ */
+async function dialog(tag: 'ion-alert' | 'ion-loading', backdropDismiss: boolean, { leaving = false } = {}) {
+  const el = document.createElement(tag);
+  document.body.append(el);
+  await (el as Partial<{ componentOnReady(): Promise<unknown> }>).componentOnReady?.();
+  // Ionic answers false for a dialog already being dismissed (its button was just tapped).
+  const dismiss = vi.fn(async () => (leaving ? false : (el.remove(), true)));
+  for (const [name, value] of Object.entries({ overlayIndex: ++overlayIndex, backdropDismiss, dismiss })) {
+    Object.defineProperty(el, name, { value, configurable: true, writable: true });
+  }
+  el.classList.remove('overlay-hidden');
+  return { el, dismiss };
+}
+
+/** Where the browser stands in jsdom's history: the depth the app wrote into the entry. */
+const entryDepth = () => (history.state as { corvale?: { depth: number } } | null)?.corvale?.depth;
+
+afterEach(() => {
+  document.body.replaceChildren();
+  vi.restoreAllMocks();
+});
 
 describe('NavigationService.push', () => {
   it('opens one screen for pushes made while a screen is still opening, and opens again afterwards', async () => {
-    const { navigation, el, endTransition } = stack();
+    const { navigation, el, endTransition } = setup({ holdPushes: true });
     const first = navigation.push('CertificacaoPage');
     const second = navigation.push('CertificacaoPage');
     await endTransition();
@@ -49,7 +130,7 @@ describe('NavigationService.push', () => {
   });
 
   it('fetches the code of the screens named, once the device is idle', async () => {
-    const { navigation, load } = stack();
+    const { navigation, load } = setup();
     vi.useFakeTimers();
     try {
       navigation.prefetch('CertificacaoPage');
@@ -68,15 +149,176 @@ describe('NavigationService pops', () => {
     ['the notifications road (five screens)', 5, ['pop', 'pop', 'pop', 'pop']],
     ['a short stack', 2, ['pop']],
   ])('popToRoot from %s: four pops without animation, then one with, never the home screen', async (_road, depth, moves) => {
-    const s = stack(depth);
+    const s = setup({ depth });
     await s.navigation.popToRoot();
     expect(s.moves).toEqual(moves);
-    expect(await s.el.getLength()).toBe(1);
+    expect(s.length()).toBe(1);
   });
 
   it('pop never removes the home screen', async () => {
-    const s = stack(1);
+    const s = setup({ depth: 1 });
     await s.navigation.pop();
     expect(s.el.pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('the Android back key', () => {
+  it('is handled below the dialogs, which Ionic closes first, and above its router', () => {
+    const { backKey } = setup();
+    expect(backKey.map((b) => b.priority)).toEqual([BACK_KEY_PRIORITY]);
+    expect(BACK_KEY_PRIORITY).toBeGreaterThan(0);
+    expect(BACK_KEY_PRIORITY).toBeLessThan(99);
+  });
+
+  it.each([
+    ['an alert over a pushed screen', 3, () => [dialog('ion-alert', true)], { askedToClose: [true], moves: [], left: false }],
+    ['the top screen of three', 3, () => [], { askedToClose: [], moves: ['pop animated'], left: false }],
+    [
+      'an alert already on its way out',
+      3,
+      () => [dialog('ion-alert', true, { leaving: true })],
+      { askedToClose: [true], moves: ['pop animated'], left: false },
+    ],
+    ['the home screen', 1, () => [], { askedToClose: [], moves: [], left: true }],
+    [
+      'the alert on top of a closable indicator',
+      2,
+      () => [dialog('ion-loading', true), dialog('ion-alert', true)],
+      { askedToClose: [false, true], moves: [], left: false },
+    ],
+    // The indicator stays until its download ends (it stays when screens change); the central goes.
+    [
+      'the certificate indicator over the central',
+      2,
+      () => [dialog('ion-loading', false)],
+      { askedToClose: [false], moves: ['pop animated'], left: false },
+    ],
+    [
+      'the certificate indicator over the home screen',
+      1,
+      () => [dialog('ion-loading', false)],
+      { askedToClose: [false], moves: [], left: true },
+    ],
+  ])('on %s: closes the dialog that may be closed, else pops, else leaves the app', async (_case, depth, dialogs, expected) => {
+    const s = setup({ depth });
+    const shown = await Promise.all(dialogs());
+    await s.pressBackKey();
+    expect(shown.map((d) => d.dismiss.mock.calls.length > 0)).toEqual(expected.askedToClose);
+    for (const d of shown.filter((d) => d.dismiss.mock.calls.length > 0)) expect(d.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+    expect(s.moves).toEqual(expected.moves);
+    expect(s.device.leaveApp).toHaveBeenCalledTimes(expected.left ? 1 : 0);
+  });
+
+  it('pressed again while its pop is running (or with the title bar back) pops only once', async () => {
+    const s = setup({ depth: 3 });
+    const release = s.holdPops();
+    const first = s.pressBackKey();
+    await vi.waitFor(() => expect(s.moves).toEqual(['pop animated']));
+    const again = s.navigation.back();
+    release();
+    await Promise.all([first, again]);
+    expect(s.moves).toEqual(['pop animated']);
+    expect(s.length()).toBe(2);
+  });
+
+  it('waits for a push still under way, then removes the screen it opened', async () => {
+    const s = setup({ depth: 1, holdPushes: true });
+    const push = s.navigation.push('SobrePage');
+    const back = s.pressBackKey();
+    await s.endTransition();
+    await Promise.all([push, back]);
+    expect(s.moves).toEqual(['push', 'pop animated']);
+  });
+});
+
+describe('the browser history of a web build', () => {
+  it('gets one entry per pushed screen; the browser back pops the top screen with its animation', async () => {
+    const s = setup({ native: false });
+    const before = history.length;
+    await s.navigation.push('CertificacaoPage');
+    await s.navigation.push('SobrePage');
+    expect(history.length).toBe(before + 2);
+    expect(entryDepth()).toBe(2);
+
+    history.back();
+    await vi.waitFor(() => expect(s.moves).toEqual(['push', 'push', 'pop animated']));
+    expect(entryDepth()).toBe(1);
+    expect(s.length()).toBe(2);
+  });
+
+  it('a jump back over several entries pops as many screens, the last one with its animation', async () => {
+    const s = setup({ native: false });
+    for (const name of ['CertificacaoPage', 'SobrePage', 'LoginPage'] as const) await s.navigation.push(name);
+    history.go(-3);
+    await vi.waitFor(() => expect(s.length()).toBe(1));
+    expect(s.moves.slice(3)).toEqual(['pop', 'pop', 'pop animated']);
+  });
+
+  it('the browser back with an alert open closes the alert and keeps the screen and its entry', async () => {
+    const s = setup({ native: false });
+    await s.navigation.push('CertificacaoPage');
+    const alert = await dialog('ion-alert', true);
+    history.back();
+    await vi.waitFor(() => expect(alert.dismiss).toHaveBeenCalledWith(undefined, 'backdrop'));
+    await vi.waitFor(() => expect(entryDepth()).toBe(1));
+    expect(s.moves).toEqual(['push']);
+
+    history.back();
+    await vi.waitFor(() => expect(s.moves).toEqual(['push', 'pop animated']));
+    expect(entryDepth()).toBe(0);
+  });
+
+  it('the browser back under the certificate indicator leaves the indicator and pops the screen', async () => {
+    const s = setup({ native: false });
+    await s.navigation.push('CentralAlunoPage');
+    const indicator = await dialog('ion-loading', false);
+    history.back();
+    await vi.waitFor(() => expect(s.moves).toEqual(['push', 'pop animated']));
+    expect(indicator.dismiss).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the enrolment back to home (four plus one pops)', 5, (n: NavigationService) => n.popToRoot(), 0],
+    ['the gate closing itself', 2, (n: NavigationService) => n.pop(), 1],
+    [
+      'the login replaced by the central',
+      1,
+      async (n: NavigationService) => (await n.pop({ animated: false }), await n.push('CentralAlunoPage')),
+      1,
+    ],
+    ['the title bar back', 3, (n: NavigationService) => n.back(), 2],
+  ])('after %s the history ends on the entry of the screen shown', async (_case, pushes, act, depth) => {
+    const s = setup({ native: false });
+    for (let i = 0; i < pushes; i++) await s.navigation.push(i % 2 ? 'SobrePage' : 'LoginPage');
+    await act(s.navigation);
+    expect(s.length() - 1).toBe(depth);
+    expect(entryDepth()).toBe(depth);
+
+    // Forward to the entry of a screen that was removed: the app goes straight back.
+    history.forward();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(entryDepth()).toBe(depth));
+    expect(s.length() - 1).toBe(depth);
+  });
+
+  it('a later browser back after the enrolment pops nothing that is gone: the app is at its first entry', async () => {
+    const s = setup({ native: false });
+    for (let i = 0; i < 5; i++) await s.navigation.push('SobrePage');
+    await s.navigation.popToRoot();
+    const left = history.length;
+    await s.navigation.push('LoginPage');
+    // The removed screens' entries made way for the new one.
+    expect(history.length).toBe(left - 4);
+    history.back();
+    await vi.waitFor(() => expect(s.length()).toBe(1));
+    expect(entryDepth()).toBe(0);
+  });
+
+  it('a screen whose code cannot be loaded takes its entry away again', async () => {
+    const s = setup({ native: false });
+    await s.navigation.push('SobrePage');
+    await expect(s.navigation.push('NotificacoesPage')).rejects.toThrow('sem rede');
+    expect(entryDepth()).toBe(1);
+    expect(s.length()).toBe(2);
   });
 });

@@ -1,5 +1,9 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import { BrowserHistoryService } from './browser-history.service';
+import { DeviceService } from './device.service';
+import { OverlayService } from './overlay.service';
 import { prefetchWhenIdle } from './prefetch';
 
 /**
@@ -20,17 +24,41 @@ export const SCREEN_LOADERS = new InjectionToken<Readonly<Record<ScreenName, Scr
 /** The parameters argument of a push: optional for a screen whose parameters all are. */
 type ParamsArgument<N extends ScreenName> = object extends ScreenParams[N] ? [params?: ScreenParams[N]] : [params: ScreenParams[N]];
 
-/** The app's one navigation stack, driven by registered screen names. */
+/**
+ * The Android back key's place among Ionic's handlers: below its dialogs (100) and menus (99),
+ * which close themselves first, and above the router's navigation (0), which this app does not use.
+ */
+export const BACK_KEY_PRIORITY = 10;
+
+/**
+ * The app's one navigation stack, driven by registered screen names, and its one back action.
+ *
+ * Every change of the stack runs in turn, one after the other, so that the browser's history
+ * (in a web build) always ends up with one entry per screen above the home screen, whatever
+ * mix of pushes, pops and back presses comes in.
+ */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   private readonly loaders = inject(SCREEN_LOADERS);
+  private readonly platform = inject(Platform);
+  private readonly history = inject(BrowserHistoryService);
+  private readonly overlay = inject(OverlayService);
+  private readonly device = inject(DeviceService);
   private nav?: HTMLIonNavElement;
   private opening?: Promise<void>;
+  private goingBack?: Promise<void>;
+  private queue: Promise<unknown> = Promise.resolve();
 
-  /** Called by the root component with its stack. */
+  /**
+   * Called by the root component with its stack. From then on the Android back key and the
+   * browser's back go back through the app's screens.
+   */
   attach(nav: IonNav): void {
     // The Angular wrapper proxies only some of the element's methods (not getLength).
     this.nav = (nav as unknown as { el: HTMLIonNavElement }).el;
+    // Ionic's busy flag ignores further presses until the returned promise has settled.
+    this.platform.backButton.subscribeWithPriority(BACK_KEY_PRIORITY, () => this.back());
+    this.history.start(() => void this.inTurn(() => this.followHistory()).catch(logNavigationError));
   }
 
   /**
@@ -39,15 +67,25 @@ export class NavigationService {
    * double tap on any entry would otherwise stack the same screen twice.
    */
   push<N extends ScreenName>(name: N, ...[params]: ParamsArgument<N>): Promise<void> {
-    this.opening ??= this.open(name, params ?? {}).finally(() => (this.opening = undefined));
+    this.opening ??= this.inTurn(() => this.open(name, params ?? {})).finally(() => (this.opening = undefined));
     return this.opening;
   }
 
   private async open(name: ScreenName, params: object): Promise<void> {
     const load = this.loaders[name] as ScreenLoader | undefined;
     if (!load) throw new Error(`Tela não registrada: ${String(name)}`);
-    const component = await load();
-    await this.requireNav().push(component, params);
+    const nav = this.requireNav();
+    const depth = (await nav.getLength()) - 1;
+    // The screen's entry comes first: a browser back pressed while the screen is still loading
+    // then removes that screen, instead of leaving the app.
+    await this.history.goBackTo(depth);
+    this.history.push(depth + 1);
+    try {
+      const component = await load();
+      await nav.push(component, params);
+    } finally {
+      await this.history.goBackTo((await nav.getLength()) - 1);
+    }
   }
 
   /** Fetches the code of screens likely to be opened next, when the device is idle. */
@@ -56,10 +94,8 @@ export class NavigationService {
   }
 
   /** Removes the top screen; the home screen at the bottom is never removed. */
-  async pop(options: { animated?: boolean } = {}): Promise<void> {
-    const nav = this.requireNav();
-    if ((await nav.getLength()) <= 1) return;
-    await nav.pop(options.animated === false ? { animated: false } : undefined);
+  pop(options: { animated?: boolean } = {}): Promise<void> {
+    return this.inTurn(() => this.popTop(options.animated !== false));
   }
 
   /**
@@ -67,13 +103,73 @@ export class NavigationService {
    * From the deepest road (home, areas, agenda, detail, login, form) the areas screen is then
    * the one seen sliding away; from a shorter one the instant pops already reach home.
    */
-  async popToRoot(): Promise<void> {
-    for (let i = 0; i < 4; i++) await this.pop({ animated: false });
-    await this.pop();
+  popToRoot(): Promise<void> {
+    return this.inTurn(async () => {
+      for (let i = 0; i < 4; i++) await this.popTop(false);
+      await this.popTop(true);
+    });
+  }
+
+  /**
+   * The back action of the title bar and of the Android back key: closes the dialog on top when
+   * it may be closed, else removes the top screen, else (on the home screen) leaves the app. A
+   * second press while one is being carried out does nothing more.
+   */
+  back(): Promise<void> {
+    this.goingBack ??= this.inTurn(async () => {
+      if (await this.overlay.closeTopDialog()) return;
+      if ((await this.requireNav().getLength()) > 1) await this.popTop(true);
+      else if (!(await this.device.leaveApp())) this.history.leave();
+    }).finally(() => (this.goingBack = undefined));
+    return this.goingBack;
+  }
+
+  /**
+   * The browser went to another entry. Back to a lower one: the same back action, for each
+   * entry gone (a dialog closed keeps its screen, whose entry is then written again). Forward
+   * to the entry of a screen that is no longer there: straight back again. Back beyond the
+   * app's first entry (into those of an earlier run): on, until the browser leaves the app.
+   */
+  private async followHistory(): Promise<void> {
+    const entry = this.history.depth();
+    if (entry === undefined) {
+      this.history.leave();
+      return;
+    }
+    const depth = (await this.requireNav().getLength()) - 1;
+    if (entry > depth) {
+      await this.history.goBackTo(depth);
+      return;
+    }
+    if (entry === depth) return;
+    if (await this.overlay.closeTopDialog()) {
+      for (let d = entry + 1; d <= depth; d++) this.history.push(d);
+      return;
+    }
+    for (let gone = depth - entry; gone > 0; gone--) await this.popTop(gone === 1);
+  }
+
+  /** Pops the top screen, unless it is the home screen, and drops its history entry. */
+  private async popTop(animated: boolean): Promise<void> {
+    const nav = this.requireNav();
+    const length = await nav.getLength();
+    if (length <= 1) return;
+    await Promise.all([nav.pop(animated ? undefined : { animated: false }), this.history.goBackTo(length - 2)]);
+  }
+
+  /** Runs a change of the stack once every change asked before it has ended. */
+  private inTurn<T>(change: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(change);
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 
   private requireNav(): HTMLIonNavElement {
     if (!this.nav) throw new Error('A pilha de navegação ainda não existe');
     return this.nav;
   }
+}
+
+function logNavigationError(error: unknown): void {
+  console.error('[navegação] voltar pelo navegador', error);
 }

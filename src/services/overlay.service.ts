@@ -11,6 +11,16 @@ export interface IndicatorOptions {
   backdropDismiss: boolean;
 }
 
+/** Ionic's dialogs, as the page holds them (the last one is on top). Toasts are not dialogs. */
+const DIALOGS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+
+/** What the back action needs to know of a dialog on screen. */
+interface DialogElement extends HTMLElement {
+  overlayIndex?: number;
+  backdropDismiss?: boolean;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
 export interface AlertOptions {
   header: string;
   message: string;
@@ -41,6 +51,21 @@ export class OverlayService {
   /** An alert with one "OK" button (or the buttons given); returns at once, nothing waits for it. */
   showAlert(title: string, subTitle: string, buttons: (AlertButton | string)[] = ['OK']): void {
     void this.presentAlert({ header: title, message: subTitle, buttons });
+  }
+
+  /**
+   * The first step of the back action: closes the dialog on top of the screen when a tap beside
+   * it would close it too (an alert, the detail's "Aguarde um momento..."), as if that tap had
+   * been made. An indicator the user may not dismiss ("Baixando certificado...") stays.
+   * Resolves whether a dialog was closed; one already on its way out (its button was just
+   * tapped, its read just ended) is not there any more.
+   */
+  async closeTopDialog(): Promise<boolean> {
+    const top = topDialog(document);
+    if (!top?.backdropDismiss || typeof top.dismiss !== 'function') return false;
+    // 'backdrop' is the role of a tap beside the dialog: no button's handler runs. Ionic answers
+    // false for a dialog that is already being dismissed.
+    return top.dismiss(undefined, 'backdrop');
   }
 
   infoNoNetworkConnection(): void {
@@ -84,4 +109,12 @@ export class OverlayService {
       return task.pipe(finalize(dismiss)).subscribe(subscriber);
     });
   }
+}
+
+/** The dialog shown on top, as Ionic counts them: presented (it has an overlay index) and not hidden. */
+function topDialog(doc: Document): DialogElement | undefined {
+  const shown = [...doc.querySelectorAll<DialogElement>(DIALOGS)].filter(
+    (dialog) => (dialog.overlayIndex ?? 0) > 0 && !dialog.classList.contains('overlay-hidden'),
+  );
+  return shown.at(-1);
 }

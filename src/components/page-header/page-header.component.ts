@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
 import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavigationService } from '../../services/navigation.service';
 
 /**
  * The title bar of a pushed screen: `<ion-header pageTitle="…">`, with the back button "Voltar"
@@ -51,8 +52,21 @@ export class PageHeaderComponent {
   readonly pageTitle = input.required<string>();
   readonly longTitle = input(false);
 
+  private readonly navigation = inject(NavigationService);
+
   constructor() {
     defineIonHeader();
+    // Ionic's back button pops the stack by itself. The tap is caught on its way down to the
+    // button and handed to the app's back action instead, which the Android back key and the
+    // browser's back go through as well, so that all three keep one history.
+    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.addEventListener('click', (event) => this.onClick(event), { capture: true });
+  }
+
+  private onClick(event: MouseEvent): void {
+    if (!(event.target instanceof Element) || !event.target.closest('ion-back-button')) return;
+    event.stopPropagation();
+    event.preventDefault();
+    void this.navigation.back();
   }
 }
 

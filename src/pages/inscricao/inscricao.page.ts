@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, computed, inject, input, signal, viewChildren } from '@angular/core';
+import { IonInput } from '@ionic/angular/ion-input';
 import { EMPTY, NEVER, Observable, Subject, catchError, concat, exhaustMap, from, switchMap } from 'rxjs';
 import { ionInputElement } from '../../components/masks';
 import { AlunoModel, PrefeituraModel } from '../../models/aluno.model';
@@ -91,6 +92,8 @@ export class InscricaoPage implements OnInit {
   protected readonly inputElement = ionInputElement;
   /** The save and enrolment under way, until its answer is handled: the spinner on "Inscrever-se". */
   protected readonly inFlight = new InFlight();
+  /** The form's fields in form order, "Razão social" last. */
+  private readonly fields = viewChildren(IonInput);
 
   /** The presses of "Inscrever-se"; while one save-and-enrol runs, further presses send nothing. */
   private readonly envios = new Subject<Envio>();
@@ -137,6 +140,15 @@ export class InscricaoPage implements OnInit {
       return others;
     });
     this.campos.update((campos) => ({ ...campos, [campo]: text }));
+  }
+
+  /**
+   * Enter ("next" on a phone's keyboard) goes on to the following field; from "Celular" to the
+   * read-only "Razão social", which closes the keyboard with the end of the form and its
+   * button in sight.
+   */
+  protected proximoCampo(index: number): void {
+    void this.fields()[index + 1]?.setFocus();
   }
 
   /** Looks the typed CPF up and, when the record's CPF is exactly the typed text, fills the form. */
