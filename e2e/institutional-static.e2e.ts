@@ -240,7 +240,7 @@ test.describe('outside addresses', () => {
     await openHome(page);
     await openMenu(page, 'Ensino a Distância');
     const top = topPage(page);
-    await expect(top.getByRole('heading', { name: 'Ensino a Distância' })).toBeVisible();
+    await expect(top.locator('ion-content').getByRole('heading', { level: 2, name: 'Ensino a Distância' })).toBeVisible();
     await expect(top.locator('img.banner')).toHaveCount(0);
 
     const button = top.getByRole('button', { name: /Acesse aqui nossa\s*Plataforma EAD - Corvale WEB/ });

@@ -1,5 +1,5 @@
 import type { AutocompleteTypes } from '@ionic/core';
-import { MaskitoOptions } from '@maskito/core';
+import { MaskitoOptions, maskitoTransform } from '@maskito/core';
 import { CPF_MASK, TELEFONE_MASK } from '../../components/masks';
 import { AlunoModel, PrefeituraModel } from '../../models/aluno.model';
 import { AreasInteresseModel } from '../../models/areas-interesse.model';
@@ -35,6 +35,7 @@ export const CAMPOS_VAZIOS: CamposInscricao = {
 /** One editable field of the form: what it shows, how it is typed and which student key fills it. */
 export interface CampoDoFormulario {
   campo: Campo;
+  /** Also the field's name, shown above its text once it holds one. */
   placeholder: string;
   aluno: keyof AlunoModel;
   type: 'text' | 'email' | 'tel';
@@ -56,6 +57,20 @@ export const FORMULARIO: readonly CampoDoFormulario[] = [
   { campo: 'fone', placeholder: 'Telefone', aluno: 'ALUFONE', type: 'tel', inputmode: 'tel', autocomplete: 'tel-national', autocapitalize: 'off', maxlength: 15, mask: TELEFONE_MASK },
   { campo: 'celular', placeholder: 'Celular', aluno: 'ALUCELULAR', type: 'tel', inputmode: 'tel', autocomplete: 'off', autocapitalize: 'off', maxlength: 15, mask: TELEFONE_MASK },
 ];
+
+/** The editable fields marked as required: those that `formularioCompleto` wants filled. */
+export const OBRIGATORIOS: ReadonlySet<Campo> = new Set<Campo>(['cpf', 'nome', 'cargo', 'email', 'fone']);
+
+/**
+ * How a field shows a text that did not come through its mask (a value filled from the CPF lookup):
+ * with the mask's characters, as a typed text would show, when the mask holds all of it; as it is
+ * otherwise. Only the view changes: the form keeps, and sends, the text that was filled in.
+ */
+export function textoMascarado(texto: string, mask: MaskitoOptions | null): string {
+  if (!mask || !/^[\d\s().-]+$/.test(texto)) return texto;
+  const masked = maskitoTransform(texto, mask);
+  return masked.replace(/\D/g, '') === texto.replace(/\D/g, '') ? masked : texto;
+}
 
 /**
  * Removes the telephone mask's characters: the first "(", then the first ")", then the first
