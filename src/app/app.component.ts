@@ -11,7 +11,14 @@ import { ScreenFocusService } from '../services/screen-focus.service';
   selector: 'app-root',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-app><ion-nav [root]="rootPage" [swipeGesture]="false" [animated]="true" (ionNavDidChange)="screenFocus.stackChanged($event.target)"></ion-nav></ion-app>`,
+  template: `<ion-app
+    ><ion-nav
+      [root]="rootPage"
+      [swipeGesture]="false"
+      [animated]="true"
+      (ionNavDidChange)="screenFocus.stackChanged($event.target)"
+    ></ion-nav
+  ></ion-app>`,
 })
 export class MyApp implements OnInit {
   private readonly platform = inject(Platform);

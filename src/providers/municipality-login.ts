@@ -10,10 +10,7 @@ import { isRequestFailure } from './request-failure';
 import { MUITAS_TENTATIVAS, isThrottledLogin } from './submission-outcome';
 
 /** What a municipality login answered, as both municipality logins read it. */
-export type LoginOutcome =
-  | { kind: 'failed' }
-  | { kind: 'refused'; message: string }
-  | { kind: 'accepted'; prefeitura: PrefeituraModel };
+export type LoginOutcome = { kind: 'failed' } | { kind: 'refused'; message: string } | { kind: 'accepted'; prefeitura: PrefeituraModel };
 
 export const REFUSED_WITHOUT_MESSAGE = 'Login ou senha inválidos';
 

@@ -25,14 +25,18 @@ import { NavigationService } from '../../services/navigation.service';
       <ion-buttons slot="start">
         <ion-back-button aria-label="Voltar"></ion-back-button>
       </ion-buttons>
-      <ion-title [class.long-title]="longTitle()"><h1 class="page-title" tabindex="-1">{{ pageTitle() }}</h1></ion-title>
+      <ion-title [class.long-title]="longTitle()"
+        ><h1 class="page-title" tabindex="-1">{{ pageTitle() }}</h1></ion-title
+      >
       <ng-content select="[slot=end]"></ng-content>
     </ion-toolbar>
     <ng-content></ng-content>
   `,
   styles: `
     /* A title that must fit the bar of a 360 px wide phone whole. */
-    ion-title.long-title { font-size: 1rem; }
+    ion-title.long-title {
+      font-size: 1rem;
+    }
     /* Looks as the bar's plain title did; the title's own box would cut it to one line. */
     .page-title {
       margin: 0;
@@ -43,9 +47,14 @@ import { NavigationService } from '../../services/navigation.service';
       white-space: normal;
       overflow-wrap: break-word;
     }
-    .page-title:focus { outline: none; }
+    .page-title:focus {
+      outline: none;
+    }
     /* inside the title's box, which cuts off what lies outside it */
-    .page-title:focus-visible { outline: 2px solid var(--corvale-focus-ring); outline-offset: -2px; }
+    .page-title:focus-visible {
+      outline: 2px solid var(--corvale-focus-ring);
+      outline-offset: -2px;
+    }
   `,
 })
 export class PageHeaderComponent {

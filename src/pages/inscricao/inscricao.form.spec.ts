@@ -97,11 +97,7 @@ describe('desfechoDaInscricao', () => {
       new RequestFailure('Http failure response for /x: 500 Internal Server Error', 500, { error: false }),
       { title: 'Sucesso', subTitle: 'Você foi cadastrado com sucesso neste curso' },
     ],
-    [
-      'a refusal',
-      { error: true, message: 'Curso lotado' },
-      { title: 'Atenção', subTitle: '{"error":true,"message":"Curso lotado"}' },
-    ],
+    ['a refusal', { error: true, message: 'Curso lotado' }, { title: 'Atenção', subTitle: '{"error":true,"message":"Curso lotado"}' }],
     ['an answer without message', { ok: 1 }, { title: 'Atenção', subTitle: '{"ok":1}' }],
     ['null', null, { title: 'Atenção', subTitle: 'null' }],
     [

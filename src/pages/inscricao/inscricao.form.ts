@@ -48,14 +48,86 @@ export interface CampoDoFormulario {
 
 /** The editable fields, in form order; "Razão social" follows them, read-only. */
 export const FORMULARIO: readonly CampoDoFormulario[] = [
-  { campo: 'cpf', placeholder: 'CPF', aluno: 'ALUCPF', type: 'text', inputmode: 'numeric', autocomplete: 'off', autocapitalize: 'off', maxlength: 14, mask: CPF_MASK },
-  { campo: 'nome', placeholder: 'Nome Completo', aluno: 'ALUNOME', type: 'text', autocomplete: 'name', autocapitalize: 'words', mask: null },
-  { campo: 'cargo', placeholder: 'Cargo', aluno: 'ALUCARGO', type: 'text', autocomplete: 'organization-title', autocapitalize: 'sentences', mask: null },
-  { campo: 'lotacao', placeholder: 'Lotação', aluno: 'ALULOTACAO', type: 'text', autocomplete: 'off', autocapitalize: 'sentences', mask: null },
-  { campo: 'email', placeholder: 'E-mail', aluno: 'ALUEMAIL', type: 'email', inputmode: 'email', autocomplete: 'email', autocapitalize: 'off', mask: null },
-  { campo: 'emailAlternativo', placeholder: 'E-mail Alternativo', aluno: 'ALUEMAILALTERNATIVO', type: 'email', inputmode: 'email', autocomplete: 'off', autocapitalize: 'off', mask: null },
-  { campo: 'fone', placeholder: 'Telefone', aluno: 'ALUFONE', type: 'tel', inputmode: 'tel', autocomplete: 'tel-national', autocapitalize: 'off', maxlength: 15, mask: TELEFONE_MASK },
-  { campo: 'celular', placeholder: 'Celular', aluno: 'ALUCELULAR', type: 'tel', inputmode: 'tel', autocomplete: 'off', autocapitalize: 'off', maxlength: 15, mask: TELEFONE_MASK },
+  {
+    campo: 'cpf',
+    placeholder: 'CPF',
+    aluno: 'ALUCPF',
+    type: 'text',
+    inputmode: 'numeric',
+    autocomplete: 'off',
+    autocapitalize: 'off',
+    maxlength: 14,
+    mask: CPF_MASK,
+  },
+  {
+    campo: 'nome',
+    placeholder: 'Nome Completo',
+    aluno: 'ALUNOME',
+    type: 'text',
+    autocomplete: 'name',
+    autocapitalize: 'words',
+    mask: null,
+  },
+  {
+    campo: 'cargo',
+    placeholder: 'Cargo',
+    aluno: 'ALUCARGO',
+    type: 'text',
+    autocomplete: 'organization-title',
+    autocapitalize: 'sentences',
+    mask: null,
+  },
+  {
+    campo: 'lotacao',
+    placeholder: 'Lotação',
+    aluno: 'ALULOTACAO',
+    type: 'text',
+    autocomplete: 'off',
+    autocapitalize: 'sentences',
+    mask: null,
+  },
+  {
+    campo: 'email',
+    placeholder: 'E-mail',
+    aluno: 'ALUEMAIL',
+    type: 'email',
+    inputmode: 'email',
+    autocomplete: 'email',
+    autocapitalize: 'off',
+    mask: null,
+  },
+  {
+    campo: 'emailAlternativo',
+    placeholder: 'E-mail Alternativo',
+    aluno: 'ALUEMAILALTERNATIVO',
+    type: 'email',
+    inputmode: 'email',
+    autocomplete: 'off',
+    autocapitalize: 'off',
+    mask: null,
+  },
+  {
+    campo: 'fone',
+    placeholder: 'Telefone',
+    aluno: 'ALUFONE',
+    type: 'tel',
+    inputmode: 'tel',
+    autocomplete: 'tel-national',
+    autocapitalize: 'off',
+    maxlength: 15,
+    mask: TELEFONE_MASK,
+  },
+  {
+    campo: 'celular',
+    placeholder: 'Celular',
+    aluno: 'ALUCELULAR',
+    type: 'tel',
+    inputmode: 'tel',
+    autocomplete: 'off',
+    autocapitalize: 'off',
+    maxlength: 15,
+    mask: TELEFONE_MASK,
+  },
 ];
 
 /** The editable fields marked as required: those that `formularioCompleto` wants filled. */
@@ -90,12 +162,7 @@ export function formularioCompleto(campos: CamposInscricao, razaoSocial: string)
 }
 
 /** The student save: the texts as typed, the telephones without their mask. */
-export function alunoRequest(
-  campos: CamposInscricao,
-  razaoSocial: string,
-  cliCodigo: FormValue,
-  aluCodigo: FormValue,
-): AlunoRequest {
+export function alunoRequest(campos: CamposInscricao, razaoSocial: string, cliCodigo: FormValue, aluCodigo: FormValue): AlunoRequest {
   return {
     ...campos,
     razaoSocial,

@@ -390,7 +390,7 @@ describe('InscricaoPage save and enrolment', () => {
   });
 
   it.each([
-    ['a failing status (the server\'s success)', '{"error":false}', 500, 'Sucesso: Você foi cadastrado com sucesso neste curso'],
+    ["a failing status (the server's success)", '{"error":false}', 500, 'Sucesso: Você foi cadastrado com sucesso neste curso'],
     [
       'already enrolled',
       '{"error":true,"message":"o Aluno já está matriculado no curso"}',
@@ -425,24 +425,32 @@ describe('InscricaoPage save and enrolment', () => {
   });
 
   it.each([
-    ['503 with a message', 503, '{"error":true,"message":"Serviço temporariamente indisponível, tente novamente"}', 'Atenção: Serviço temporariamente indisponível, tente novamente'],
+    [
+      '503 with a message',
+      503,
+      '{"error":true,"message":"Serviço temporariamente indisponível, tente novamente"}',
+      'Atenção: Serviço temporariamente indisponível, tente novamente',
+    ],
     ['500 without a message', 500, '{"error":true}', 'Atenção: {"error":true}'],
-  ])('an enrolment refused with %s: its alert, nothing popped, the form stays and can be sent again', async (_case, status, body, alert) => {
-    const { page, http, alerts, navigation } = await loaded();
-    type(page, TYPED);
-    press(page);
-    http.expectOne(`${ROOT}/aluno`).flush('"3"');
-    await settle();
-    http.expectOne(`${ROOT}/curso/matricula`).flush(body, { status, statusText: 'Service Unavailable' });
-    await settle();
-    expect(alerts()).toEqual([alert]);
-    expect(navigation.popToRoot).not.toHaveBeenCalled();
-    expect(page.campos()).toEqual(TYPED);
-    press(page);
-    http.expectOne(`${ROOT}/aluno`).flush('"3"');
-    await settle();
-    http.expectOne(`${ROOT}/curso/matricula`).flush('{"error":false}', { status: 500, statusText: 'Internal Server Error' });
-    await settle();
-    expect(navigation.popToRoot).toHaveBeenCalled();
-  });
+  ])(
+    'an enrolment refused with %s: its alert, nothing popped, the form stays and can be sent again',
+    async (_case, status, body, alert) => {
+      const { page, http, alerts, navigation } = await loaded();
+      type(page, TYPED);
+      press(page);
+      http.expectOne(`${ROOT}/aluno`).flush('"3"');
+      await settle();
+      http.expectOne(`${ROOT}/curso/matricula`).flush(body, { status, statusText: 'Service Unavailable' });
+      await settle();
+      expect(alerts()).toEqual([alert]);
+      expect(navigation.popToRoot).not.toHaveBeenCalled();
+      expect(page.campos()).toEqual(TYPED);
+      press(page);
+      http.expectOne(`${ROOT}/aluno`).flush('"3"');
+      await settle();
+      http.expectOne(`${ROOT}/curso/matricula`).flush('{"error":false}', { status: 500, statusText: 'Internal Server Error' });
+      await settle();
+      expect(navigation.popToRoot).toHaveBeenCalled();
+    },
+  );
 });

@@ -41,7 +41,13 @@ export class LoginDownloadPage {
 
   constructor() {
     this.municipalityLogin
-      .attempts(this.taps, this.scope, (line) => this.loginErrorMessage.set(line), (prefeitura) => this.afterLogin(prefeitura), this.inFlight)
+      .attempts(
+        this.taps,
+        this.scope,
+        (line) => this.loginErrorMessage.set(line),
+        (prefeitura) => this.afterLogin(prefeitura),
+        this.inFlight,
+      )
       .subscribe();
   }
 

@@ -40,7 +40,13 @@ export class PrefeituraLoginPage {
 
   constructor() {
     this.municipalityLogin
-      .attempts(this.taps, this.scope, (line) => this.loginErrorMessage.set(line), (prefeitura) => this.afterLogin(prefeitura), this.inFlight)
+      .attempts(
+        this.taps,
+        this.scope,
+        (line) => this.loginErrorMessage.set(line),
+        (prefeitura) => this.afterLogin(prefeitura),
+        this.inFlight,
+      )
       .subscribe();
   }
 
