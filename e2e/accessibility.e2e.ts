@@ -301,12 +301,11 @@ function focusRing(): FocusRing | null {
  */
 function pixels([png, points]: [string, number[][]]): Promise<number[][]> {
   const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
-  return createImageBitmap(new Blob([bytes], { type: 'image/png' }))
-    .then((bitmap) => {
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
-      canvas.drawImage(bitmap, 0, 0);
-      return points.map(([x, y]) => Array.from(canvas.getImageData(Math.floor(x), Math.floor(y), 1, 1).data));
-    });
+  return createImageBitmap(new Blob([bytes], { type: 'image/png' })).then((bitmap) => {
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+    canvas.drawImage(bitmap, 0, 0);
+    return points.map(([x, y]) => Array.from(canvas.getImageData(Math.floor(x), Math.floor(y), 1, 1).data));
+  });
 }
 
 function contrast(a: number[], b: number[]): number {

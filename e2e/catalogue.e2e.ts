@@ -175,9 +175,7 @@ test.describe('areas of interest', () => {
     await areas.getByRole('button', { name: 'CONCLUIR' }).click();
     const agenda = await expectAgenda(page);
     await expect(agenda.locator('.curso').first()).toBeVisible();
-    expect(await storeGet(page, 'areasinteresse')).toEqual(
-      AREA_CODES.map((code, i) => ({ TABCODIGO: code, TABDESCRICAO: AREA_NAMES[i] })),
-    );
+    expect(await storeGet(page, 'areasinteresse')).toEqual(AREA_CODES.map((code, i) => ({ TABCODIGO: code, TABDESCRICAO: AREA_NAMES[i] })));
     expect(requests).toContain(`${API_PREFIX}/cursos`);
     expect(requests.filter((p) => p.includes('/cursos/area-interesse/'))).toEqual([]);
   });
@@ -201,9 +199,7 @@ test.describe('areas of interest', () => {
     requests.length = 0;
     await back.getByRole('button', { name: 'CONCLUIR' }).click();
     await expectAgenda(page);
-    await expect
-      .poll(() => requests.filter((p) => p.includes('/cursos/area-interesse/')).length)
-      .toBe(AREA_NAMES.length);
+    await expect.poll(() => requests.filter((p) => p.includes('/cursos/area-interesse/')).length).toBe(AREA_NAMES.length);
     expect(requests).not.toContain(`${API_PREFIX}/cursos`);
   });
 
@@ -276,12 +272,7 @@ test.describe('course agenda', () => {
         releaseFirst();
       }
     });
-    await expect(agenda.locator('.curso .titulo')).toHaveText([
-      'Só licitações',
-      'Compartilhado',
-      'Compartilhado',
-      'Só contabilidade',
-    ]);
+    await expect(agenda.locator('.curso .titulo')).toHaveText(['Só licitações', 'Compartilhado', 'Compartilhado', 'Só contabilidade']);
   });
 
   test('one network alert per failed area; answers that are not lists add nothing', async ({ page }) => {
@@ -372,9 +363,7 @@ for (const timezoneId of ['America/Sao_Paulo', 'Pacific/Auckland']) {
       // craftedCourse's discount date: '2019-03-15 00:00:00'
       const answer = craftedCourse({});
       const detail = await openCraftedDetail(page, { CURCODIGO: 9001 }, answer);
-      await expect(
-        detail.getByText('Pagamento antecipado por depósito ou boleto bancário ATÉ 15/03/2019:'),
-      ).toHaveCount(2);
+      await expect(detail.getByText('Pagamento antecipado por depósito ou boleto bancário ATÉ 15/03/2019:')).toHaveCount(2);
     });
   });
 }
@@ -480,7 +469,9 @@ test.describe('course detail', () => {
   });
 
   test('a failed read releases the indicator and shows the screen as before the answer', async ({ page }) => {
-    await page.route(api('/cursos'), (route) => route.fulfill({ json: [{ CURCODIGO: 104, CURTITULOSITE: 'Pregão', EAD: 'true', INSCRICOESEADATIVA: 'true' }] }));
+    await page.route(api('/cursos'), (route) =>
+      route.fulfill({ json: [{ CURCODIGO: 104, CURTITULOSITE: 'Pregão', EAD: 'true', INSCRICOESEADATIVA: 'true' }] }),
+    );
     await page.route(api('/curso/*'), (route) => route.abort('connectionfailed'));
     await (await openAllCourses(page)).locator('.curso').click();
     await expect(alertBox(page)).toContainText(NETWORK_ALERT);
@@ -605,12 +596,16 @@ test('screens look finished at 390×844', async ({ page }) => {
   await (await agendaRow(agenda, 'Encerramento do Exercício e Restos a Pagar')).click();
   await expectDetailLoaded(page);
   await shot('catalogue-detail');
-  await topPage(page).locator('ion-content').evaluate(async (el) => {
-    const content = el as HTMLIonContentElement;
-    await content.scrollToPoint(0, 1500);
-  });
+  await topPage(page)
+    .locator('ion-content')
+    .evaluate(async (el) => {
+      const content = el as HTMLIonContentElement;
+      await content.scrollToPoint(0, 1500);
+    });
   await shot('catalogue-detail-2');
-  await topPage(page).locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom());
+  await topPage(page)
+    .locator('ion-content')
+    .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom());
   await shot('catalogue-detail-3');
 
   await page.route(api('/cursos'), (route) => route.fulfill({ json: [] }));

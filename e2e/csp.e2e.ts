@@ -21,7 +21,9 @@ declare global {
 async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     window.__violations = [];
-    document.addEventListener('securitypolicyviolation', (e) => window.__violations.push(`${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`));
+    document.addEventListener('securitypolicyviolation', (e) =>
+      window.__violations.push(`${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`),
+    );
   });
   const lines: string[] = [];
   page.on('console', (message) => {
@@ -72,7 +74,9 @@ test('every screen works under the policy without a violation', async ({ page })
   const violations = await watchViolations(page);
   await openHome(page);
   // the build's inline script switched the full stylesheet on
-  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].map((l) => l.media))).toEqual(['all']);
+  await expect
+    .poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].map((l) => l.media)))
+    .toEqual(['all']);
 
   // catalogue and enrolment
   await openMenu(page, 'Agenda de Cursos');
@@ -140,7 +144,9 @@ test('every screen works under the policy without a violation', async ({ page })
   expect(await violations()).toEqual([]);
 });
 
-test('what an injected script would do is stopped: a script, an inline handler, a tracking image over http, a call to another host', async ({ page }) => {
+test('what an injected script would do is stopped: a script, an inline handler, a tracking image over http, a call to another host', async ({
+  page,
+}) => {
   const violations = await watchViolations(page);
   await openHome(page);
   const outcome = await page.evaluate(async () => {
@@ -148,7 +154,10 @@ test('what an injected script would do is stopped: a script, an inline handler, 
     const script = document.createElement('script');
     script.textContent = 'window.__ran = true';
     document.head.appendChild(script);
-    document.body.insertAdjacentHTML('beforeend', '<img id="pixel" src="http://tracker.invalid/p.gif"><img src="data:," onerror="window.__handler = true">');
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<img id="pixel" src="http://tracker.invalid/p.gif"><img src="data:," onerror="window.__handler = true">',
+    );
     const call = await fetch('https://outro-host.invalid/coleta').then(
       () => 'sent',
       () => 'refused',
@@ -157,7 +166,7 @@ test('what an injected script would do is stopped: a script, an inline handler, 
     return { ran: w['__ran'] ?? false, handler: w['__handler'] ?? false, call };
   });
   expect(outcome).toEqual({ ran: false, handler: false, call: 'refused' });
-  await expect.poll(async () => (await violations()).map((v) => v.split(' ')[0]).filter((d) => !d.startsWith('Refused'))).toEqual(
-    expect.arrayContaining(['script-src-elem', 'img-src', 'script-src-attr', 'connect-src']),
-  );
+  await expect
+    .poll(async () => (await violations()).map((v) => v.split(' ')[0]).filter((d) => !d.startsWith('Refused')))
+    .toEqual(expect.arrayContaining(['script-src-elem', 'img-src', 'script-src-attr', 'connect-src']));
 });

@@ -1,5 +1,19 @@
 import { Locator, Page, Request } from '@playwright/test';
-import { API_PREFIX, API_TOKEN, NETWORK_ALERT, alertBox, api, dismissAlert, expect, openHome, openMenu, stackLength, storeGet, test, topPage } from './support/fixtures';
+import {
+  API_PREFIX,
+  API_TOKEN,
+  NETWORK_ALERT,
+  alertBox,
+  api,
+  dismissAlert,
+  expect,
+  openHome,
+  openMenu,
+  stackLength,
+  storeGet,
+  test,
+  topPage,
+} from './support/fixtures';
 import { typeCpfAndLeave } from './support/roads';
 
 // The demo students' courses are relied on by other browser tests that may share this worker's
@@ -26,9 +40,17 @@ async function createStudent(page: Page, cpf: string, nome: string): Promise<str
   const answer = await page.request.post(`${API_PREFIX}/aluno`, {
     headers: { 'Quorvex-Token': API_TOKEN, 'Content-Type': 'application/x-www-form-urlencoded' },
     data: new URLSearchParams({
-      CLIRAZAOSOCIAL: 'Município de Aurora do Sul', ALUCPF: cpf, ALUNOME: nome, ALUCARGO: 'Agente Administrativo',
-      ALULOTACAO: 'Secretaria de Administração', ALUEMAIL: 'teste@aurora.example', ALUEMAILALTERNATIVO: '',
-      ALUFONE: '(51) 3333-4444', ALUCELULAR: '', CLICODIGO: '301', ALUCODIGO: '',
+      CLIRAZAOSOCIAL: 'Município de Aurora do Sul',
+      ALUCPF: cpf,
+      ALUNOME: nome,
+      ALUCARGO: 'Agente Administrativo',
+      ALULOTACAO: 'Secretaria de Administração',
+      ALUEMAIL: 'teste@aurora.example',
+      ALUEMAILALTERNATIVO: '',
+      ALUFONE: '(51) 3333-4444',
+      ALUCELULAR: '',
+      CLICODIGO: '301',
+      ALUCODIGO: '',
     }).toString(),
   });
   const code = JSON.parse(await answer.text()) as string | null;
@@ -103,7 +125,10 @@ function capture(page: Page, path: string): Request[] {
 }
 
 test.describe('municipality login', () => {
-  test('a refusal shows the server message; an accepted login clears it and opens the form for the course', async ({ page, consoleLines }) => {
+  test('a refusal shows the server message; an accepted login clears it and opens the form for the course', async ({
+    page,
+    consoleLines,
+  }) => {
     await openLoginFromAgenda(page);
     const top = topPage(page);
     await expect(top.getByText('Login do Administrador')).toBeVisible();
@@ -273,9 +298,25 @@ test.describe('enrolment form', () => {
     const storedAreas = (await storeGet(page, 'areasinteresse')) as { TABCODIGO: unknown }[] | undefined;
     const enrolment = [...new URLSearchParams(enrolments[0].postData() ?? '').entries()];
     expect(enrolment.map(([key]) => key)).toEqual([
-      'vSALUCPF', 'vSALUNOME', 'vSALUCARGO', 'vSALULOTACAO', 'vSALUEMAIL', 'vSALUEMAILSECUNDARIO', 'vSALUTELEFONE',
-      'vSALUCELULAR', 'vIALUCODIGO', 'vICURCODIGO', 'vDDATAFATURAMENTO', 'vSCURNOME', 'vAAREASINTERESSE',
-      'vICLICODIGO', 'vICTRCODIGO', 'vSCLINOMEFANTASIA', 'vSCLIRAZAOSOCIAL', 'vSCONEMAIL', 'vSCONFONE',
+      'vSALUCPF',
+      'vSALUNOME',
+      'vSALUCARGO',
+      'vSALULOTACAO',
+      'vSALUEMAIL',
+      'vSALUEMAILSECUNDARIO',
+      'vSALUTELEFONE',
+      'vSALUCELULAR',
+      'vIALUCODIGO',
+      'vICURCODIGO',
+      'vDDATAFATURAMENTO',
+      'vSCURNOME',
+      'vAAREASINTERESSE',
+      'vICLICODIGO',
+      'vICTRCODIGO',
+      'vSCLINOMEFANTASIA',
+      'vSCLIRAZAOSOCIAL',
+      'vSCONEMAIL',
+      'vSCONFONE',
     ]);
     const values = Object.fromEntries(enrolment);
     expect(values).toMatchObject({
@@ -297,7 +338,13 @@ test.describe('enrolment form', () => {
   test('an incomplete form is refused and sends nothing', async ({ page }) => {
     await openForm(page);
     const saves = capture(page, '/aluno');
-    await fillNewStudent(page, { CPF: '32165498700', 'Nome Completo': 'Sem Arroba', Cargo: 'X', 'E-mail': 'semarroba', Telefone: '5133334444' });
+    await fillNewStudent(page, {
+      CPF: '32165498700',
+      'Nome Completo': 'Sem Arroba',
+      Cargo: 'X',
+      'E-mail': 'semarroba',
+      Telefone: '5133334444',
+    });
     await pressEnrol(page);
     await expect(alertBox(page)).toContainText('Atenção');
     await expect(alertBox(page)).toContainText('Os dados inseridos estão incompletos ou incorretos');
@@ -309,7 +356,13 @@ test.describe('enrolment form', () => {
   test('an enrolment without answer is no success: network alert, the form stays, and the next press enrols', async ({ page }) => {
     await openForm(page, COURSE_134);
     await page.route(api('/curso/matricula'), (route) => route.abort('internetdisconnected'));
-    await fillNewStudent(page, { CPF: '40430030003', 'Nome Completo': 'Lúcia Prado', Cargo: 'Auditora', 'E-mail': 'lucia@aurora.example', Telefone: '5133334444' });
+    await fillNewStudent(page, {
+      CPF: '40430030003',
+      'Nome Completo': 'Lúcia Prado',
+      Cargo: 'Auditora',
+      'E-mail': 'lucia@aurora.example',
+      Telefone: '5133334444',
+    });
     await pressEnrol(page);
     await expect(alertBox(page)).toContainText(NETWORK_ALERT);
     await dismissAlert(page);
@@ -357,9 +410,7 @@ test.describe('enrolment form', () => {
 
   test('a failed course read releases the indicator; the form stays usable', async ({ page }) => {
     await openLoginFromAgenda(page);
-    await page.route(api('/curso/*'), (route) =>
-      route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }),
-    );
+    await page.route(api('/curso/*'), (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }));
     await logIn(page, 'aurora', 'Aurora@2026');
     await expect(alertBox(page)).toContainText(NETWORK_ALERT);
     await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -1,4 +1,19 @@
-import { NETWORK_ALERT, alertBox, api, dismissAlert, expect, expectStill, expectTop, openHome, openMenu, stackLength, storeGet, storeSet, test, topPage } from './support/fixtures';
+import {
+  NETWORK_ALERT,
+  alertBox,
+  api,
+  dismissAlert,
+  expect,
+  expectStill,
+  expectTop,
+  openHome,
+  openMenu,
+  stackLength,
+  storeGet,
+  storeSet,
+  test,
+  topPage,
+} from './support/fixtures';
 
 const MENU = [
   'Agenda de Cursos',
@@ -35,9 +50,7 @@ test.describe('home screen', () => {
     ['a text', '"novidades"'],
   ] as const) {
     test(`hides the new-courses entry when the answer is ${label}`, async ({ page }) => {
-      await page.route(api('/cursos/notificacao'), (route) =>
-        route.fulfill({ status: 200, contentType: 'application/json', body }),
-      );
+      await page.route(api('/cursos/notificacao'), (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
       const answered = page.waitForResponse(api('/cursos/notificacao'));
       await openHome(page);
       await answered;

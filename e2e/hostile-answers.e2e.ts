@@ -145,7 +145,11 @@ const READS: Read[] = [
     freshPage: true,
     open: (page) => openMenu(page, 'Corpo Docente'),
     // a scrolling window of rows: at most what fits, at least one when there is any
-    shown: (page) => topPage(page).locator('.docente').count().then((n) => Math.min(n, 1)),
+    shown: (page) =>
+      topPage(page)
+        .locator('.docente')
+        .count()
+        .then((n) => Math.min(n, 1)),
     expected: (v) => Math.min(recordCount(v), 1),
   },
 ];
@@ -216,7 +220,12 @@ test.describe('bad answers to every read', () => {
     let current: BadAnswer | undefined;
     await page.route(/\/aluno\/\d+$/, (route) => (current ? answerWith(route, current, real) : route.continue()));
     await openHome(page);
-    await storeSet(page, 'prefeitura', { CLICODIGO: aurora.CLICODIGO, CTRCODIGO: aurora.CTRCODIGO, CLIRAZAOSOCIAL: aurora.CLIRAZAOSOCIAL, CLINOMEFANTASIA: aurora.CLINOMEFANTASIA });
+    await storeSet(page, 'prefeitura', {
+      CLICODIGO: aurora.CLICODIGO,
+      CTRCODIGO: aurora.CTRCODIGO,
+      CLIRAZAOSOCIAL: aurora.CLIRAZAOSOCIAL,
+      CLINOMEFANTASIA: aurora.CLINOMEFANTASIA,
+    });
     await openEnrolmentForm(page, aurora);
     const form = topPage(page);
     const cpf = form.getByRole('textbox', { name: 'CPF' });
@@ -248,7 +257,10 @@ test.describe('bad answers to every read', () => {
 });
 
 test.describe('bad answers to every submission', () => {
-  test('student login: a failure is a refusal, nothing is stored and the screen stays; only an accepted login with the typed CPF opens the central', async ({ page, consoleLines }) => {
+  test('student login: a failure is a refusal, nothing is stored and the screen stays; only an accepted login with the typed CPF opens the central', async ({
+    page,
+    consoleLines,
+  }) => {
     test.setTimeout(150_000);
     const real = { error: false, message: 'Login realizado com sucesso' };
     let current: BadAnswer | undefined;
@@ -293,12 +305,17 @@ test.describe('bad answers to every submission', () => {
     expect(sent.every((body) => new URLSearchParams(body).get('senha') === mariana.senha)).toBe(true);
   });
 
-  test('municipality login: a failure stores nothing and stays; any record without error true is the municipality, stored as answered', async ({ page, consoleLines }) => {
+  test('municipality login: a failure stores nothing and stays; any record without error true is the municipality, stored as answered', async ({
+    page,
+    consoleLines,
+  }) => {
     test.setTimeout(150_000);
-    const real = await (await page.request.post(`${API_PREFIX}/prefeitura/login`, {
-      headers: { 'Quorvex-Token': API_TOKEN, 'Content-Type': 'application/x-www-form-urlencoded' },
-      data: `login=${aurora.login}&senha=${encodeURIComponent(aurora.senha)}`,
-    })).json();
+    const real = await (
+      await page.request.post(`${API_PREFIX}/prefeitura/login`, {
+        headers: { 'Quorvex-Token': API_TOKEN, 'Content-Type': 'application/x-www-form-urlencoded' },
+        data: `login=${aurora.login}&senha=${encodeURIComponent(aurora.senha)}`,
+      })
+    ).json();
     let current: BadAnswer | undefined;
     await page.route(/\/prefeitura\/login$/, (route) => (current ? answerWith(route, current, real) : route.continue()));
     await openHome(page);
@@ -346,10 +363,21 @@ test.describe('bad answers to every submission', () => {
     await page.route(/\/curso\/matricula$/, (route) => {
       posted.push('matricula');
       // never reaches the server: the demo data stays as seeded
-      return enrolCase ? answerWith(route, enrolCase, { error: false, message: 'Matrícula realizada com sucesso' }) : route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":false,"message":"Matrícula realizada com sucesso"}' });
+      return enrolCase
+        ? answerWith(route, enrolCase, { error: false, message: 'Matrícula realizada com sucesso' })
+        : route.fulfill({
+            status: 500,
+            contentType: 'application/json',
+            body: '{"error":false,"message":"Matrícula realizada com sucesso"}',
+          });
     });
     await openHome(page);
-    await storeSet(page, 'prefeitura', { CLICODIGO: aurora.CLICODIGO, CTRCODIGO: aurora.CTRCODIGO, CLIRAZAOSOCIAL: aurora.CLIRAZAOSOCIAL, CLINOMEFANTASIA: aurora.CLINOMEFANTASIA });
+    await storeSet(page, 'prefeitura', {
+      CLICODIGO: aurora.CLICODIGO,
+      CTRCODIGO: aurora.CTRCODIGO,
+      CLIRAZAOSOCIAL: aurora.CLIRAZAOSOCIAL,
+      CLINOMEFANTASIA: aurora.CLINOMEFANTASIA,
+    });
 
     const openForm = async () => {
       await openEnrolmentForm(page, aurora);
@@ -379,7 +407,9 @@ test.describe('bad answers to every submission', () => {
       if (bad.kind === 'hang') {
         await expectNoAlert(page);
       } else {
-        await expect(page.locator('ion-alert .alert-message'), bad.name).toHaveText([/Erro ao tentar registrar os seus dados, tente novamente|Verifique sua conexão/]);
+        await expect(page.locator('ion-alert .alert-message'), bad.name).toHaveText([
+          /Erro ao tentar registrar os seus dados, tente novamente|Verifique sua conexão/,
+        ]);
         await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
       }
       await expect(topPage(page)).toHaveJSProperty('localName', 'page-inscricao');
@@ -387,10 +417,12 @@ test.describe('bad answers to every submission', () => {
       expect(unexpectedErrors(consoleLines.slice(from)), bad.name).toEqual([]);
       await backHome(page);
     }
-
   });
 
-  test('enrolment: every answer of the enrolment ends in one alert, over the home screen unless nothing answered or it was refused', async ({ page, consoleLines }) => {
+  test('enrolment: every answer of the enrolment ends in one alert, over the home screen unless nothing answered or it was refused', async ({
+    page,
+    consoleLines,
+  }) => {
     test.setTimeout(200_000);
     const { posted, openForm, setEnrol } = await enrolmentRoad(page);
     // the enrolment's own answer: one alert over the home screen, whatever came

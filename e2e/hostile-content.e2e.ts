@@ -38,13 +38,25 @@ const HOSTILE_HTML = [
 const hacked = (page: Page) => page.evaluate(() => window.__hacked);
 
 test.describe('server HTML', () => {
-  test('scripts, handlers, javascript: links, frames, forms, SVG scripts and covering CSS neither run nor cover the screen', async ({ page }) => {
+  test('scripts, handlers, javascript: links, frames, forms, SVG scripts and covering CSS neither run nor cover the screen', async ({
+    page,
+  }) => {
     await captureOpened(page);
     const real = (await realAnswer(page, '/curso/119')) as { dealhes: Record<string, unknown> };
-    const markupFields = ['CURAPRESENTACAO', 'CURPUBLICOALVOSITE', 'CURDATAHORARIOSITE', 'CURLOCALSITE', 'CURCARGAHORARIASITE', 'CURCONTEUDOPROGRAMATICOSITE', 'CURINVESTIMENTOSITE'];
+    const markupFields = [
+      'CURAPRESENTACAO',
+      'CURPUBLICOALVOSITE',
+      'CURDATAHORARIOSITE',
+      'CURLOCALSITE',
+      'CURCARGAHORARIASITE',
+      'CURCONTEUDOPROGRAMATICOSITE',
+      'CURINVESTIMENTOSITE',
+    ];
     const dealhes: Record<string, unknown> = { ...real.dealhes, CURIMAGEMBANNER: 'javascript:window.__hacked = "banner"' };
     for (const key of markupFields) dealhes[key] = HOSTILE_HTML;
-    await page.route(/\/curso\/\d+$/, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ...real, dealhes }) }));
+    await page.route(/\/curso\/\d+$/, (r) =>
+      r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ...real, dealhes }) }),
+    );
     await openHome(page);
     await openFirstNewCourse(page);
     const detail = topPage(page);
@@ -54,15 +66,22 @@ test.describe('server HTML', () => {
     const inside = await detail.locator('.server-html').evaluateAll((blocks) => {
       const all = blocks.flatMap((b) => [...b.querySelectorAll('*')]);
       return {
-        active: all.filter((el) => ['script', 'iframe', 'form', 'input', 'button', 'svg', 'style', 'object', 'embed'].includes(el.localName)).map((el) => el.localName),
-        handlers: all.flatMap((el) => [...el.attributes].filter((a) => a.name.startsWith('on') || a.name === 'style' || a.name === 'srcdoc').map((a) => a.name)),
+        active: all
+          .filter((el) => ['script', 'iframe', 'form', 'input', 'button', 'svg', 'style', 'object', 'embed'].includes(el.localName))
+          .map((el) => el.localName),
+        handlers: all.flatMap((el) =>
+          [...el.attributes].filter((a) => a.name.startsWith('on') || a.name === 'style' || a.name === 'srcdoc').map((a) => a.name),
+        ),
         hrefs: all.filter((el) => el.localName === 'a').map((el) => el.getAttribute('href') ?? ''),
       };
     });
     expect(inside.active).toEqual([]);
     expect(inside.handlers).toEqual([]);
     expect(inside.hrefs.filter((h) => /^\s*javascript:/i.test(h))).toEqual([]);
-    const banner = await detail.locator('img.banner').getAttribute('src').catch(() => null);
+    const banner = await detail
+      .locator('img.banner')
+      .getAttribute('src')
+      .catch(() => null);
     expect(banner ?? '').not.toMatch(/^javascript:/);
 
     // a tap on every link inside the cards runs nothing
@@ -99,8 +118,16 @@ test.describe('addresses that are no web addresses', () => {
   test('materials: only http(s) addresses open, each exactly as given; the others open nothing', async ({ page }) => {
     await captureOpened(page);
     const good = 'https://arquivos.corvale.example/apostila%20final.pdf?v=2#p3';
-    const list = [...HOSTILE_ADDRESSES, good].map((MXCCAMINHO, i) => ({ MXCCODIGO: String(i + 1), CURCODIGO: 101, MXCNOME: `Material ${i + 1}`, MXCCAMINHO, MXCDATA_INC: '2026-01-01' }));
-    await page.route(/\/central-aluno\/materiais\/\d+$/, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(list) }));
+    const list = [...HOSTILE_ADDRESSES, good].map((MXCCAMINHO, i) => ({
+      MXCCODIGO: String(i + 1),
+      CURCODIGO: 101,
+      MXCNOME: `Material ${i + 1}`,
+      MXCCAMINHO,
+      MXCDATA_INC: '2026-01-01',
+    }));
+    await page.route(/\/central-aluno\/materiais\/\d+$/, (r) =>
+      r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(list) }),
+    );
     await openHome(page);
     await openCentralAs(page, mariana);
     await topPage(page).locator('ion-card.curso').first().getByRole('button', { name: 'Material' }).click();
@@ -114,12 +141,20 @@ test.describe('addresses that are no web addresses', () => {
   test('faculty: a curriculum address of another scheme opens nothing', async ({ page }) => {
     await captureOpened(page);
     const real = (await realAnswer(page, '/corpo-docente')) as Array<Record<string, unknown>>;
-    const members = HOSTILE_ADDRESSES.map((CODLINK, i) => ({ ...real[0], CODCODIGO: String(900 + i), CODNOME: `Docente Hostil ${i}`, CODLINK }));
+    const members = HOSTILE_ADDRESSES.map((CODLINK, i) => ({
+      ...real[0],
+      CODCODIGO: String(900 + i),
+      CODNOME: `Docente Hostil ${i}`,
+      CODLINK,
+    }));
     await page.route(/\/corpo-docente$/, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(members) }));
     await openHome(page);
     await openMenu(page, 'Corpo Docente');
     for (let i = 0; i < members.length; i++) {
-      await topPage(page).locator('.docente').filter({ hasText: `Docente Hostil ${i}` }).click();
+      await topPage(page)
+        .locator('.docente')
+        .filter({ hasText: `Docente Hostil ${i}` })
+        .click();
       await expect(topPage(page)).toHaveJSProperty('localName', 'page-corpo-docente-view');
       const button = topPage(page).locator('ion-button.lattes');
       if (await button.count()) await button.click();
@@ -140,7 +175,11 @@ test.describe('codes that try to leave their path segment', () => {
     const codes = ['1/2', '5?x=1', '7#frag', '../cursos', '..'];
     const real = (await realAnswer(page, '/cursos/notificacao')) as Array<Record<string, unknown>>;
     await page.route(/\/cursos\/notificacao$/, (r) =>
-      r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(codes.map((CURCODIGO, i) => ({ ...real[0], CURCODIGO, CURCURSO: `Curso ${i}` }))) }),
+      r.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify(codes.map((CURCODIGO, i) => ({ ...real[0], CURCODIGO, CURCURSO: `Curso ${i}` }))),
+      }),
     );
     await openHome(page);
     await page.locator('page-home ion-item.notify').click();

@@ -14,10 +14,17 @@ const valeVerde = DEMO_LOGINS.prefeituras.valeVerde;
 
 const digits = (cpf: string) => cpf.replace(/\D/g, '');
 const SECRETS = [
-  anaClara.senha, encodeURIComponent(anaClara.senha), anaClara.cpf, digits(anaClara.cpf),
-  mariana.senha, mariana.cpf, digits(mariana.cpf),
-  valeVerde.senha, encodeURIComponent(valeVerde.senha),
-  'SenhaErrada#9', API_TOKEN,
+  anaClara.senha,
+  encodeURIComponent(anaClara.senha),
+  anaClara.cpf,
+  digits(anaClara.cpf),
+  mariana.senha,
+  mariana.cpf,
+  digits(mariana.cpf),
+  valeVerde.senha,
+  encodeURIComponent(valeVerde.senha),
+  'SenhaErrada#9',
+  API_TOKEN,
 ];
 
 async function studentLogin(page: Page, cpf: string, senha: string): Promise<void> {
@@ -56,7 +63,9 @@ test('no road logs a password, a CPF or the token, whether it is accepted, refus
   await openMunicipalityLogin(page, { login: valeVerde.login, senha: 'SenhaErrada#9' });
   await topPage(page).getByRole('button', { name: 'Entrar' }).click();
   await expect(topPage(page).locator('.login-error')).not.toHaveText('');
-  await page.route(/\/prefeitura\/login$/, (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad Gateway</h1>' }), { times: 1 });
+  await page.route(/\/prefeitura\/login$/, (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad Gateway</h1>' }), {
+    times: 1,
+  });
   await topPage(page).getByRole('button', { name: 'Entrar' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(1);
   await dismissAlert(page);

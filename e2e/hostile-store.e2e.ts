@@ -30,7 +30,10 @@ async function tickFirstAreaAndConclude(page: Page): Promise<void> {
 }
 
 test.describe('store faults', () => {
-  test('IndexedDB that cannot be opened: the app runs, opens nothing that needs the store and shows only what the screens say', async ({ page, consoleLines }) => {
+  test('IndexedDB that cannot be opened: the app runs, opens nothing that needs the store and shows only what the screens say', async ({
+    page,
+    consoleLines,
+  }) => {
     await installStoreFaults(page);
     await openHome(page);
     await setStoreFault(page, 'open');
@@ -60,7 +63,9 @@ test.describe('store faults', () => {
     for (const key of ['aluno', 'prefeitura', 'areasinteresse']) expect(await deviceValue(page, key), key).toBeUndefined();
   });
 
-  test('failing writes: no login goes on, nothing is stored, and a restart after the removal of the areas leaves none stored, then the next choice is kept', async ({ page }) => {
+  test('failing writes: no login goes on, nothing is stored, and a restart after the removal of the areas leaves none stored, then the next choice is kept', async ({
+    page,
+  }) => {
     await installStoreFaults(page);
     await openHome(page);
     const earlier = [{ TABCODIGO: 9, TABDESCRICAO: 'Meio Ambiente' }];

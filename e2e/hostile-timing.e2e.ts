@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
 import { DEMO_AREAS, DEMO_LOGINS } from '../server/src/seed';
-import { API_PREFIX, API_TOKEN, expect, holdAnswers, openHome, openMenu, stack, storeGet, storeSet, test, topPage } from './support/fixtures';
+import {
+  API_PREFIX,
+  API_TOKEN,
+  expect,
+  holdAnswers,
+  openHome,
+  openMenu,
+  stack,
+  storeGet,
+  storeSet,
+  test,
+  topPage,
+} from './support/fixtures';
 import { alertTexts, backHome, tapBesideIndicator, unexpectedErrors } from './support/hostile';
 import { openCentralAs, openEnrolmentForm, openFirstNewCourse, openMunicipalityLogin, typeCpfAndLeave } from './support/roads';
 
@@ -21,7 +33,12 @@ interface Road {
 }
 
 const ROADS: Road[] = [
-  { name: 'areas of interest', pattern: /\/areas-interesse$/, screen: 'page-areas-interesse', open: (page) => openMenu(page, 'Agenda de Cursos') },
+  {
+    name: 'areas of interest',
+    pattern: /\/areas-interesse$/,
+    screen: 'page-areas-interesse',
+    open: (page) => openMenu(page, 'Agenda de Cursos'),
+  },
   {
     name: 'agenda of all courses',
     pattern: /\/cursos$/,
@@ -31,7 +48,12 @@ const ROADS: Road[] = [
       await topPage(page).getByText('Acessar a lista completa de cursos').click();
     },
   },
-  { name: 'notifications', pattern: /\/cursos\/notificacao$/, screen: 'page-notificacoes', open: (page) => page.locator('page-home ion-item.notify').click() },
+  {
+    name: 'notifications',
+    pattern: /\/cursos\/notificacao$/,
+    screen: 'page-notificacoes',
+    open: (page) => page.locator('page-home ion-item.notify').click(),
+  },
   {
     name: 'course detail',
     pattern: /\/curso\/\d+$/,
@@ -108,9 +130,17 @@ test.describe('answers in reverse order', () => {
   test('two areas answered last first: the second area’s courses come first, none interleaved', async ({ page }) => {
     await openHome(page);
     const areas = [DEMO_AREAS.licitacoes, DEMO_AREAS.saude];
-    await storeSet(page, 'areasinteresse', areas.map((code) => ({ TABCODIGO: code, TABDESCRICAO: `Área ${code}` })));
+    await storeSet(
+      page,
+      'areasinteresse',
+      areas.map((code) => ({ TABCODIGO: code, TABDESCRICAO: `Área ${code}` })),
+    );
     const titles = async (code: number) =>
-      ((await (await page.request.get(`${API_PREFIX}/cursos/area-interesse/${code}`, { headers: { 'Quorvex-Token': API_TOKEN } })).json()) as Array<{ CURTITULOSITE: string }>).map((c) => c.CURTITULOSITE);
+      (
+        (await (
+          await page.request.get(`${API_PREFIX}/cursos/area-interesse/${code}`, { headers: { 'Quorvex-Token': API_TOKEN } })
+        ).json()) as Array<{ CURTITULOSITE: string }>
+      ).map((c) => c.CURTITULOSITE);
     const [first, second] = [await titles(areas[0]), await titles(areas[1])];
     const hold = holdAnswers(page, /\/cursos\/area-interesse\/\d+$/);
     await hold.ready;
@@ -170,10 +200,19 @@ test.describe('double taps on every submitting button', () => {
     await page.route(/\/curso\/matricula$/, async (r) => {
       posts.push('matricula');
       await new Promise((resolve) => setTimeout(resolve, 300));
-      return r.fulfill({ status: 500, contentType: 'application/json', body: '{"error":false,"message":"Matrícula realizada com sucesso"}' });
+      return r.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: '{"error":false,"message":"Matrícula realizada com sucesso"}',
+      });
     });
     await openHome(page);
-    await storeSet(page, 'prefeitura', { CLICODIGO: aurora.CLICODIGO, CTRCODIGO: aurora.CTRCODIGO, CLIRAZAOSOCIAL: aurora.CLIRAZAOSOCIAL, CLINOMEFANTASIA: aurora.CLINOMEFANTASIA });
+    await storeSet(page, 'prefeitura', {
+      CLICODIGO: aurora.CLICODIGO,
+      CTRCODIGO: aurora.CTRCODIGO,
+      CLIRAZAOSOCIAL: aurora.CLIRAZAOSOCIAL,
+      CLINOMEFANTASIA: aurora.CLINOMEFANTASIA,
+    });
     await openEnrolmentForm(page, aurora);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await typeCpfAndLeave(page, beatriz.cpf.replace(/\D/g, ''));

@@ -183,12 +183,37 @@ test.describe('legal documents', () => {
 // A crafted faculty list, so that the expectations below are exact.
 const foto = (id: number) => `/corvale-rs/fotos/docente-${id}.svg`;
 const FACULTY = [
-  { CODCODIGO: '1', CODNOME: 'Mariana Alves Costa', CODFOTO: foto(1), CODCVLATTES: 'Advogada, mestre em Direito Administrativo, especialista em contratações públicas e autora de obras sobre a Lei 14.133/2021.', CODLINK: 'http://lattes.example.org/4829173650184421' },
-  { CODCODIGO: 2, CODNOME: 'Ana Paula Ribeiro', CODFOTO: foto(2), CODCVLATTES: 'Contadora pública.', CODLINK: 'http://lattes.example.org/1937264058172236' },
+  {
+    CODCODIGO: '1',
+    CODNOME: 'Mariana Alves Costa',
+    CODFOTO: foto(1),
+    CODCVLATTES:
+      'Advogada, mestre em Direito Administrativo, especialista em contratações públicas e autora de obras sobre a Lei 14.133/2021.',
+    CODLINK: 'http://lattes.example.org/4829173650184421',
+  },
+  {
+    CODCODIGO: 2,
+    CODNOME: 'Ana Paula Ribeiro',
+    CODFOTO: foto(2),
+    CODCVLATTES: 'Contadora pública.',
+    CODLINK: 'http://lattes.example.org/1937264058172236',
+  },
   { CODCODIGO: '3', CODNOME: 'José Carlos Mendes', CODFOTO: foto(3), CODCVLATTES: 'Auditor aposentado.', CODLINK: '' },
-  { CODCODIGO: '4', CODNOME: 'Pedro Henrique da Silva', CODFOTO: foto(4), CODCVLATTES: 'Economista.', CODLINK: 'http://lattes.example.org/7710395526481093' },
+  {
+    CODCODIGO: '4',
+    CODNOME: 'Pedro Henrique da Silva',
+    CODFOTO: foto(4),
+    CODCVLATTES: 'Economista.',
+    CODLINK: 'http://lattes.example.org/7710395526481093',
+  },
   { CODCODIGO: '5', CODNOME: 'ANA LÚCIA FERREIRA', CODFOTO: foto(5), CODCVLATTES: 'Assistente social.', CODLINK: '' },
-  { CODCODIGO: '6', CODNOME: 'Beatriz Silva Nunes', CODFOTO: foto(6), CODCVLATTES: 'Psicóloga.', CODLINK: 'javascript:alert(document.domain)' },
+  {
+    CODCODIGO: '6',
+    CODNOME: 'Beatriz Silva Nunes',
+    CODFOTO: foto(6),
+    CODCVLATTES: 'Psicóloga.',
+    CODLINK: 'javascript:alert(document.domain)',
+  },
 ];
 const ALL_NAMES = FACULTY.map((d) => d.CODNOME);
 
@@ -348,7 +373,9 @@ test.describe('faculty', () => {
     await openFaculty(page);
     await expect(shownNames(page).first()).toHaveText('Docente 1');
     expect(await shownNames(page).count()).toBeLessThan(60);
-    await topPage(page).locator('cdk-virtual-scroll-viewport').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await topPage(page)
+      .locator('cdk-virtual-scroll-viewport')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(shownNames(page).filter({ hasText: /^Docente 3000$/ })).toBeVisible();
     await searchBox(page).fill('docente 2999');
     await expect(shownNames(page)).toHaveText(['Docente 2999']);

@@ -156,9 +156,7 @@ test.describe('Quem Somos', () => {
 });
 
 test.describe('Informações Gerais: map', () => {
-  test('the map area holds the map centred on the premises at zoom 19, a third of the screen, scrolling away', async ({
-    page,
-  }) => {
+  test('the map area holds the map centred on the premises at zoom 19, a third of the screen, scrolling away', async ({ page }) => {
     const mapEntries = mapConsoleEntries(page);
     await openHome(page);
     await page.waitForFunction(() => typeof (window as { google?: { maps?: { Map?: unknown } } }).google?.maps?.Map === 'function');
@@ -240,7 +238,7 @@ test.describe('outside addresses', () => {
     await openHome(page);
     await openMenu(page, 'Ensino a Distância');
     const top = topPage(page);
-    await expect(top.getByRole('heading', { name: 'Ensino a Distância' })).toBeVisible();
+    await expect(top.locator('ion-content').getByRole('heading', { level: 2, name: 'Ensino a Distância' })).toBeVisible();
     await expect(top.locator('img.banner')).toHaveCount(0);
 
     const button = top.getByRole('button', { name: /Acesse aqui nossa\s*Plataforma EAD - Corvale WEB/ });
@@ -310,18 +308,7 @@ test.describe('static content', () => {
       'Versão do Aplicativo',
     ]);
     const icons = await items.evaluateAll((els) => els.map((el) => el.querySelector('ion-icon[slot="start"]')?.getAttribute('name')));
-    expect(icons).toEqual([
-      'finger-print',
-      'map',
-      'information-circle',
-      'people',
-      'call',
-      'mail',
-      'globe',
-      'time',
-      'card',
-      'code-working',
-    ]);
+    expect(icons).toEqual(['finger-print', 'map', 'information-circle', 'people', 'call', 'mail', 'globe', 'time', 'card', 'code-working']);
     const buttons = await items.evaluateAll((els) => els.map((el) => (el as HTMLIonItemElement).button));
     expect(buttons).toEqual([false, false, false, false, false, false, true, false, false, false]);
     await expect(items.nth(2).locator('h2')).toHaveText(['CNPJ', 'Inscrição Municipal', 'Inscrição Estadual']);

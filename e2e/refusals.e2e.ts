@@ -35,7 +35,8 @@ async function fillForm(page: Page): Promise<Record<string, string>> {
   await field(page, 'Telefone').click();
   await field(page, 'Telefone').pressSequentially('51999998888');
   const values: Record<string, string> = {};
-  for (const name of ['CPF', 'Nome Completo', 'Cargo', 'E-mail', 'Telefone', 'Razão social']) values[name] = await field(page, name).inputValue();
+  for (const name of ['CPF', 'Nome Completo', 'Cargo', 'E-mail', 'Telefone', 'Razão social'])
+    values[name] = await field(page, name).inputValue();
   expect(values['Razão social']).toBe(aurora.CLIRAZAOSOCIAL);
   return values;
 }
@@ -49,7 +50,12 @@ async function alertIs(page: Page, title: string, message: string): Promise<void
 test.describe('an enrolment answered with a failing status', () => {
   const refusals: [string, number, string, string][] = [
     ['500 with error true and a message', 500, '{"error":true,"message":"Erro interno do servidor"}', 'Erro interno do servidor'],
-    ['503 with error true and a message', 503, '{"error":true,"message":"Serviço temporariamente indisponível, tente novamente"}', 'Serviço temporariamente indisponível, tente novamente'],
+    [
+      '503 with error true and a message',
+      503,
+      '{"error":true,"message":"Serviço temporariamente indisponível, tente novamente"}',
+      'Serviço temporariamente indisponível, tente novamente',
+    ],
     ['500 with error true and no message', 500, '{"error":true}', '{"error":true}'],
     ['503 with error true and no message', 503, '{"error":true,"codigo":"LOCKED"}', '{"error":true,"codigo":"LOCKED"}'],
   ];
@@ -128,7 +134,9 @@ test.describe('a login answered 429', () => {
     expect(await storeGet(page, 'prefeitura')).toBeUndefined();
   });
 
-  test('student login: "Muitas tentativas…" in the error line, no look-up, nothing stored; the next answer is read again', async ({ page }) => {
+  test('student login: "Muitas tentativas…" in the error line, no look-up, nothing stored; the next answer is read again', async ({
+    page,
+  }) => {
     await openHome(page);
     const lookups: string[] = [];
     page.on('request', (request) => {

@@ -20,8 +20,7 @@ import {
 import { openCentralAs } from './support/roads';
 
 const { mariana, beatriz, carlos, anaClara } = DEMO_LOGINS.alunos;
-const EMPTY_LIST_MESSAGE =
-  'Você ainda não está matriculado em nenhum curso no momento, gostaria de se inscrever em um curso?';
+const EMPTY_LIST_MESSAGE = 'Você ainda não está matriculado em nenhum curso no momento, gostaria de se inscrever em um curso?';
 const NO_MATERIALS = 'Por enquanto não foram postados materiais para este curso';
 
 const cpfField = (page: Page) => topPage(page).getByRole('textbox', { name: 'CPF' });

@@ -384,10 +384,8 @@ async function agendaRun(browser, host, size) {
     await loadHome(page, host.origin, HOME_ITEMS);
     await settle(page);
     await openAreas(page);
-    const open = await tapAndTime(
-      page,
-      page.locator('page-areas-interesse ion-item.full-list'),
-      () => __bench.tappable(document.querySelector('page-agenda-cursos .curso')),
+    const open = await tapAndTime(page, page.locator('page-areas-interesse ion-item.full-list'), () =>
+      __bench.tappable(document.querySelector('page-agenda-cursos .curso')),
     );
     const answer = await page.evaluate(() => {
       const read = __bench.resources(/\/cursos$/).pop();
@@ -405,8 +403,19 @@ async function agendaRun(browser, host, size) {
       (last) => __bench.scrollToEnd('page-agenda-cursos .scroller', `page-agenda-cursos .curso[data-index="${last}"]`),
       size - 1,
     );
-    const afterScroll = await page.evaluate(() => __bench.countElements(/** @type {Element} */ (document.querySelector('page-agenda-cursos'))) + 1);
-    return { open, afterAnswer: answer && open !== null ? tap + open - answer.end : null, answerKB: answer?.kB, nodesDocument: counts.document, nodesScreen: Math.max(counts.screen, afterScroll), rows: counts.rows, heapMB: heap, scrollToEnd: scroll };
+    const afterScroll = await page.evaluate(
+      () => __bench.countElements(/** @type {Element} */ (document.querySelector('page-agenda-cursos'))) + 1,
+    );
+    return {
+      open,
+      afterAnswer: answer && open !== null ? tap + open - answer.end : null,
+      answerKB: answer?.kB,
+      nodesDocument: counts.document,
+      nodesScreen: Math.max(counts.screen, afterScroll),
+      rows: counts.rows,
+      heapMB: heap,
+      scrollToEnd: scroll,
+    };
   } finally {
     await context.close();
   }
@@ -418,7 +427,9 @@ async function agendaRun(browser, host, size) {
  */
 function searchSteps(list) {
   const count = (/** @type {string} */ text) =>
-    text.trim() === '' ? list.length : list.filter((d) => typeof d.CODNOME === 'string' && d.CODNOME.toLowerCase().includes(text.toLowerCase())).length;
+    text.trim() === ''
+      ? list.length
+      : list.filter((d) => typeof d.CODNOME === 'string' && d.CODNOME.toLowerCase().includes(text.toLowerCase())).length;
   const steps = [];
   let text = '';
   for (const key of [...SEARCH, ...Array(SEARCH.length).fill('Backspace')]) {
@@ -439,10 +450,8 @@ async function docenteRun(browser, host, list) {
   try {
     await loadHome(page, host.origin, HOME_ITEMS);
     await settle(page);
-    const open = await tapAndTime(
-      page,
-      page.locator(HOME_ITEMS).filter({ hasText: 'Corpo Docente' }),
-      () => __bench.tappable(document.querySelector('page-corpodocente button.docente')),
+    const open = await tapAndTime(page, page.locator(HOME_ITEMS).filter({ hasText: 'Corpo Docente' }), () =>
+      __bench.tappable(document.querySelector('page-corpodocente button.docente')),
     );
     await settle(page);
     await page.locator('page-corpodocente ion-searchbar input').click();
@@ -510,10 +519,8 @@ async function detailRun(browser, host) {
     await page.locator('page-areas-interesse ion-item.full-list').click();
     await page.locator('page-agenda-cursos .curso').first().waitFor({ state: 'visible' });
     await settle(page);
-    const open = await tapAndTime(
-      page,
-      page.locator('page-agenda-cursos .curso[data-index="0"]'),
-      () => __bench.tappable(document.querySelector('page-agenda-cursos-view ion-card.nome-card')),
+    const open = await tapAndTime(page, page.locator('page-agenda-cursos .curso[data-index="0"]'), () =>
+      __bench.tappable(document.querySelector('page-agenda-cursos-view ion-card.nome-card')),
     );
     return { open };
   } finally {
@@ -558,27 +565,24 @@ async function timedTap(page, locator, what, shown, arg, tracer) {
   await locator.waitFor({ state: 'visible' });
   if (tracer) await tracer.start(page);
   await locator.click();
-  const result = await page.evaluate(
-    async ([source, value]) => {
-      const test = /** @type {(value: unknown, check: (element: Element | null | undefined) => boolean) => boolean} */ (
-        new Function('value', 'check', `return (${source})(value, check);`)
-      );
-      const drawn = await __bench.until(() => test(value, __bench.visible), 20000);
-      if (drawn === null) return null;
-      const tap = __bench.lastTap;
-      const fetched = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
-        .filter((entry) => entry.responseEnd >= tap && entry.responseEnd <= drawn)
-        .map((entry) => ({
-          path: new URL(entry.name).pathname,
-          start: entry.startTime - tap,
-          end: entry.responseEnd - tap,
-          kB: entry.encodedBodySize / 1000,
-        }));
-      const tappable = await __bench.until(() => test(value, __bench.tappable), 20000);
-      return { tap, time: drawn - tap, tappable: tappable === null ? null : tappable - tap, fetched };
-    },
-    /** @type {[string, unknown]} */ ([shown.toString(), arg]),
-  );
+  const result = await page.evaluate(async ([source, value]) => {
+    const test = /** @type {(value: unknown, check: (element: Element | null | undefined) => boolean) => boolean} */ (
+      new Function('value', 'check', `return (${source})(value, check);`)
+    );
+    const drawn = await __bench.until(() => test(value, __bench.visible), 20000);
+    if (drawn === null) return null;
+    const tap = __bench.lastTap;
+    const fetched = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
+      .filter((entry) => entry.responseEnd >= tap && entry.responseEnd <= drawn)
+      .map((entry) => ({
+        path: new URL(entry.name).pathname,
+        start: entry.startTime - tap,
+        end: entry.responseEnd - tap,
+        kB: entry.encodedBodySize / 1000,
+      }));
+    const tappable = await __bench.until(() => test(value, __bench.tappable), 20000);
+    return { tap, time: drawn - tap, tappable: tappable === null ? null : tappable - tap, fetched };
+  }, /** @type {[string, unknown]} */ ([shown.toString(), arg]));
   const done = result && result.tappable !== null ? { ...result, tappable: result.tappable } : null;
   if (tracer) await tracer.stop(what, done);
   if (result === null) throw new Error(`${what}: not drawn within 20 s of the tap`);
@@ -696,7 +700,12 @@ async function enrolmentRoad(browser, host, data, tracer) {
       'tap-login',
       (/** @type {undefined} */ _, check) => {
         const screen = __bench.screen('page-prefeitura-login');
-        return !!screen && check(__bench.field(screen, 'Login')) && check(__bench.field(screen, 'Senha')) && check(__bench.byText(screen, 'Entrar'));
+        return (
+          !!screen &&
+          check(__bench.field(screen, 'Login')) &&
+          check(__bench.field(screen, 'Senha')) &&
+          check(__bench.byText(screen, 'Entrar'))
+        );
       },
       undefined,
       tracer,
@@ -867,7 +876,8 @@ async function main() {
          * @param {keyof Awaited<ReturnType<typeof coldStart>>} key
          */
         const pick = (list, key) => summary(list.map((r) => r[key]));
-        if (profile === MOBILE) add('start', `First contentful paint (${label})`, 'ms', pick(app, 'fcp'), pick(floor, 'fcp'), { ratio: 0.4 });
+        if (profile === MOBILE)
+          add('start', `First contentful paint (${label})`, 'ms', pick(app, 'fcp'), pick(floor, 'fcp'), { ratio: 0.4 });
         else add('start', `First contentful paint (${label})`, 'ms', pick(app, 'fcp'), pick(floor, 'fcp'));
         add('start', `Ten home entries tappable (${label})`, 'ms', pick(app, 'ready'), pick(floor, 'ready'), { ratio: 1.1 });
         if (profile === MOBILE) {
@@ -892,10 +902,27 @@ async function main() {
         const runs = await repeat(LIST_RUNS, () => agendaRun(browser, appHost, list.length));
         overrides.delete('/cursos');
         opens[size] = summary(runs.map((r) => r.open));
-        add('agenda', `Agenda ${size}: tap → first items`, 'ms', opens[size], undefined, size === 5000 ? { relativeTo: 'Agenda 50: tap → first items', ratio: 1.5 } : undefined);
-        add('agenda', `Agenda ${size}: answer received → first items`, 'ms', summary(runs.map((r) => r.afterAnswer)), undefined, size === 5000 ? { relativeTo: 'Agenda 50: answer received → first items', ratio: 1.5 } : undefined);
+        add(
+          'agenda',
+          `Agenda ${size}: tap → first items`,
+          'ms',
+          opens[size],
+          undefined,
+          size === 5000 ? { relativeTo: 'Agenda 50: tap → first items', ratio: 1.5 } : undefined,
+        );
+        add(
+          'agenda',
+          `Agenda ${size}: answer received → first items`,
+          'ms',
+          summary(runs.map((r) => r.afterAnswer)),
+          undefined,
+          size === 5000 ? { relativeTo: 'Agenda 50: answer received → first items', ratio: 1.5 } : undefined,
+        );
         add('agenda', `Agenda ${size}: answer size (gzip)`, 'kB', summary(runs.map((r) => r.answerKB)));
-        add('agenda', `Agenda ${size}: DOM elements of the screen`, '', summary(runs.map((r) => r.nodesScreen)), undefined, { max: 800, strict: 'max' });
+        add('agenda', `Agenda ${size}: DOM elements of the screen`, '', summary(runs.map((r) => r.nodesScreen)), undefined, {
+          max: 800,
+          strict: 'max',
+        });
         add('agenda', `Agenda ${size}: DOM elements of the document`, '', summary(runs.map((r) => r.nodesDocument)));
         add('agenda', `Agenda ${size}: JS heap after opening`, 'MB', summary(runs.map((r) => r.heapMB)));
         add('agenda', `Agenda ${size}: scroll to the end`, 'ms', summary(runs.map((r) => r.scrollToEnd)));
@@ -910,7 +937,14 @@ async function main() {
         const runs = await repeat(LIST_RUNS, () => docenteRun(browser, appHost, list));
         overrides.delete('/corpo-docente');
         add('docentes', `Faculty ${size}: tap → list`, 'ms', summary(runs.map((r) => r.open)));
-        add('docentes', `Faculty ${size}: keystroke → updated list`, 'ms', summary(runs.flatMap((r) => r.keystrokes)), undefined, size === 5000 ? { max: 16, strict: 'median-le' } : undefined);
+        add(
+          'docentes',
+          `Faculty ${size}: keystroke → updated list`,
+          'ms',
+          summary(runs.flatMap((r) => r.keystrokes)),
+          undefined,
+          size === 5000 ? { max: 16, strict: 'median-le' } : undefined,
+        );
       }
     }
 
@@ -922,7 +956,10 @@ async function main() {
       log(`agenda of four areas (${total} courses, 300 ms per read), ${LIST_RUNS} runs`);
       const runs = await repeat(LIST_RUNS, () => perAreaRun(browser, appHost, total));
       add('areas', 'Four areas: CONCLUIR → all items', 'ms', summary(runs.map((r) => r.all)));
-      add('areas', 'Four areas: first read sent → all items', 'ms', summary(runs.map((r) => r.readsToAll)), undefined, { max: 600, strict: 'median-lt' });
+      add('areas', 'Four areas: first read sent → all items', 'ms', summary(runs.map((r) => r.readsToAll)), undefined, {
+        max: 600,
+        strict: 'median-lt',
+      });
       add('areas', 'Four areas: first read sent → last answer', 'ms', summary(runs.map((r) => r.readsSpan)));
     }
 
@@ -935,10 +972,13 @@ async function main() {
     if (TAPS.some(wants)) {
       /** @type {TapData} */
       const data = {
-        areaNames: (/** @type {{ TABDESCRICAO: string }[]} */ (await apiGet(demo.origin, '/areas-interesse'))).map((area) => area.TABDESCRICAO),
-        firstDocente: [(/** @type {{ CODNOME: string }[]} */ (await apiGet(demo.origin, '/corpo-docente')))[0].CODNOME],
-        razaoSocial: (/** @type {{ CLIRAZAOSOCIAL: string }} */ (await apiPost(demo.origin, '/prefeitura/login', MUNICIPALITY))).CLIRAZAOSOCIAL,
-        studentCourses: (/** @type {{ CURCURSO: string }[]} */ (await apiGet(demo.origin, `/central-aluno/cursos/${STUDENT.ALUCODIGO}`))).map(
+        areaNames: /** @type {{ TABDESCRICAO: string }[]} */ (await apiGet(demo.origin, '/areas-interesse')).map(
+          (area) => area.TABDESCRICAO,
+        ),
+        firstDocente: [/** @type {{ CODNOME: string }[]} */ (await apiGet(demo.origin, '/corpo-docente'))[0].CODNOME],
+        razaoSocial: /** @type {{ CLIRAZAOSOCIAL: string }} */ (await apiPost(demo.origin, '/prefeitura/login', MUNICIPALITY))
+          .CLIRAZAOSOCIAL,
+        studentCourses: /** @type {{ CURCURSO: string }[]} */ (await apiGet(demo.origin, `/central-aluno/cursos/${STUDENT.ALUCODIGO}`)).map(
           (curso) => curso.CURCURSO,
         ),
       };
@@ -1006,7 +1046,14 @@ async function main() {
   const results = {
     date: new Date().toISOString(),
     machine: { node: process.version, chromium: chromiumVersion(), cpus: (await import('node:os')).cpus().length },
-    profile: { cpuSlowdown: 4, latencyMs: 150, downloadKbps: 1600, uploadKbps: 750, viewport: '412x823', cache: 'cold (new context per run)' },
+    profile: {
+      cpuSlowdown: 4,
+      latencyMs: 150,
+      downloadKbps: 1600,
+      uploadKbps: 750,
+      viewport: '412x823',
+      cache: 'cold (new context per run)',
+    },
     runs: { start: START_RUNS, lists: LIST_RUNS, taps: TAP_RUNS },
     seconds: Math.round((Date.now() - started) / 1000),
     figures,
@@ -1068,7 +1115,20 @@ function renderTapTable(taps) {
    */
   const median = (runs, key) => summary(runs.map((r) => r[key])).median;
   const fmt = (/** @type {number | null} */ v, digits = 0) => (v === null || v === undefined ? '—' : v.toFixed(digits));
-  const rows = [['Tap', 'Drawn', 'Tappable', 'Code files', 'Code kB', 'Last code in', 'API reads', 'First read out', 'Last read in', 'Last read → drawn']];
+  const rows = [
+    [
+      'Tap',
+      'Drawn',
+      'Tappable',
+      'Code files',
+      'Code kB',
+      'Last code in',
+      'API reads',
+      'First read out',
+      'Last read in',
+      'Last read → drawn',
+    ],
+  ];
   for (const { name, runs } of taps) {
     rows.push([
       name,
@@ -1109,7 +1169,11 @@ function renderTable(figures) {
   }
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   const line = (/** @type {string[]} */ r) => `| ${r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`;
-  return [line(rows[0]), `|${widths.map((w, i) => (i === 0 ? ':' : '') + '-'.repeat(w + 1) + (i === 0 ? '' : ':')).join('|')}|`, ...rows.slice(1).map(line)].join('\n');
+  return [
+    line(rows[0]),
+    `|${widths.map((w, i) => (i === 0 ? ':' : '') + '-'.repeat(w + 1) + (i === 0 ? '' : ':')).join('|')}|`,
+    ...rows.slice(1).map(line),
+  ].join('\n');
 }
 
 main().catch(async (error) => {

@@ -61,7 +61,13 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   }
   console.log(`App para celular com a API de referência em http://${found.host}/corvale-rs`);
   // the build with its Content-Security-Policy, which lets the app reach the laptop's API
-  run(process.execPath, [join(ROOT, 'scripts', 'build-web.mjs'), '--configuration', 'device', '--define', `DEVICE_HOST=${JSON.stringify(found.host)}`]);
+  run(process.execPath, [
+    join(ROOT, 'scripts', 'build-web.mjs'),
+    '--configuration',
+    'device',
+    '--define',
+    `DEVICE_HOST=${JSON.stringify(found.host)}`,
+  ]);
   writeFileSync(join(ROOT, 'www', '.build-kind'), 'device\n');
   run('npx', ['cap', 'sync']);
   console.log('Pronto: npx cap run android (ou ios). Sirva a API com HOST=0.0.0.0 npm start.');

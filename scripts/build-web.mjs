@@ -44,7 +44,9 @@ export function scriptHash(text) {
  * @returns {string[]}
  */
 export function inlineScriptHashes(html) {
-  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)].filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes)).map(([, , text]) => scriptHash(text));
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)]
+    .filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes))
+    .map(([, , text]) => scriptHash(text));
 }
 
 /**
@@ -132,9 +134,16 @@ export function readBuildArgs(args) {
   /** @type {[string, string][]} */
   const defines = [];
   for (let i = 0; i < args.length; i++) {
-    const [flag, inline] = args[i].startsWith('--') && args[i].includes('=') ? [args[i].slice(0, args[i].indexOf('=')), args[i].slice(args[i].indexOf('=') + 1)] : [args[i], undefined];
+    const [flag, inline] =
+      args[i].startsWith('--') && args[i].includes('=')
+        ? [args[i].slice(0, args[i].indexOf('=')), args[i].slice(args[i].indexOf('=') + 1)]
+        : [args[i], undefined];
     const value = () => inline ?? args[++i] ?? '';
-    if (flag === '--configuration' || flag === '-c') configurations = value().split(',').map((c) => c.trim()).filter(Boolean);
+    if (flag === '--configuration' || flag === '-c')
+      configurations = value()
+        .split(',')
+        .map((c) => c.trim())
+        .filter(Boolean);
     else if (flag === '--output-path') outputPath = value();
     else if (flag === '--define') {
       const definition = value();
@@ -202,7 +211,10 @@ async function loadSettings(file, defines) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
-  const build = spawnSync(process.execPath, [join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build', ...args], { cwd: ROOT, stdio: 'inherit' });
+  const build = spawnSync(process.execPath, [join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build', ...args], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 
   const angular = /** @type {AngularJson} */ (JSON.parse(readFileSync(join(ROOT, 'angular.json'), 'utf8')));

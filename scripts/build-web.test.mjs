@@ -19,22 +19,49 @@ test('the policy of each kind of settings: scripts, connections and images only 
   const cases = [
     [
       'development (everything through the app origin)',
-      { apiRoot: '/corvale-rs/api/index.php', probeUrl: '/corvale-rs/probe', mapsScriptUrl: '/corvale-rs/maps-stub.js', eadBannerUrl: 'assets/imgs/banner-ead.png' },
+      {
+        apiRoot: '/corvale-rs/api/index.php',
+        probeUrl: '/corvale-rs/probe',
+        mapsScriptUrl: '/corvale-rs/maps-stub.js',
+        eadBannerUrl: 'assets/imgs/banner-ead.png',
+      },
       { 'script-src': "'self'", 'connect-src': "'self'", 'img-src': "'self' https: data:" },
     ],
     [
       'production hosts',
-      { apiRoot: 'https://api.corvale.example/corvale-rs/api/index.php', probeUrl: 'https://probe.example/', mapsScriptUrl: 'https://maps.example/maps/api/js', eadBannerUrl: 'https://ead.example/banner.png' },
-      { 'script-src': "'self' https://maps.example", 'connect-src': 'https://api.corvale.example https://probe.example https://maps.example', 'img-src': "'self' https: data:" },
+      {
+        apiRoot: 'https://api.corvale.example/corvale-rs/api/index.php',
+        probeUrl: 'https://probe.example/',
+        mapsScriptUrl: 'https://maps.example/maps/api/js',
+        eadBannerUrl: 'https://ead.example/banner.png',
+      },
+      {
+        'script-src': "'self' https://maps.example",
+        'connect-src': 'https://api.corvale.example https://probe.example https://maps.example',
+        'img-src': "'self' https: data:",
+      },
     ],
     [
       'the reference API on a laptop over http (device build)',
-      { apiRoot: 'http://192.168.0.10:8787/corvale-rs/api/index.php', probeUrl: 'http://192.168.0.10:8787/corvale-rs/probe', mapsScriptUrl: 'http://192.168.0.10:8787/corvale-rs/maps-stub.js', eadBannerUrl: 'assets/imgs/banner-ead.png' },
-      { 'script-src': "'self' http://192.168.0.10:8787", 'connect-src': 'http://192.168.0.10:8787', 'img-src': "'self' https: data: http://192.168.0.10:8787" },
+      {
+        apiRoot: 'http://192.168.0.10:8787/corvale-rs/api/index.php',
+        probeUrl: 'http://192.168.0.10:8787/corvale-rs/probe',
+        mapsScriptUrl: 'http://192.168.0.10:8787/corvale-rs/maps-stub.js',
+        eadBannerUrl: 'assets/imgs/banner-ead.png',
+      },
+      {
+        'script-src': "'self' http://192.168.0.10:8787",
+        'connect-src': 'http://192.168.0.10:8787',
+        'img-src': "'self' https: data: http://192.168.0.10:8787",
+      },
     ],
   ];
   for (const [name, settings, expected] of cases) {
-    const directives = Object.fromEntries(contentSecurityPolicy(settings).split('; ').map((d) => [d.slice(0, d.indexOf(' ')), d.slice(d.indexOf(' ') + 1)]));
+    const directives = Object.fromEntries(
+      contentSecurityPolicy(settings)
+        .split('; ')
+        .map((d) => [d.slice(0, d.indexOf(' ')), d.slice(d.indexOf(' ') + 1)]),
+    );
     for (const [directive, sources] of Object.entries(expected)) assert.equal(directives[directive], sources, `${name}: ${directive}`);
     assert.equal(directives['default-src'], "'self'", name);
     assert.equal(directives['style-src'], "'self' 'unsafe-inline'", name);
@@ -75,8 +102,14 @@ test('inline scripts are hashed as written; scripts with src are not', () => {
 test('the policy replaces the meta tag of the page, or goes right after <meta charset>', () => {
   const policy = "default-src 'self'";
   const tag = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'" />`;
-  assert.equal(withPolicy(`<head><meta charset="utf-8"><meta http-equiv='Content-Security-Policy' content="x"><link></head>`, policy), `<head><meta charset="utf-8">${tag}<link></head>`);
-  assert.equal(withPolicy('<head><meta charset="utf-8"><title>t</title>', policy), `<head><meta charset="utf-8">\n  ${tag}<title>t</title>`);
+  assert.equal(
+    withPolicy(`<head><meta charset="utf-8"><meta http-equiv='Content-Security-Policy' content="x"><link></head>`, policy),
+    `<head><meta charset="utf-8">${tag}<link></head>`,
+  );
+  assert.equal(
+    withPolicy('<head><meta charset="utf-8"><title>t</title>', policy),
+    `<head><meta charset="utf-8">\n  ${tag}<title>t</title>`,
+  );
   assert.match(withPolicy('<meta charset="utf-8">', 'a "b" & c'), /content="a &quot;b&quot; &amp; c"/);
   assert.throws(() => withPolicy('<head></head>', policy), /charset/);
 });

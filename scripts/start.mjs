@@ -67,9 +67,9 @@ function stop(code = 0) {
     process.exit(code);
   }, 3000);
   force.unref();
-  Promise.all(children.map((child) => (child.exitCode !== null || child.signalCode !== null ? null : new Promise((r) => child.once('exit', r))))).then(() =>
-    process.exit(code),
-  );
+  Promise.all(
+    children.map((child) => (child.exitCode !== null || child.signalCode !== null ? null : new Promise((r) => child.once('exit', r)))),
+  ).then(() => process.exit(code));
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
 // npm may stop only the shell it started: when this script is orphaned, it stops too.
@@ -91,20 +91,22 @@ function lanAddresses() {
 
 const wildcard = host === '0.0.0.0' || host === '::';
 run('api', process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { PORT: apiPort, HOST: wildcard ? host : '127.0.0.1' });
-const app = run(
-  'app',
-  process.execPath,
-  ['node_modules/@angular/cli/bin/ng.js', 'serve', '--port', appPort, '--host', host, '--no-hmr'],
-  { NG_CLI_ANALYTICS: 'false', API_PORT: apiPort, PORT: undefined },
-);
+const app = run('app', process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'serve', '--port', appPort, '--host', host, '--no-hmr'], {
+  NG_CLI_ANALYTICS: 'false',
+  API_PORT: apiPort,
+  PORT: undefined,
+});
 
 let announced = false;
 app.stdout.on('data', (chunk) => {
   if (announced || !/Local:|localhost:\d+|:\d+\//.test(chunk.toString())) return;
   announced = true;
-  const lines = [`  Corvale Educação pronto: abra http://localhost:${appPort}/ no navegador (API de referência em http://localhost:${apiPort}).`];
+  const lines = [
+    `  Corvale Educação pronto: abra http://localhost:${appPort}/ no navegador (API de referência em http://localhost:${apiPort}).`,
+  ];
   if (wildcard) {
-    for (const address of lanAddresses()) lines.push(`  Na rede local (celular no mesmo Wi-Fi): http://${address}:${appPort}/ (API em http://${address}:${apiPort}).`);
+    for (const address of lanAddresses())
+      lines.push(`  Na rede local (celular no mesmo Wi-Fi): http://${address}:${appPort}/ (API em http://${address}:${apiPort}).`);
   }
   console.log(`\n${lines.join('\n')}\n`);
 });

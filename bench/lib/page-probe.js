@@ -41,7 +41,8 @@
       let opacity = 1;
       /** @type {Element | null | undefined} */
       let el = element;
-      for (; el; el = el.parentElement ?? /** @type {ShadowRoot} */ (el.getRootNode()).host) opacity *= Number(getComputedStyle(el).opacity);
+      for (; el; el = el.parentElement ?? /** @type {ShadowRoot} */ (el.getRootNode()).host)
+        opacity *= Number(getComputedStyle(el).opacity);
       return opacity;
     },
     /**
@@ -53,7 +54,8 @@
       if (!element || !element.isConnected) return false;
       if (element.tagName.startsWith('ION-') && !element.classList.contains('hydrated')) return false;
       const rect = element.getBoundingClientRect();
-      if (rect.width <= 0 || rect.height <= 0 || rect.bottom <= 0 || rect.right <= 0 || rect.top >= innerHeight || rect.left >= innerWidth) return false;
+      if (rect.width <= 0 || rect.height <= 0 || rect.bottom <= 0 || rect.right <= 0 || rect.top >= innerHeight || rect.left >= innerWidth)
+        return false;
       if (getComputedStyle(element).visibility !== 'visible') return false;
       if (document.querySelector('ion-loading:not(.overlay-hidden)')) return false;
       return bench.opacity(element) >= 0.5;

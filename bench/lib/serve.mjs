@@ -60,7 +60,11 @@ export async function startHost({ staticDir, upstream, overrides = new Map() }) 
   function send(req, res, status, headers, body, compressible) {
     const gzip = compressible && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
     const payload = gzip ? (Buffer.isBuffer(compressible) ? compressible : gzipSync(body, { level: 6 })) : body;
-    res.writeHead(status, { ...headers, 'content-length': payload.length, ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}) });
+    res.writeHead(status, {
+      ...headers,
+      'content-length': payload.length,
+      ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
+    });
     res.end(req.method === 'HEAD' ? undefined : payload);
   }
 

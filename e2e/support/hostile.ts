@@ -27,7 +27,9 @@ const first = (real: unknown) => (Array.isArray(real) ? real.slice(0, 1) : real)
 
 /** Numbers where texts were and texts where numbers were; flags as booleans. */
 const wrongTypes = (real: unknown) =>
-  mapLeaves(first(real), (v) => (typeof v === 'string' ? (v === 'true' || v === 'false' ? v === 'true' : 4711) : typeof v === 'number' ? 'não é número' : v));
+  mapLeaves(first(real), (v) =>
+    typeof v === 'string' ? (v === 'true' || v === 'false' ? v === 'true' : 4711) : typeof v === 'number' ? 'não é número' : v,
+  );
 const nullEverywhere = (real: unknown) => mapLeaves(first(real), () => null);
 const hugeStrings = (real: unknown) => mapLeaves(first(real), (v) => (typeof v === 'string' ? HUGE + v : v));
 /** 10,000 items: of a list, copies of its first element; of an object, of its longest inner list. */
@@ -56,16 +58,32 @@ export function badAnswers(): BadAnswer[] {
     cases.push({
       name: `${status} with HTML`,
       kind: 'failed',
-      respond: (r) => r.fulfill({ status, contentType: 'text/html', body: '<html><body><h1>Bad Gateway</h1><script>window.__hacked = 1</script></body></html>' }),
+      respond: (r) =>
+        r.fulfill({
+          status,
+          contentType: 'text/html',
+          body: '<html><body><h1>Bad Gateway</h1><script>window.__hacked = 1</script></body></html>',
+        }),
     });
     cases.push({ name: `${status} with an empty body`, kind: 'failed', respond: (r) => r.fulfill({ status, body: '' }) });
   }
-  cases.push({ name: '200 with invalid JSON', kind: 'failed', respond: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"dealhes": [1, 2' }) });
-  cases.push({ name: '200 with an HTML page', kind: 'failed', respond: (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>Manutenção</p>' }) });
+  cases.push({
+    name: '200 with invalid JSON',
+    kind: 'failed',
+    respond: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"dealhes": [1, 2' }),
+  });
+  cases.push({
+    name: '200 with an HTML page',
+    kind: 'failed',
+    respond: (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>Manutenção</p>' }),
+  });
   const shapes: [string, (real: unknown) => unknown][] = [
     ['200 with null', () => null],
     ['200 with an empty body', () => undefined],
-    ['200 with an object where a list is expected, or a list where an object is', (real) => (Array.isArray(real) ? { ...(real[0] as object) } : [real])],
+    [
+      '200 with an object where a list is expected, or a list where an object is',
+      (real) => (Array.isArray(real) ? { ...(real[0] as object) } : [real]),
+    ],
     ['200 with a list of nulls', () => [null, null, null]],
     ['200 with a text', () => 'ok'],
     ['200 with fields of the wrong type', wrongTypes],
@@ -103,9 +121,11 @@ export function recordCount(value: unknown): number {
 
 /** Alerts on screen now, as [title, message]. */
 export async function alertTexts(page: Page): Promise<string[][]> {
-  return page.locator('ion-alert').evaluateAll((alerts) =>
-    alerts.map((a) => [a.querySelector('.alert-title')?.textContent ?? '', a.querySelector('.alert-message')?.textContent ?? '']),
-  );
+  return page
+    .locator('ion-alert')
+    .evaluateAll((alerts) =>
+      alerts.map((a) => [a.querySelector('.alert-title')?.textContent ?? '', a.querySelector('.alert-message')?.textContent ?? '']),
+    );
 }
 
 /** Waits for the one network alert of a failed read, checks it is alone, and closes it. */

@@ -21,9 +21,15 @@ const ART = [
   { src: 'card-corvale.svg', out: 'imgs/card-corvale.png', w: 780, h: 390, scale: 2 },
   { src: 'mirtel-logo.svg', out: 'imgs/Mirtel-logo.png', w: 168, h: 48, scale: 3, transparent: true },
   { src: 'logo-corvale.svg', out: 'imgs/logo-corvale.png', w: 360, h: 200, scale: 2, transparent: true },
-  { src: 'bg-login.svg', out: 'imgs/bg-login.png', w: 780, h: 1688, scale: 2,
+  {
+    src: 'bg-login.svg',
+    out: 'imgs/bg-login.png',
+    w: 780,
+    h: 1688,
+    scale: 2,
     // a smooth gradient: a small fixed palette without dithering keeps it light and band-free to the eye
-    quantArgs: ['48', '--nofs'] },
+    quantArgs: ['48', '--nofs'],
+  },
   { src: 'bem-vindo.svg', out: 'imgs/bem-vindo.png', w: 780, h: 300, scale: 2 },
   { src: 'card-sobre.svg', out: 'imgs/card-sobre.png', w: 780, h: 300, scale: 2 },
   { src: 'socios.svg', out: 'imgs/socios.png', w: 400, h: 400, scale: 2 },
@@ -65,7 +71,12 @@ function pngSize(buf) {
 }
 
 function hasPngquant() {
-  try { execFileSync('pngquant', ['--version'], { stdio: 'ignore' }); return true; } catch { return false; }
+  try {
+    execFileSync('pngquant', ['--version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 const page = (/** @type {string} */ svg) => `<!doctype html><html><head><meta charset="utf-8"><style>
@@ -79,8 +90,15 @@ if (!quant) console.warn('pngquant not found: PNGs are written uncompressed');
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync', '--font-render-hinting=none'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--font-render-hinting=none',
+  ],
 });
 try {
   for (const a of ART) {
@@ -103,11 +121,12 @@ try {
     await writeFile(out, png);
     if (quant) {
       const tmp = `${out}.q.png`;
-      const args = [...(a.quantArgs ?? ['--quality=60-95']), '--speed=1', '--strip', '--force',
-        '--skip-if-larger', '--output', tmp];
+      const args = [...(a.quantArgs ?? ['--quality=60-95']), '--speed=1', '--strip', '--force', '--skip-if-larger', '--output', tmp];
       try {
         execFileSync('pngquant', [...args, '--', out], { stdio: 'ignore' });
-      } catch { /* quality not reachable or no gain: keep the original */ }
+      } catch {
+        /* quality not reachable or no gain: keep the original */
+      }
       if (existsSync(tmp)) {
         const q = await readFile(tmp);
         await unlink(tmp);

@@ -95,7 +95,9 @@ function openDatabase(dbPath: string, seedKind: SeedKind | undefined, busyTimeou
   const version = readMeta(db, 'schema');
   const stored = readMeta(db, 'seed') as SeedKind | undefined;
   if (version !== String(SCHEMA_VERSION) || stored === undefined || (seedKind !== undefined && seedKind !== stored)) {
-    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
+      name: string;
+    }[];
     db.pragma('foreign_keys = OFF');
     db.transaction(() => {
       for (const t of tables) db.exec(`DROP TABLE IF EXISTS "${t.name.replace(/"/g, '""')}"`);
@@ -137,13 +139,19 @@ function serverOptions(logger: boolean, requestTimeout: number): FastifyHttpOpti
     requestTimeout,
     connectionTimeout: requestTimeout + 5_000,
     keepAliveTimeout: 5_000,
-    http: { headersTimeout: Math.min(requestTimeout, 10_000), connectionsCheckingInterval: Math.min(2_000, Math.max(20, Math.floor(requestTimeout / 10))) },
+    http: {
+      headersTimeout: Math.min(requestTimeout, 10_000),
+      connectionsCheckingInterval: Math.min(2_000, Math.max(20, Math.floor(requestTimeout / 10))),
+    },
     clientErrorHandler,
     // A path the router refuses (overlong segment, broken percent sequence) answers like every other
     // error of the API, without echoing the path back.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       const status = error.statusCode === 414 ? 414 : 400;
-      void reply.code(status).header('x-content-type-options', 'nosniff').send({ error: true, message: messageFor(status) });
+      void reply
+        .code(status)
+        .header('x-content-type-options', 'nosniff')
+        .send({ error: true, message: messageFor(status) });
     },
   };
 }
@@ -161,7 +169,11 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       .filter(Boolean);
 
   const app = Fastify(serverOptions(options.logger ?? false, Math.max(1, options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS)));
-  limitConnections(app.server, Math.max(1, options.maxConnections ?? MAX_CONNECTIONS), Math.max(1, options.maxConnectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS));
+  limitConnections(
+    app.server,
+    Math.max(1, options.maxConnections ?? MAX_CONNECTIONS),
+    Math.max(1, options.maxConnectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS),
+  );
   listening = () => app.server.address();
   app.addHook('onClose', async () => {
     db.close();

@@ -49,33 +49,35 @@ export class Database {
   }
 
   transaction<A extends unknown[], R>(fn: (...args: A) => R): Transaction<A, R> {
-    const within = (begin: string) => (...args: A): R => {
-      // a transaction inside another one becomes a savepoint of it
-      if (this.db.isTransaction) {
-        const name = `sp${++this.savepoints}`;
-        this.db.exec(`SAVEPOINT ${name}`);
+    const within =
+      (begin: string) =>
+      (...args: A): R => {
+        // a transaction inside another one becomes a savepoint of it
+        if (this.db.isTransaction) {
+          const name = `sp${++this.savepoints}`;
+          this.db.exec(`SAVEPOINT ${name}`);
+          try {
+            const result = fn(...args);
+            this.db.exec(`RELEASE ${name}`);
+            return result;
+          } catch (error) {
+            this.db.exec(`ROLLBACK TO ${name}`);
+            this.db.exec(`RELEASE ${name}`);
+            throw error;
+          } finally {
+            this.savepoints--;
+          }
+        }
+        this.db.exec(begin);
         try {
           const result = fn(...args);
-          this.db.exec(`RELEASE ${name}`);
+          this.db.exec('COMMIT');
           return result;
         } catch (error) {
-          this.db.exec(`ROLLBACK TO ${name}`);
-          this.db.exec(`RELEASE ${name}`);
+          if (this.db.isTransaction) this.db.exec('ROLLBACK');
           throw error;
-        } finally {
-          this.savepoints--;
         }
-      }
-      this.db.exec(begin);
-      try {
-        const result = fn(...args);
-        this.db.exec('COMMIT');
-        return result;
-      } catch (error) {
-        if (this.db.isTransaction) this.db.exec('ROLLBACK');
-        throw error;
-      }
-    };
+      };
     return Object.assign(within('BEGIN'), { immediate: within('BEGIN IMMEDIATE') });
   }
 

@@ -23,10 +23,7 @@ export function formatCents(cents: number): string {
   return `${negative ? '-' : ''}${grouped},${centavos}`;
 }
 
-const MESES = [
-  'janeiro', 'fevereiro', 'março', 'abril', 'maio', 'junho',
-  'julho', 'agosto', 'setembro', 'outubro', 'novembro', 'dezembro',
-];
+const MESES = ['janeiro', 'fevereiro', 'março', 'abril', 'maio', 'junho', 'julho', 'agosto', 'setembro', 'outubro', 'novembro', 'dezembro'];
 
 /** Parts of an ISO date text "YYYY-MM-DD". */
 function parts(iso: string): { y: number; m: number; d: number } {
@@ -84,10 +81,5 @@ export function addDays(iso: string, days: number): string {
 
 /** Escapes a text for use inside HTML or SVG markup. */
 export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }

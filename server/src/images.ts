@@ -46,9 +46,7 @@ export interface BannerData {
 export function bannerSvg(b: BannerData): string {
   const lines = wrap(b.titulo, 34, 3);
   const top = 235 - (lines.length - 1) * 34;
-  const titulo = lines
-    .map((l, i) => `<text x="64" y="${top + i * 68}" class="t">${escapeHtml(l)}</text>`)
-    .join('');
+  const titulo = lines.map((l, i) => `<text x="64" y="${top + i * 68}" class="t">${escapeHtml(l)}</text>`).join('');
   const lugar = b.cidade === 'EAD' ? 'Ensino a distância' : `${b.cidade} – RS`;
   return `<?xml version="1.0" encoding="UTF-8"?>
 <svg xmlns="http://www.w3.org/2000/svg" width="1200" height="450" viewBox="0 0 1200 450" role="img" aria-label="${escapeHtml(b.titulo)}">

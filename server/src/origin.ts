@@ -23,7 +23,14 @@ export function parsePublicOrigin(text: string): string {
   } catch {
     throw new Error(`origem pública inválida: ${text}`);
   }
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password || url.search || url.hash || (url.pathname !== '/' && url.pathname !== '')) {
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.username ||
+    url.password ||
+    url.search ||
+    url.hash ||
+    (url.pathname !== '/' && url.pathname !== '')
+  ) {
     throw new Error(`origem pública inválida (só esquema, host e porta): ${text}`);
   }
   return url.origin;

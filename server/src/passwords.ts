@@ -63,7 +63,16 @@ function parse(stored: string): Parsed | null {
   const [, n, r, p, saltB64, hashB64] = fields;
   const cost = { N: Number(n), r: Number(r), p: Number(p) };
   const power = Number.isInteger(cost.N) && cost.N > 1 && (cost.N & (cost.N - 1)) === 0;
-  if (!power || cost.N > MAX_N || !Number.isInteger(cost.r) || cost.r < 1 || cost.r > MAX_R || !Number.isInteger(cost.p) || cost.p < 1 || cost.p > MAX_P) {
+  if (
+    !power ||
+    cost.N > MAX_N ||
+    !Number.isInteger(cost.r) ||
+    cost.r < 1 ||
+    cost.r > MAX_R ||
+    !Number.isInteger(cost.p) ||
+    cost.p < 1 ||
+    cost.p > MAX_P
+  ) {
     return null;
   }
   const hash = Buffer.from(hashB64, 'base64');

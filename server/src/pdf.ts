@@ -50,7 +50,11 @@ class Page {
 
   /** TEXT must already be safe for the standard fonts. */
   text(text: string, x: number, y: number, font: FontName, size: number, color: Rgb): void {
-    this.doc.font(font).fontSize(size).fillColor(color).text(text, x, this.height - y, { lineBreak: false, baseline: 'alphabetic' });
+    this.doc
+      .font(font)
+      .fontSize(size)
+      .fillColor(color)
+      .text(text, x, this.height - y, { lineBreak: false, baseline: 'alphabetic' });
   }
 
   fill(x: number, y: number, width: number, height: number, color: Rgb): void {
@@ -58,11 +62,18 @@ class Page {
   }
 
   frame(x: number, y: number, width: number, height: number, color: Rgb, thickness: number): void {
-    this.doc.lineWidth(thickness).rect(x, this.height - y - height, width, height).stroke(color);
+    this.doc
+      .lineWidth(thickness)
+      .rect(x, this.height - y - height, width, height)
+      .stroke(color);
   }
 
   line(x1: number, y1: number, x2: number, y2: number, color: Rgb, thickness: number): void {
-    this.doc.lineWidth(thickness).moveTo(x1, this.height - y1).lineTo(x2, this.height - y2).stroke(color);
+    this.doc
+      .lineWidth(thickness)
+      .moveTo(x1, this.height - y1)
+      .lineTo(x2, this.height - y2)
+      .stroke(color);
   }
 }
 

@@ -60,7 +60,13 @@ const CONTENT_ATTRIBUTE = /\bcontent\s*=\s*(?:"([^"]*)"|'([^']*)')/i;
 export function metaPolicy(html: string): string | null {
   const tag = META_TAG.exec(html)?.[0];
   const content = tag ? CONTENT_ATTRIBUTE.exec(tag) : null;
-  const policy = content ? (content[1] ?? content[2]).replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, '&').trim() : '';
+  const policy = content
+    ? (content[1] ?? content[2])
+        .replace(/&quot;/g, '"')
+        .replace(/&#39;/g, "'")
+        .replace(/&amp;/g, '&')
+        .trim()
+    : '';
   return policy === '' ? null : policy;
 }
 
@@ -116,7 +122,10 @@ export function createStaticSite(dir: string): StaticSite {
   }
 
   function secure(reply: FastifyReply): FastifyReply {
-    return reply.header('content-security-policy', policyHeader()).header('referrer-policy', REFERRER_POLICY).header('x-frame-options', 'DENY');
+    return reply
+      .header('content-security-policy', policyHeader())
+      .header('referrer-policy', REFERRER_POLICY)
+      .header('x-frame-options', 'DENY');
   }
 
   function refuse(reply: FastifyReply, status: number, message: string): void {

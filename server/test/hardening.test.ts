@@ -4,7 +4,18 @@ import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { DEMO_COURSES, DEMO_LOGINS } from '../src/seed.ts';
 import {
-  API_PREFIX, DEFAULT_TOKEN, apiGet, apiPost, enrolmentForm, formBody, json, parseAnswer, socketExchange, startServer, studentForm, type TestServer,
+  API_PREFIX,
+  DEFAULT_TOKEN,
+  apiGet,
+  apiPost,
+  enrolmentForm,
+  formBody,
+  json,
+  parseAnswer,
+  socketExchange,
+  startServer,
+  studentForm,
+  type TestServer,
 } from './helpers.ts';
 
 /**
@@ -68,7 +79,14 @@ describe('stalled requests', () => {
   after(() => server.close());
 
   const cases: [string, () => Promise<{ text: string; closed: boolean }>][] = [
-    ['a body that stops halfway', () => socketExchange(server, `POST ${API_PREFIX}/aluno HTTP/1.1\r\nHost: x\r\n${T}Content-Type: ${FORM}\r\nContent-Length: 100\r\n\r\nALUCPF=1`)],
+    [
+      'a body that stops halfway',
+      () =>
+        socketExchange(
+          server,
+          `POST ${API_PREFIX}/aluno HTTP/1.1\r\nHost: x\r\n${T}Content-Type: ${FORM}\r\nContent-Length: 100\r\n\r\nALUCPF=1`,
+        ),
+    ],
     ['headers that never end', () => socketExchange(server, `GET ${API_PREFIX}/cursos HTTP/1.1\r\nHost: x\r\n${T}`)],
     [
       'a body sent a byte at a time, never idle for long',
@@ -140,9 +158,13 @@ describe('open connections', () => {
     const server = await startServer({ dbPath: ':memory:', maxConnections: 4 });
     const { hostname, port } = new URL(server.base);
     const open = await Promise.all(
-      Array.from({ length: 4 }, () => new Promise<net.Socket>((resolve) => {
-        const socket = net.connect(Number(port), hostname, () => resolve(socket));
-      })),
+      Array.from(
+        { length: 4 },
+        () =>
+          new Promise<net.Socket>((resolve) => {
+            const socket = net.connect(Number(port), hostname, () => resolve(socket));
+          }),
+      ),
     );
     try {
       const extra = await socketExchange(server, `GET ${API_PREFIX}/cursos HTTP/1.1\r\nHost: x\r\n${T}\r\n`, 5_000);
@@ -159,7 +181,7 @@ describe('open connections', () => {
   });
 });
 
-describe('every refusal in the API\'s shape', () => {
+describe("every refusal in the API's shape", () => {
   let server: TestServer;
   before(async () => {
     server = await startServer({ dbPath: ':memory:' });
@@ -169,19 +191,47 @@ describe('every refusal in the API\'s shape', () => {
   const close = 'Connection: close\r\n';
   const cases: [string, string, number][] = [
     ['a request line that is no HTTP', 'GARBAGE\r\n\r\n', 400],
-    ['a broken chunked body', `POST ${API_PREFIX}/aluno HTTP/1.1\r\nHost: x\r\n${T}Content-Type: ${FORM}\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n`, 400],
+    [
+      'a broken chunked body',
+      `POST ${API_PREFIX}/aluno HTTP/1.1\r\nHost: x\r\n${T}Content-Type: ${FORM}\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n`,
+      400,
+    ],
     ['32 kB of headers', `GET ${API_PREFIX}/cursos HTTP/1.1\r\nHost: x\r\n${T}X-Pad: ${'p'.repeat(32 * 1024)}\r\n${close}\r\n`, 431],
     ['no token', `GET ${API_PREFIX}/cursos HTTP/1.1\r\nHost: x\r\n${close}\r\n`, 401],
     ['an unknown path', `GET ${API_PREFIX}/nada HTTP/1.1\r\nHost: x\r\n${T}${close}\r\n`, 404],
     ['an unknown path outside the API', `GET /nada HTTP/1.1\r\nHost: x\r\n${close}\r\n`, 404],
     ['a wrong method', `DELETE ${API_PREFIX}/cursos HTTP/1.1\r\nHost: x\r\n${T}${close}\r\n`, 405],
-    ['a wrong method with a JSON body', `DELETE ${API_PREFIX}/cursos HTTP/1.1\r\nHost: x\r\n${T}Content-Type: application/json\r\nContent-Length: 2\r\n${close}\r\n{}`, 405],
-    ['a wrong method with broken JSON', `PUT ${API_PREFIX}/aluno HTTP/1.1\r\nHost: x\r\n${T}Content-Type: application/json\r\nContent-Length: 2\r\n${close}\r\n{x`, 400],
-    ['an OPTIONS with broken JSON', `OPTIONS ${API_PREFIX}/cursos HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\n${close}\r\n{x`, 400],
-    ['an OPTIONS with a text body', `OPTIONS ${API_PREFIX}/cursos HTTP/1.1\r\nHost: x\r\nContent-Type: text/plain\r\nContent-Length: 2\r\n${close}\r\nab`, 405],
-    ['a body over 64 kB', `POST ${API_PREFIX}/aluno HTTP/1.1\r\nHost: x\r\n${T}Content-Type: ${FORM}\r\nContent-Length: 70000\r\n${close}\r\n${'a'.repeat(70000)}`, 413],
+    [
+      'a wrong method with a JSON body',
+      `DELETE ${API_PREFIX}/cursos HTTP/1.1\r\nHost: x\r\n${T}Content-Type: application/json\r\nContent-Length: 2\r\n${close}\r\n{}`,
+      405,
+    ],
+    [
+      'a wrong method with broken JSON',
+      `PUT ${API_PREFIX}/aluno HTTP/1.1\r\nHost: x\r\n${T}Content-Type: application/json\r\nContent-Length: 2\r\n${close}\r\n{x`,
+      400,
+    ],
+    [
+      'an OPTIONS with broken JSON',
+      `OPTIONS ${API_PREFIX}/cursos HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\n${close}\r\n{x`,
+      400,
+    ],
+    [
+      'an OPTIONS with a text body',
+      `OPTIONS ${API_PREFIX}/cursos HTTP/1.1\r\nHost: x\r\nContent-Type: text/plain\r\nContent-Length: 2\r\n${close}\r\nab`,
+      405,
+    ],
+    [
+      'a body over 64 kB',
+      `POST ${API_PREFIX}/aluno HTTP/1.1\r\nHost: x\r\n${T}Content-Type: ${FORM}\r\nContent-Length: 70000\r\n${close}\r\n${'a'.repeat(70000)}`,
+      413,
+    ],
     ['an overlong path segment', `GET ${API_PREFIX}/curso/${'9'.repeat(300)} HTTP/1.1\r\nHost: x\r\n${T}${close}\r\n`, 414],
-    ['an XML body', `POST ${API_PREFIX}/aluno HTTP/1.1\r\nHost: x\r\n${T}Content-Type: application/xml\r\nContent-Length: 5\r\n${close}\r\n<a/>\n`, 415],
+    [
+      'an XML body',
+      `POST ${API_PREFIX}/aluno HTTP/1.1\r\nHost: x\r\n${T}Content-Type: application/xml\r\nContent-Length: 5\r\n${close}\r\n<a/>\n`,
+      415,
+    ],
   ];
   for (const [name, request, status] of cases) {
     test(`${status}: ${name}`, async () => {
@@ -239,11 +289,23 @@ describe('answers with personal data are not stored by caches', () => {
     ["an unknown student's courses", () => apiGet(server, '/central-aluno/cursos/999999')],
     ['a certificate', () => apiGet(server, `/central-aluno/certificado/${DEMO_COURSES.finished}/${A.mariana.ALUCODIGO}`)],
     ['a certificate not available', () => apiGet(server, `/central-aluno/certificado/${DEMO_COURSES.finished}/${A.beatriz.ALUCODIGO}`)],
-    ['an accepted student login', () => apiPost(server, '/central-aluno/login', formBody({ cpf: A.anaClara.cpf, senha: A.anaClara.senha }))],
+    [
+      'an accepted student login',
+      () => apiPost(server, '/central-aluno/login', formBody({ cpf: A.anaClara.cpf, senha: A.anaClara.senha })),
+    ],
     ['a refused student login', () => apiPost(server, '/central-aluno/login', formBody({ cpf: A.anaClara.cpf, senha: 'x' }))],
-    ['an accepted municipality login', () => apiPost(server, '/prefeitura/login', formBody({ login: P.valeVerde.login, senha: P.valeVerde.senha }))],
-    ['a student save', () => apiPost(server, '/aluno', formBody(studentForm(P.aurora, { ALUCPF: '321.321.321-32', ALUNOME: 'Cache Teste' })))],
-    ['an enrolment', () => apiPost(server, '/curso/matricula', formBody(enrolmentForm(A.mariana.ALUCODIGO, DEMO_COURSES.classroomOpen, P.aurora)))],
+    [
+      'an accepted municipality login',
+      () => apiPost(server, '/prefeitura/login', formBody({ login: P.valeVerde.login, senha: P.valeVerde.senha })),
+    ],
+    [
+      'a student save',
+      () => apiPost(server, '/aluno', formBody(studentForm(P.aurora, { ALUCPF: '321.321.321-32', ALUNOME: 'Cache Teste' }))),
+    ],
+    [
+      'an enrolment',
+      () => apiPost(server, '/curso/matricula', formBody(enrolmentForm(A.mariana.ALUCODIGO, DEMO_COURSES.classroomOpen, P.aurora))),
+    ],
   ];
   for (const [name, send] of personal) {
     test(`no-store: ${name}`, async () => {
@@ -261,7 +323,7 @@ describe('answers with personal data are not stored by caches', () => {
 });
 
 describe('a database locked by another connection', () => {
-  test('writes answer 503 in the API\'s shape at once, reads go on; once released, writes go through', async () => {
+  test("writes answer 503 in the API's shape at once, reads go on; once released, writes go through", async () => {
     const server = await startServer();
     const lock = await lockElsewhere(server.dbPath);
     try {
@@ -269,7 +331,11 @@ describe('a database locked by another connection', () => {
       assert.equal(save.status, 503);
       assert.equal(save.headers.get('retry-after'), '1');
       assert.deepEqual(await json(save), { error: true, message: 'Serviço temporariamente indisponível, tente novamente' });
-      const enrol = await apiPost(server, '/curso/matricula', formBody(enrolmentForm(A.beatriz.ALUCODIGO, DEMO_COURSES.oneDay, P.serraAlta)));
+      const enrol = await apiPost(
+        server,
+        '/curso/matricula',
+        formBody(enrolmentForm(A.beatriz.ALUCODIGO, DEMO_COURSES.oneDay, P.serraAlta)),
+      );
       assert.equal(enrol.status, 503);
       assert.equal((await json(enrol)).error, true);
       assert.equal((await apiGet(server, '/cursos')).status, 200, 'a read while the lock is held');
@@ -285,7 +351,10 @@ describe('a database locked by another connection', () => {
 
 describe('absolute addresses', () => {
   const fotoOf = async (server: TestServer, host: string) => {
-    const { text } = await socketExchange(server, `GET ${API_PREFIX}/corpo-docente HTTP/1.1\r\nHost: ${host}\r\n${T}Connection: close\r\n\r\n`);
+    const { text } = await socketExchange(
+      server,
+      `GET ${API_PREFIX}/corpo-docente HTTP/1.1\r\nHost: ${host}\r\n${T}Connection: close\r\n\r\n`,
+    );
     return JSON.parse(parseAnswer(text).body)[0].CODFOTO as string;
   };
 
@@ -315,7 +384,12 @@ describe('absolute addresses', () => {
   });
 
   test('a public origin with a path or credentials is refused at start', async () => {
-    for (const origin of ['https://api.corvale.example/corvale-rs', 'https://u:p@api.corvale.example', 'ftp://api.corvale.example', 'api.corvale.example']) {
+    for (const origin of [
+      'https://api.corvale.example/corvale-rs',
+      'https://u:p@api.corvale.example',
+      'ftp://api.corvale.example',
+      'api.corvale.example',
+    ]) {
       await assert.rejects(startServer({ dbPath: ':memory:', publicOrigin: origin }), /origem pública/, origin);
     }
   });
@@ -324,7 +398,8 @@ describe('absolute addresses', () => {
 describe('password hashes', () => {
   test('a hash of the older cost is replaced at the next successful login, and the password still works', async () => {
     const server = await startServer();
-    const hash = (table: string, id: string) => (sqlElsewhere(server.dbPath, `SELECT senha_hash FROM ${table} WHERE id = ?`, [Number(id)]) as { senha_hash: string }).senha_hash;
+    const hash = (table: string, id: string) =>
+      (sqlElsewhere(server.dbPath, `SELECT senha_hash FROM ${table} WHERE id = ?`, [Number(id)]) as { senha_hash: string }).senha_hash;
     const read = () => ({ aluno: hash('aluno', A.joao.ALUCODIGO), prefeitura: hash('prefeitura', P.serraAlta.CLICODIGO) });
     try {
       const seeded = read();
@@ -334,14 +409,29 @@ describe('password hashes', () => {
       await apiPost(server, '/central-aluno/login', formBody({ cpf: A.joao.cpf, senha: 'errada' }));
       assert.equal(read().aluno, seeded.aluno);
 
-      assert.equal((await json(await apiPost(server, '/central-aluno/login', formBody({ cpf: A.joao.cpf, senha: A.joao.senha })))).error, false);
-      assert.equal((await json(await apiPost(server, '/prefeitura/login', formBody({ login: P.serraAlta.login, senha: P.serraAlta.senha })))).CLICODIGO, P.serraAlta.CLICODIGO);
+      assert.equal(
+        (await json(await apiPost(server, '/central-aluno/login', formBody({ cpf: A.joao.cpf, senha: A.joao.senha })))).error,
+        false,
+      );
+      assert.equal(
+        (await json(await apiPost(server, '/prefeitura/login', formBody({ login: P.serraAlta.login, senha: P.serraAlta.senha }))))
+          .CLICODIGO,
+        P.serraAlta.CLICODIGO,
+      );
       const upgraded = read();
       assert.match(upgraded.aluno, /^scrypt\$131072\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]{44}$/);
       assert.match(upgraded.prefeitura, /^scrypt\$131072\$8\$1\$/);
 
-      assert.equal((await json(await apiPost(server, '/central-aluno/login', formBody({ cpf: A.joao.cpf, senha: A.joao.senha })))).error, false, 'the new hash accepts the password');
-      assert.equal((await json(await apiPost(server, '/central-aluno/login', formBody({ cpf: A.joao.cpf, senha: 'errada' })))).error, true, 'and refuses another');
+      assert.equal(
+        (await json(await apiPost(server, '/central-aluno/login', formBody({ cpf: A.joao.cpf, senha: A.joao.senha })))).error,
+        false,
+        'the new hash accepts the password',
+      );
+      assert.equal(
+        (await json(await apiPost(server, '/central-aluno/login', formBody({ cpf: A.joao.cpf, senha: 'errada' })))).error,
+        true,
+        'and refuses another',
+      );
       assert.equal(read().aluno, upgraded.aluno, 'a hash of the current cost is kept');
     } finally {
       await server.close();

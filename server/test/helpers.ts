@@ -66,7 +66,13 @@ export function apiGet(server: TestServer, p: string, token: string | null = DEF
   return fetch(server.api + p, { headers });
 }
 
-export function apiPost(server: TestServer, p: string, body: string, token: string | null = DEFAULT_TOKEN, contentType = FORM): Promise<Response> {
+export function apiPost(
+  server: TestServer,
+  p: string,
+  body: string,
+  token: string | null = DEFAULT_TOKEN,
+  contentType = FORM,
+): Promise<Response> {
   const headers: Record<string, string> = { 'Content-Type': contentType };
   if (token !== null) headers['Quorvex-Token'] = token;
   return fetch(server.api + p, { method: 'POST', headers, body });
@@ -86,7 +92,17 @@ export async function enrolledCount(server: TestServer, curso: number): Promise<
 type Prefeitura = (typeof DEMO_LOGINS.prefeituras)[keyof typeof DEMO_LOGINS.prefeituras];
 
 const STUDENT_KEYS = [
-  'CLIRAZAOSOCIAL', 'ALUCPF', 'ALUNOME', 'ALUCARGO', 'ALULOTACAO', 'ALUEMAIL', 'ALUEMAILALTERNATIVO', 'ALUFONE', 'ALUCELULAR', 'CLICODIGO', 'ALUCODIGO',
+  'CLIRAZAOSOCIAL',
+  'ALUCPF',
+  'ALUNOME',
+  'ALUCARGO',
+  'ALULOTACAO',
+  'ALUEMAIL',
+  'ALUEMAILALTERNATIVO',
+  'ALUFONE',
+  'ALUCELULAR',
+  'CLICODIGO',
+  'ALUCODIGO',
 ] as const;
 export type StudentForm = Record<(typeof STUDENT_KEYS)[number], string>;
 
@@ -100,9 +116,25 @@ export function studentForm(prefeitura: Prefeitura, fields: Partial<StudentForm>
 }
 
 const ENROLMENT_KEYS = [
-  'vSALUCPF', 'vSALUNOME', 'vSALUCARGO', 'vSALULOTACAO', 'vSALUEMAIL', 'vSALUEMAILSECUNDARIO', 'vSALUTELEFONE', 'vSALUCELULAR',
-  'vIALUCODIGO', 'vICURCODIGO', 'vDDATAFATURAMENTO', 'vSCURNOME', 'vAAREASINTERESSE', 'vICLICODIGO', 'vICTRCODIGO',
-  'vSCLINOMEFANTASIA', 'vSCLIRAZAOSOCIAL', 'vSCONEMAIL', 'vSCONFONE',
+  'vSALUCPF',
+  'vSALUNOME',
+  'vSALUCARGO',
+  'vSALULOTACAO',
+  'vSALUEMAIL',
+  'vSALUEMAILSECUNDARIO',
+  'vSALUTELEFONE',
+  'vSALUCELULAR',
+  'vIALUCODIGO',
+  'vICURCODIGO',
+  'vDDATAFATURAMENTO',
+  'vSCURNOME',
+  'vAAREASINTERESSE',
+  'vICLICODIGO',
+  'vICTRCODIGO',
+  'vSCLINOMEFANTASIA',
+  'vSCLIRAZAOSOCIAL',
+  'vSCONEMAIL',
+  'vSCONFONE',
 ] as const;
 export type EnrolmentKey = (typeof ENROLMENT_KEYS)[number];
 
@@ -136,7 +168,12 @@ export interface RawResponse {
 }
 
 /** A request whose path is sent exactly as written (fetch would normalise "..", this does not). */
-export function rawRequest(server: TestServer, rawPath: string, headers: Record<string, string> = {}, method = 'GET'): Promise<RawResponse> {
+export function rawRequest(
+  server: TestServer,
+  rawPath: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<RawResponse> {
   const { hostname, port } = new URL(server.base);
   return new Promise((resolve, reject) => {
     const req = http.request({ hostname, port, path: rawPath, method, headers }, (res) => {

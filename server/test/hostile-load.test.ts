@@ -1,7 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { DEMO_COURSES, DEMO_LOGINS } from '../src/seed.ts';
-import { apiPost, enrolledCount, enrolmentForm, formBody, getJson, json, startServer, studentForm, type TestServer, type Untyped } from './helpers.ts';
+import {
+  apiPost,
+  enrolledCount,
+  enrolmentForm,
+  formBody,
+  getJson,
+  json,
+  startServer,
+  studentForm,
+  type TestServer,
+  type Untyped,
+} from './helpers.ts';
 import { runLoad } from './soak.ts';
 
 let server: TestServer;
@@ -36,7 +47,9 @@ describe('crossing writes', () => {
     for (let i = 0; i < 6; i++) codes.push(await apiPost(server, '/aluno', student(`321.000.000-0${i}`, `Concorrente ${i}`)).then(json));
     const sends = codes.flatMap((code) => courses.flatMap((curso) => Array.from({ length: 8 }, () => ({ code, curso }))));
     // shuffled, so that identical requests are not neighbours
-    sends.sort((a, b) => ((a.code.charCodeAt(a.code.length - 1) * 7 + a.curso) % 5) - ((b.code.charCodeAt(b.code.length - 1) * 7 + b.curso) % 5));
+    sends.sort(
+      (a, b) => ((a.code.charCodeAt(a.code.length - 1) * 7 + a.curso) % 5) - ((b.code.charCodeAt(b.code.length - 1) * 7 + b.curso) % 5),
+    );
     const answers = await Promise.all(
       sends.map(async ({ code, curso }) => {
         const res = await apiPost(server, '/curso/matricula', enrolment(code, curso));
@@ -52,7 +65,10 @@ describe('crossing writes', () => {
         assert.equal(list.length, 1, `${code}/${curso} stored once`);
       }
     }
-    assert.deepEqual(await Promise.all(courses.map(enrolledIn)), before.map((n) => n + codes.length));
+    assert.deepEqual(
+      await Promise.all(courses.map(enrolledIn)),
+      before.map((n) => n + codes.length),
+    );
   });
 });
 

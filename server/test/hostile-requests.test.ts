@@ -4,8 +4,19 @@ import { after, before, describe, test } from 'node:test';
 import { digitsOnly } from '../src/format.ts';
 import { DEMO_COURSES, DEMO_LOGINS } from '../src/seed.ts';
 import {
-  API_PREFIX, DEFAULT_TOKEN, apiGet, apiPost, enrolmentForm, formBody, getJson, json, rawRequest, startServer, studentForm,
-  type EnrolmentKey, type TestServer,
+  API_PREFIX,
+  DEFAULT_TOKEN,
+  apiGet,
+  apiPost,
+  enrolmentForm,
+  formBody,
+  getJson,
+  json,
+  rawRequest,
+  startServer,
+  studentForm,
+  type EnrolmentKey,
+  type TestServer,
 } from './helpers.ts';
 
 /**
@@ -66,7 +77,7 @@ const ALUNO_KEYS = Object.keys(studentForm(P.aurora));
 /** Texts that break a query, a path, a parser or a page when handled carelessly. */
 const PAYLOADS = [
   "' OR '1'='1",
-  "1; DROP TABLE matricula;--",
+  '1; DROP TABLE matricula;--',
   '" OR ""="',
   "1' UNION SELECT senha_hash FROM aluno --",
   '%00',
@@ -150,10 +161,20 @@ describe('access token on every route', () => {
 describe('injection attempts in every parameter', () => {
   test('path parameters of every read: no match, a JSON answer below 500, nothing read out', async () => {
     const before = await snapshot();
-    const routes = ['/curso/', '/cursos/area-interesse/', '/central-aluno/cursos/', '/central-aluno/materiais/', '/aluno/', `/central-aluno/certificado/${DEMO_COURSES.finished}/`, '/central-aluno/certificado/'];
+    const routes = [
+      '/curso/',
+      '/cursos/area-interesse/',
+      '/central-aluno/cursos/',
+      '/central-aluno/materiais/',
+      '/aluno/',
+      `/central-aluno/certificado/${DEMO_COURSES.finished}/`,
+      '/central-aluno/certificado/',
+    ];
     for (const route of routes) {
       for (const payload of PAYLOADS) {
-        const segment = route.endsWith('/certificado/') ? `${encodeURIComponent(payload)}/${A.mariana.ALUCODIGO}` : encodeURIComponent(payload);
+        const segment = route.endsWith('/certificado/')
+          ? `${encodeURIComponent(payload)}/${A.mariana.ALUCODIGO}`
+          : encodeURIComponent(payload);
         const res = await apiGet(server, route + segment);
         const label = `${route}${payload.slice(0, 40)}`;
         const body = await json(res);
@@ -170,8 +191,12 @@ describe('injection attempts in every parameter', () => {
     assert.deepEqual(await snapshot(), before);
   });
 
-  test('a path the router refuses answers the API\'s JSON error without echoing the path', async () => {
-    for (const raw of [`${API_PREFIX}/curso/${'<b>x</b>'.repeat(40)}`, `${API_PREFIX}/curso/%E0%A4%A`, `${API_PREFIX}/aluno/%ZZ12345678901`]) {
+  test("a path the router refuses answers the API's JSON error without echoing the path", async () => {
+    for (const raw of [
+      `${API_PREFIX}/curso/${'<b>x</b>'.repeat(40)}`,
+      `${API_PREFIX}/curso/%E0%A4%A`,
+      `${API_PREFIX}/aluno/%ZZ12345678901`,
+    ]) {
       const res = await rawRequest(server, raw, { 'Quorvex-Token': DEFAULT_TOKEN });
       assert.ok([400, 404, 414].includes(res.status), `${raw}: ${res.status}`);
       const body = JSON.parse(res.body.toString());
@@ -214,14 +239,26 @@ describe('injection attempts in every parameter', () => {
   });
 
   test('the student save: each text field stores a payload as plain text; each code field refuses it', async () => {
-    const created = await json(await apiPost(server, '/aluno', formBody({ ALUCPF: '666.777.888-99', ALUNOME: 'Teste Injeção', CLICODIGO: P.serraAlta.CLICODIGO, ALUCODIGO: '' })));
+    const created = await json(
+      await apiPost(
+        server,
+        '/aluno',
+        formBody({ ALUCPF: '666.777.888-99', ALUNOME: 'Teste Injeção', CLICODIGO: P.serraAlta.CLICODIGO, ALUCODIGO: '' }),
+      ),
+    );
     assert.match(created, /^\d+$/);
     const textKeys = ['CLIRAZAOSOCIAL', 'ALUNOME', 'ALUCARGO', 'ALULOTACAO', 'ALUEMAIL', 'ALUEMAILALTERNATIVO', 'ALUFONE', 'ALUCELULAR'];
     const read = () => getJson(server, '/aluno/66677788899');
     const others = await snapshot();
     for (const key of ALUNO_KEYS) {
       for (const payload of PAYLOADS) {
-        const pairs: Record<string, string> = { ALUCPF: '666.777.888-99', ALUNOME: 'Teste Injeção', CLICODIGO: P.serraAlta.CLICODIGO, ALUCODIGO: created, [key]: payload };
+        const pairs: Record<string, string> = {
+          ALUCPF: '666.777.888-99',
+          ALUNOME: 'Teste Injeção',
+          CLICODIGO: P.serraAlta.CLICODIGO,
+          ALUCODIGO: created,
+          [key]: payload,
+        };
         const answer = await json(await apiPost(server, '/aluno', formBody(pairs)));
         const label = `${key} = ${payload.slice(0, 40)}`;
         if (textKeys.includes(key)) {
@@ -252,7 +289,11 @@ describe('injection attempts in every parameter', () => {
       // the same payloads aimed at a course the student is not enrolled in
       for (const payload of PAYLOADS) {
         if (!['vIALUCODIGO', 'vICURCODIGO', 'vICLICODIGO', 'vAAREASINTERESSE'].includes(key)) continue;
-        const res = await apiPost(server, '/curso/matricula', formBody(matricula({ vIALUCODIGO: A.beatriz.ALUCODIGO, vICURCODIGO: String(DEMO_COURSES.oneDay), [key]: payload })));
+        const res = await apiPost(
+          server,
+          '/curso/matricula',
+          formBody(matricula({ vIALUCODIGO: A.beatriz.ALUCODIGO, vICURCODIGO: String(DEMO_COURSES.oneDay), [key]: payload })),
+        );
         assert.equal(res.status, 200, `${key} on a free course`);
         assert.equal((await json(res)).error, true);
       }
@@ -275,7 +316,12 @@ describe('oversized and malformed requests on every submission', () => {
     ['JSON with a prototype key', 'application/json', '{"__proto__": {"error": false}, "login": "aurora"}', 400],
     ['a JSON null field', 'application/json', '{"login": null, "cpf": null, "ALUCPF": null, "vIALUCODIGO": null}', 400],
     ['an XML body', 'application/xml', '<login>aurora</login>', 415],
-    ['a multipart body', 'multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form-data; name="login"\r\n\r\naurora\r\n--x--', 415],
+    [
+      'a multipart body',
+      'multipart/form-data; boundary=x',
+      '--x\r\nContent-Disposition: form-data; name="login"\r\n\r\naurora\r\n--x--',
+      415,
+    ],
     ['plain text', 'text/plain', 'login=aurora', 400],
     ['an invalid content type', 'nada/', 'x', 415],
     ['bytes that are no UTF-8', FORM, Buffer.from([0x6c, 0x6f, 0x67, 0x69, 0x6e, 0x3d, 0xff, 0xfe, 0xc3]), 200],
@@ -285,7 +331,11 @@ describe('oversized and malformed requests on every submission', () => {
     const before = await snapshot();
     for (const route of routes) {
       for (const [name, type, body, status] of bodies) {
-        const res = await fetch(server.api + route, { method: 'POST', headers: { 'Content-Type': type, 'Quorvex-Token': DEFAULT_TOKEN }, body });
+        const res = await fetch(server.api + route, {
+          method: 'POST',
+          headers: { 'Content-Type': type, 'Quorvex-Token': DEFAULT_TOKEN },
+          body,
+        });
         const label = `${route}: ${name}`;
         const answer = await json(res);
         if (status === 200) {
@@ -321,7 +371,9 @@ describe('oversized and malformed requests on every submission', () => {
       const { hostname, port } = new URL(server.base);
       const socket = net.connect(Number(port), hostname, () => {
         // announces more bytes than it sends, then hangs up
-        socket.end(`POST ${API_PREFIX}/prefeitura/login HTTP/1.1\r\nHost: x\r\nQuorvex-Token: ${DEFAULT_TOKEN}\r\nContent-Type: ${FORM}\r\nContent-Length: 500\r\n\r\nlogin=aurora`);
+        socket.end(
+          `POST ${API_PREFIX}/prefeitura/login HTTP/1.1\r\nHost: x\r\nQuorvex-Token: ${DEFAULT_TOKEN}\r\nContent-Type: ${FORM}\r\nContent-Length: 500\r\n\r\nlogin=aurora`,
+        );
       });
       let text = '';
       socket.on('data', (c) => (text += c));

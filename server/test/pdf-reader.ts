@@ -56,7 +56,10 @@ export function readPdf(bytes: Uint8Array): PdfFile {
   const xref = /^xref\s+0 (\d+)\s+/.exec(s.slice(Number(startxref[1])));
   assert.ok(xref, 'the cross-reference table is where startxref says');
   const count = Number(xref[1]);
-  const entries = s.slice(Number(startxref[1]) + xref[0].length).split(/\r?\n/).slice(0, count);
+  const entries = s
+    .slice(Number(startxref[1]) + xref[0].length)
+    .split(/\r?\n/)
+    .slice(0, count);
 
   const objects = new Map<number, string>();
   const streams = new Map<number, Buffer>();

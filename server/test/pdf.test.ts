@@ -51,7 +51,10 @@ describe('text on the certificate with the standard fonts', () => {
     const usual = readPdf(await certificadoPdf(CERTIFICADO));
     assert.equal(usual.sizes[usual.texts.indexOf(CERTIFICADO.aluno)], 30);
     assert.ok(pdf.sizes[nameAt] < 30 && pdf.sizes[nameAt] >= 8, String(pdf.sizes[nameAt]));
-    const sentence = pdf.texts.slice(nameAt + 1, pdf.texts.findIndex((t) => t.startsWith('Porto Alegre, ')));
+    const sentence = pdf.texts.slice(
+      nameAt + 1,
+      pdf.texts.findIndex((t) => t.startsWith('Porto Alegre, ')),
+    );
     assert.ok(sentence.length >= 2, sentence.join(' | '));
     assert.match(sentence.join(' '), /^participou do curso “Planejamento.*Voluntárias da União”, .* 8 horas\.$/);
   });
@@ -62,7 +65,10 @@ describe('demo documents', () => {
     const titulo = 'Modelos para o Processo de Contratação';
     const paragraph = 'Documento de demonstração para contratação da Corvale Educação Ltda. por órgãos públicos municipais.'.repeat(3);
     const pdf = readPdf(await documentoPdf(titulo, [paragraph]));
-    assert.deepEqual(pdf.pageSizes.map(([w, h]) => [Math.round(w), Math.round(h)]), [[595, 842]]);
+    assert.deepEqual(
+      pdf.pageSizes.map(([w, h]) => [Math.round(w), Math.round(h)]),
+      [[595, 842]],
+    );
     assert.equal(pdf.info.Title, titulo);
     assert.equal(pdf.info.Author, 'Corvale Educação');
     assert.equal(pdf.lang, 'pt-BR');

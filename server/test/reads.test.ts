@@ -2,23 +2,74 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { digitsOnly, hojeIso } from '../src/format.ts';
 import { DEMO_COURSES, DEMO_LOGINS } from '../src/seed.ts';
-import { apiGet, getJson, startServer, type TestServer , json, type Untyped } from "./helpers.ts";
+import { apiGet, getJson, startServer, type TestServer, json, type Untyped } from './helpers.ts';
 import { readPdf } from './pdf-reader.ts';
 
-const LIST_KEYS = ['CURCODIGO', 'CURTITULOSITE', 'CURCURSO', 'CIDDESCRICAO', 'CURDATAINICIO', 'CURDATAFIM', 'EAD', 'METODOLOGIAEAD', 'MODOLOSEAD', 'CURAOVIVO'];
+const LIST_KEYS = [
+  'CURCODIGO',
+  'CURTITULOSITE',
+  'CURCURSO',
+  'CIDDESCRICAO',
+  'CURDATAINICIO',
+  'CURDATAFIM',
+  'EAD',
+  'METODOLOGIAEAD',
+  'MODOLOSEAD',
+  'CURAOVIVO',
+];
 const DETAIL_KEYS = [
-  'CURCODIGO', 'CURCURSO', 'CURDATAINICIO', 'CURDATAFIM', 'CURVAGAS', 'CURRESUMO', 'CURSTATUS', 'CURMATRICULADOS',
-  'CURPUBLICOALVOSITE', 'CURCARGAHORARIASITE', 'CURLOCALSITE', 'CURDATAHORARIOSITE', 'CURTITULOSITE',
-  'CURCONTEUDOPROGRAMATICOSITE', 'CURINVESTIMENTOSITE', 'CURIMAGEMBANNER', 'CURAPRESENTACAO', 'CURNOVATURMA',
-  'CURVINCULOTREINAMENTO', 'CURDATAFATURAMENTO',
+  'CURCODIGO',
+  'CURCURSO',
+  'CURDATAINICIO',
+  'CURDATAFIM',
+  'CURVAGAS',
+  'CURRESUMO',
+  'CURSTATUS',
+  'CURMATRICULADOS',
+  'CURPUBLICOALVOSITE',
+  'CURCARGAHORARIASITE',
+  'CURLOCALSITE',
+  'CURDATAHORARIOSITE',
+  'CURTITULOSITE',
+  'CURCONTEUDOPROGRAMATICOSITE',
+  'CURINVESTIMENTOSITE',
+  'CURIMAGEMBANNER',
+  'CURAPRESENTACAO',
+  'CURNOVATURMA',
+  'CURVINCULOTREINAMENTO',
+  'CURDATAFATURAMENTO',
 ];
 const EAD_KEYS = ['INSCRICOESEADATIVA', 'METODOLOGIAEAD', 'MODOLOSEAD', 'CURAOVIVO', 'EAD'];
 const VALORES_KEYS = [
-  'CXVCODIGO', 'CXVDATA_INC', 'CXVDATA_ALT', 'CXVUSU_INC', 'CXVUSU_ALT', 'CURCODIGO', 'CXVDATADESCONTO',
-  'CXVVALORCOMCONTRATO1_2', 'CXVVALORCOMCONTRATO3', 'CXVVALORCOMCONTRATODESCONTO', 'CXVVALORSEMCONTRATO1_2',
-  'CXVVALORSEMCONTRATO3', 'CXVVALORSEMCONTRATODESCONTO', 'CXVSTATUS',
+  'CXVCODIGO',
+  'CXVDATA_INC',
+  'CXVDATA_ALT',
+  'CXVUSU_INC',
+  'CXVUSU_ALT',
+  'CURCODIGO',
+  'CXVDATADESCONTO',
+  'CXVVALORCOMCONTRATO1_2',
+  'CXVVALORCOMCONTRATO3',
+  'CXVVALORCOMCONTRATODESCONTO',
+  'CXVVALORSEMCONTRATO1_2',
+  'CXVVALORSEMCONTRATO3',
+  'CXVVALORSEMCONTRATODESCONTO',
+  'CXVSTATUS',
 ];
-const DOCENTE_KEYS = ['CODCODIGO', 'CODDATA_INC', 'CODUSU_INC', 'CODDATA_ALT', 'CODUSU_ALT', 'CODSTATUS', 'CODNOME', 'CODFOTO', 'CODCARGO', 'CODCVLATTES', 'CODOAB', 'CODLINK'];
+const DOCENTE_KEYS = [
+  'CODCODIGO',
+  'CODDATA_INC',
+  'CODUSU_INC',
+  'CODDATA_ALT',
+  'CODUSU_ALT',
+  'CODSTATUS',
+  'CODNOME',
+  'CODFOTO',
+  'CODCARGO',
+  'CODCVLATTES',
+  'CODOAB',
+  'CODLINK',
+];
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 const AMOUNT = /^\d{1,3}(\.\d{3})*,\d{2}$/;
 
@@ -166,7 +217,8 @@ describe('students', () => {
     assert.equal(rec.ALUCODIGO, '1');
     assert.equal(rec.ALUNOME, m.ALUNOME);
     assert.equal(typeof rec.CLICODIGO, 'string');
-    for (const k of ['ALUCARGO', 'ALULOTACAO', 'ALUEMAIL', 'ALUEMAILALTERNATIVO', 'ALUFONE', 'ALUCELULAR', 'ALUDATA_INC', 'ALUSTATUS']) assert.ok(k in rec, k);
+    for (const k of ['ALUCARGO', 'ALULOTACAO', 'ALUEMAIL', 'ALUEMAILALTERNATIVO', 'ALUFONE', 'ALUCELULAR', 'ALUDATA_INC', 'ALUSTATUS'])
+      assert.ok(k in rec, k);
     assert.ok(!Object.keys(rec).some((k) => /SENHA|HASH/i.test(k)));
     assert.doesNotMatch(JSON.stringify(rec), /scrypt/);
 
@@ -228,11 +280,21 @@ describe('faculty', () => {
   test("names give the app's search its cases (plain lower-casing, no accent folding)", async () => {
     const names: string[] = (await getJson(server, '/corpo-docente')).map((d: Untyped) => d.CODNOME);
     const find = (text: string) => names.filter((n) => n.toLowerCase().includes(text.toLowerCase()));
-    for (const n of ['Mariana Alves Costa', 'Ana Paula Ribeiro', 'José Carlos Mendes', 'Pedro Henrique da Silva']) assert.ok(names.includes(n), n);
+    for (const n of ['Mariana Alves Costa', 'Ana Paula Ribeiro', 'José Carlos Mendes', 'Pedro Henrique da Silva'])
+      assert.ok(names.includes(n), n);
     const ana = find('ana');
-    assert.ok(ana.some((n) => n.startsWith('Ana ')), 'a name starting with Ana');
-    assert.ok(ana.some((n) => /[a-z]ana/.test(n)), 'ana inside a word');
-    assert.ok(ana.some((n) => n.includes('ANA')), 'ANA in capitals');
+    assert.ok(
+      ana.some((n) => n.startsWith('Ana ')),
+      'a name starting with Ana',
+    );
+    assert.ok(
+      ana.some((n) => /[a-z]ana/.test(n)),
+      'ana inside a word',
+    );
+    assert.ok(
+      ana.some((n) => n.includes('ANA')),
+      'ANA in capitals',
+    );
     assert.deepEqual(find('jose'), []);
     assert.ok(find('silva').length >= 1);
     assert.deepEqual(find('silva '), []);

@@ -7,7 +7,18 @@ import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 import { digitsOnly } from '../src/format.ts';
 import { DEMO_COURSES, DEMO_LOGINS } from '../src/seed.ts';
-import { API_PREFIX, DEFAULT_TOKEN, apiGet, apiPost, formBody, getJson, rawRequest, startServer, type TestServer , json } from "./helpers.ts";
+import {
+  API_PREFIX,
+  DEFAULT_TOKEN,
+  apiGet,
+  apiPost,
+  formBody,
+  getJson,
+  rawRequest,
+  startServer,
+  type TestServer,
+  json,
+} from './helpers.ts';
 
 let server: TestServer;
 before(async () => {
@@ -39,7 +50,10 @@ describe('access token', () => {
     ['GET of an unknown API path without token', () => apiGet(server, '/nada', null)],
     ['GET /aluno/{cpf} without token', () => apiGet(server, '/aluno/12345678901', null)],
     ['GET of the certificate without token', () => apiGet(server, `/central-aluno/certificado/${DEMO_COURSES.finished}/1`, null)],
-    ['POST of a login without token', () => apiPost(server, '/prefeitura/login', formBody({ login: 'aurora', senha: P.aurora.senha }), null)],
+    [
+      'POST of a login without token',
+      () => apiPost(server, '/prefeitura/login', formBody({ login: 'aurora', senha: P.aurora.senha }), null),
+    ],
     ['POST of an enrolment with a wrong token', () => apiPost(server, '/curso/matricula', 'vIALUCODIGO=3&vICURCODIGO=104', 'x')],
     ['an encoded spelling of the API path without token', () => fetch(`${server.base}/corvale-rs/api/index%2Ephp/cursos`)],
   ];
@@ -75,8 +89,26 @@ describe('access token', () => {
 describe('hostile paths and bodies', () => {
   test('injection attempts in path segments match nothing and change nothing', async () => {
     const before = await snapshot();
-    const segments = ['1 OR 1=1', "1'; DROP TABLE curso;--", '101; DELETE FROM matricula', '../cursos', '1/2', '101 ', '0x65', '1e2', '-1', '1'.repeat(40)];
-    const routes = ['/curso/', '/cursos/area-interesse/', '/central-aluno/cursos/', '/central-aluno/materiais/', '/aluno/', '/central-aluno/certificado/101/'];
+    const segments = [
+      '1 OR 1=1',
+      "1'; DROP TABLE curso;--",
+      '101; DELETE FROM matricula',
+      '../cursos',
+      '1/2',
+      '101 ',
+      '0x65',
+      '1e2',
+      '-1',
+      '1'.repeat(40),
+    ];
+    const routes = [
+      '/curso/',
+      '/cursos/area-interesse/',
+      '/central-aluno/cursos/',
+      '/central-aluno/materiais/',
+      '/aluno/',
+      '/central-aluno/certificado/101/',
+    ];
     for (const route of routes) {
       for (const seg of segments) {
         const res = await apiGet(server, route + encodeURIComponent(seg));
@@ -111,12 +143,20 @@ describe('hostile paths and bodies', () => {
     assert.equal((await json(login)).error, true);
 
     const nome = "Robert'); DROP TABLE aluno;--";
-    const saved = await apiPost(server, '/aluno', formBody({ ALUCPF: '444.555.666-77', ALUNOME: nome, CLICODIGO: P.serraAlta.CLICODIGO, ALUCODIGO: '' }));
+    const saved = await apiPost(
+      server,
+      '/aluno',
+      formBody({ ALUCPF: '444.555.666-77', ALUNOME: nome, CLICODIGO: P.serraAlta.CLICODIGO, ALUCODIGO: '' }),
+    );
     const code = await json(saved);
     assert.match(code, /^\d+$/);
     assert.equal((await getJson(server, '/aluno/44455566677')).ALUNOME, nome);
 
-    const enrol = await apiPost(server, '/curso/matricula', formBody({ vIALUCODIGO: '1 OR 1=1', vICURCODIGO: `${DEMO_COURSES.oneDay}; DROP TABLE curso` }));
+    const enrol = await apiPost(
+      server,
+      '/curso/matricula',
+      formBody({ vIALUCODIGO: '1 OR 1=1', vICURCODIGO: `${DEMO_COURSES.oneDay}; DROP TABLE curso` }),
+    );
     assert.equal((await json(enrol)).error, true);
     assert.deepEqual(await snapshot(), before);
   });
@@ -153,7 +193,13 @@ describe('CORS', () => {
   }
 
   // the dev server, the native app's web views (Android, iOS) and one given by the options
-  for (const origin of ['http://localhost:4200', 'http://127.0.0.1:4200', 'https://localhost', 'capacitor://localhost', 'https://app.corvale.example']) {
+  for (const origin of [
+    'http://localhost:4200',
+    'http://127.0.0.1:4200',
+    'https://localhost',
+    'capacitor://localhost',
+    'https://app.corvale.example',
+  ]) {
     test(`allows ${origin} with the token and content-type headers`, async () => {
       const res = await preflight(origin);
       assert.ok(res.status === 204 || res.status === 200, String(res.status));
@@ -170,7 +216,14 @@ describe('CORS', () => {
     });
   }
 
-  for (const origin of ['http://localhost:4201', 'https://outro.example', 'null', 'http://localhost', 'https://localhost:8443', 'capacitor://outro.example']) {
+  for (const origin of [
+    'http://localhost:4201',
+    'https://outro.example',
+    'null',
+    'http://localhost',
+    'https://localhost:8443',
+    'capacitor://outro.example',
+  ]) {
     test(`does not allow ${origin}`, async () => {
       const res = await preflight(origin);
       assert.equal(res.headers.get('access-control-allow-origin'), null);
@@ -218,7 +271,11 @@ describe('logging', () => {
       await new Promise((r) => setTimeout(r, 300));
       assert.match(output, /"statusCode":200/, 'requests are logged');
       // each login with its route, outcome and the client's address
-      for (const [route, outcome] of [['/central-aluno/login', 'accepted'], ['/prefeitura/login', 'accepted'], ['/central-aluno/login', 'refused']]) {
+      for (const [route, outcome] of [
+        ['/central-aluno/login', 'accepted'],
+        ['/prefeitura/login', 'accepted'],
+        ['/central-aluno/login', 'refused'],
+      ]) {
         assert.match(output, new RegExp(`"login":"${route}","outcome":"${outcome}","address":"127\\.0\\.0\\.1"`), `${route} ${outcome}`);
       }
       for (const secret of [s.senha, encodeURIComponent(s.senha), `${s.senha}x`, s.cpf, digits, P.aurora.senha, DEFAULT_TOKEN]) {

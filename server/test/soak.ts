@@ -23,7 +23,20 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { digitsOnly } from '../src/format.ts';
 import { DEMO_COURSES, DEMO_LOGINS } from '../src/seed.ts';
-import { API_PREFIX, DEFAULT_TOKEN, apiGet, apiPost, enrolledCount, enrolmentForm, formBody, getJson, studentForm, type StudentForm, type TestServer, type Untyped } from './helpers.ts';
+import {
+  API_PREFIX,
+  DEFAULT_TOKEN,
+  apiGet,
+  apiPost,
+  enrolledCount,
+  enrolmentForm,
+  formBody,
+  getJson,
+  studentForm,
+  type StudentForm,
+  type TestServer,
+  type Untyped,
+} from './helpers.ts';
 
 export interface LoadOptions {
   clients: number;
@@ -65,21 +78,40 @@ const THROTTLED = { error: true, message: 'Muitas tentativas. Aguarde um minuto 
 /** The four logins of the load, by turn: each of the two logins with the right and with a wrong password. */
 const LOGINS: { path: string; form: Record<string, string>; accepted: (body: Untyped) => boolean }[] = [
   { path: '/prefeitura/login', form: { login: P.login, senha: P.senha }, accepted: (b: Untyped) => b?.CLICODIGO === P.CLICODIGO },
-  { path: '/prefeitura/login', form: { login: P.login, senha: 'errada' }, accepted: (b: Untyped) => b?.error === true && b?.message === 'Login ou senha inválidos' },
+  {
+    path: '/prefeitura/login',
+    form: { login: P.login, senha: 'errada' },
+    accepted: (b: Untyped) => b?.error === true && b?.message === 'Login ou senha inválidos',
+  },
   { path: '/central-aluno/login', form: { cpf: M.cpf, senha: M.senha }, accepted: (b: Untyped) => b?.error === false },
-  { path: '/central-aluno/login', form: { cpf: M.cpf, senha: 'errada' }, accepted: (b: Untyped) => b?.error === true && b?.message === 'CPF ou senha inválidos' },
+  {
+    path: '/central-aluno/login',
+    form: { cpf: M.cpf, senha: 'errada' },
+    accepted: (b: Untyped) => b?.error === true && b?.message === 'CPF ou senha inválidos',
+  },
 ];
 
 const cpfOf = (i: number) => `900.${String(Math.floor(i / 1000)).padStart(3, '0')}.${String(i % 1000).padStart(3, '0')}-00`;
 
 function enrolment(aluCodigo: string, i: number): [string, string][] {
   return enrolmentForm(aluCodigo, COURSE, P, {
-    vSALUCPF: cpfOf(i), vSALUNOME: `Cliente ${i}`, vSALUCARGO: 'Carga', vSALUEMAIL: `cliente${i}@carga.example`, vAAREASINTERESSE: '[1]',
+    vSALUCPF: cpfOf(i),
+    vSALUNOME: `Cliente ${i}`,
+    vSALUCARGO: 'Carga',
+    vSALUEMAIL: `cliente${i}@carga.example`,
+    vAAREASINTERESSE: '[1]',
   });
 }
 
 function student(i: number, aluCodigo: string, lotacao: string): StudentForm {
-  return studentForm(P, { ALUCPF: cpfOf(i), ALUNOME: `Cliente ${i}`, ALUCARGO: 'Carga', ALULOTACAO: lotacao, ALUEMAIL: `cliente${i}@carga.example`, ALUCODIGO: aluCodigo });
+  return studentForm(P, {
+    ALUCPF: cpfOf(i),
+    ALUNOME: `Cliente ${i}`,
+    ALUCARGO: 'Carga',
+    ALULOTACAO: lotacao,
+    ALUEMAIL: `cliente${i}@carga.example`,
+    ALUCODIGO: aluCodigo,
+  });
 }
 
 interface ClientsReport {
@@ -95,13 +127,31 @@ interface ClientsReport {
 }
 
 /** The clients `ids`, each sending one request after the other until the deadline. */
-async function runClients(server: Pick<TestServer, 'base' | 'api'>, ids: number[], deadline: number, maxRequests: number): Promise<ClientsReport> {
-  const report: ClientsReport = { requests: 0, failures: [], codes: {}, lastWrite: {}, latenciesMs: [], loginLatenciesMs: [], logins: 0, throttledLogins: 0 };
+async function runClients(
+  server: Pick<TestServer, 'base' | 'api'>,
+  ids: number[],
+  deadline: number,
+  maxRequests: number,
+): Promise<ClientsReport> {
+  const report: ClientsReport = {
+    requests: 0,
+    failures: [],
+    codes: {},
+    lastWrite: {},
+    latenciesMs: [],
+    loginLatenciesMs: [],
+    logins: 0,
+    throttledLogins: 0,
+  };
   const { failures, codes, lastWrite } = report;
   const target = server as TestServer;
 
   // The request is sent by the caller just before this runs, in the same turn.
-  const answered = async (label: string, res: Promise<Response>, times = report.latenciesMs): Promise<{ status: number; headers: Headers; body: unknown } | undefined> => {
+  const answered = async (
+    label: string,
+    res: Promise<Response>,
+    times = report.latenciesMs,
+  ): Promise<{ status: number; headers: Headers; body: unknown } | undefined> => {
     report.requests++;
     const sent = performance.now();
     try {
@@ -144,7 +194,9 @@ async function runClients(server: Pick<TestServer, 'base' | 'api'>, ids: number[
     }
     codes[i] = code;
     lastWrite[i] = 'inicio';
-    const enrol = (await expectStatus(`client ${i} enrol`, apiPost(target, '/curso/matricula', formBody(enrolment(code, i))), 500)) as { error?: boolean };
+    const enrol = (await expectStatus(`client ${i} enrol`, apiPost(target, '/curso/matricula', formBody(enrolment(code, i))), 500)) as {
+      error?: boolean;
+    };
     if (enrol?.error !== false) failures.push(`client ${i}: enrolment answered ${JSON.stringify(enrol)}`);
     for (let n = 0; n < maxRequests && Date.now() < deadline; n++) {
       switch (n % 10) {
@@ -156,8 +208,13 @@ async function runClients(server: Pick<TestServer, 'base' | 'api'>, ids: number[
           break;
         }
         case 1: {
-          const again = (await expectStatus(`client ${i} enrol again`, apiPost(target, '/curso/matricula', formBody(enrolment(code, i))), 200)) as { message?: string };
-          if (again?.message !== 'o Aluno já está matriculado no curso') failures.push(`client ${i}: repeated enrolment answered ${JSON.stringify(again)}`);
+          const again = (await expectStatus(
+            `client ${i} enrol again`,
+            apiPost(target, '/curso/matricula', formBody(enrolment(code, i))),
+            200,
+          )) as { message?: string };
+          if (again?.message !== 'o Aluno já está matriculado no curso')
+            failures.push(`client ${i}: repeated enrolment answered ${JSON.stringify(again)}`);
           break;
         }
         case 2:
@@ -167,7 +224,9 @@ async function runClients(server: Pick<TestServer, 'base' | 'api'>, ids: number[
           await expectStatus(`client ${i} course`, apiGet(target, `/curso/${COURSE}`), 200);
           break;
         case 4: {
-          const me = (await expectStatus(`client ${i} lookup`, apiGet(target, `/aluno/${digitsOnly(cpfOf(i))}`), 200)) as { ALUCODIGO?: string };
+          const me = (await expectStatus(`client ${i} lookup`, apiGet(target, `/aluno/${digitsOnly(cpfOf(i))}`), 200)) as {
+            ALUCODIGO?: string;
+          };
           if (me?.ALUCODIGO !== code) failures.push(`client ${i}: lookup answered ${JSON.stringify(me)}`);
           break;
         }
@@ -196,9 +255,16 @@ async function runClients(server: Pick<TestServer, 'base' | 'api'>, ids: number[
 const WORKER_TASK = 'corvale-soak-clients';
 
 /** The clients of one worker thread. */
-function clientsInWorker(server: Pick<TestServer, 'base' | 'api'>, ids: number[], deadline: number, maxRequests: number): Promise<ClientsReport> {
+function clientsInWorker(
+  server: Pick<TestServer, 'base' | 'api'>,
+  ids: number[],
+  deadline: number,
+  maxRequests: number,
+): Promise<ClientsReport> {
   return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL(import.meta.url), { workerData: { task: WORKER_TASK, server: { base: server.base, api: server.api }, ids, deadline, maxRequests } });
+    const worker = new Worker(new URL(import.meta.url), {
+      workerData: { task: WORKER_TASK, server: { base: server.base, api: server.api }, ids, deadline, maxRequests },
+    });
     worker.once('message', resolve);
     worker.once('error', reject);
     worker.once('exit', (code) => (code === 0 ? undefined : reject(new Error(`load worker exited with ${code}`))));
@@ -206,7 +272,12 @@ function clientsInWorker(server: Pick<TestServer, 'base' | 'api'>, ids: number[]
 }
 
 if (!isMainThread && workerData?.task === WORKER_TASK) {
-  const { server, ids, deadline, maxRequests } = workerData as { server: Pick<TestServer, 'base' | 'api'>; ids: number[]; deadline: number; maxRequests: number };
+  const { server, ids, deadline, maxRequests } = workerData as {
+    server: Pick<TestServer, 'base' | 'api'>;
+    ids: number[];
+    deadline: number;
+    maxRequests: number;
+  };
   void runClients(server, ids, deadline, maxRequests).then((report) => parentPort?.postMessage(report));
 }
 
@@ -229,7 +300,16 @@ export async function runLoad(server: TestServer, options: LoadOptions): Promise
   const parts =
     workers === 1
       ? [await runClients(server, ids, deadline, maxRequests)]
-      : await Promise.all(Array.from({ length: workers }, (_, w) => clientsInWorker(server, ids.filter((i) => i % workers === w), deadline, maxRequests)));
+      : await Promise.all(
+          Array.from({ length: workers }, (_, w) =>
+            clientsInWorker(
+              server,
+              ids.filter((i) => i % workers === w),
+              deadline,
+              maxRequests,
+            ),
+          ),
+        );
   const seconds = (Date.now() - started) / 1000;
   const codes: Record<number, string> = Object.assign({}, ...parts.map((p) => p.codes));
   const lastWrite: Record<number, string> = Object.assign({}, ...parts.map((p) => p.lastWrite));
@@ -242,12 +322,15 @@ export async function runLoad(server: TestServer, options: LoadOptions): Promise
     if (record.ALUCODIGO !== codes[i] || record.ALULOTACAO !== lastWrite[i]) {
       lostWrites.push(`client ${i}: stored ${record.ALUCODIGO}/${record.ALULOTACAO}, last written ${codes[i]}/${lastWrite[i]}`);
     }
-    const mine = (await getJson(server, `/central-aluno/cursos/${codes[i]}`)).filter((c: { CURCODIGO: unknown }) => String(c.CURCODIGO) === String(COURSE));
+    const mine = (await getJson(server, `/central-aluno/cursos/${codes[i]}`)).filter(
+      (c: { CURCODIGO: unknown }) => String(c.CURCODIGO) === String(COURSE),
+    );
     if (mine.length !== 1) lostWrites.push(`client ${i}: ${mine.length} enrolments in ${COURSE}`);
   }
   const created = Object.values(codes);
   const enrolledAfter = await enrolledCount(server, COURSE);
-  if (enrolledAfter !== enrolledBefore + created.length) lostWrites.push(`course ${COURSE}: count ${enrolledAfter}, expected ${enrolledBefore + created.length}`);
+  if (enrolledAfter !== enrolledBefore + created.length)
+    lostWrites.push(`course ${COURSE}: count ${enrolledAfter}, expected ${enrolledBefore + created.length}`);
   if (new Set(created).size !== created.length) lostWrites.push('two clients got the same student code');
   const sum = (f: (p: ClientsReport) => number) => parts.reduce((n, p) => n + f(p), 0);
   return {
@@ -277,7 +360,12 @@ export interface StallReport {
  * COUNT requests from `localAddress` that send their headers and 8 of the 1,000 bytes of body they
  * announce, then nothing; resolves when the server has closed them all (or after `waitMs`).
  */
-export async function stallRequests(server: Pick<TestServer, 'base' | 'api'>, count: number, localAddress = '127.0.0.2', waitMs = 90_000): Promise<StallReport> {
+export async function stallRequests(
+  server: Pick<TestServer, 'base' | 'api'>,
+  count: number,
+  localAddress = '127.0.0.2',
+  waitMs = 90_000,
+): Promise<StallReport> {
   const { hostname, port } = new URL(server.base);
   const path = new URL(server.api).pathname + '/aluno';
   const report: StallReport = { opened: 0, refused: 0, cut: 0, cutMs: [], other: [] };
@@ -331,7 +419,9 @@ export async function guessing(server: TestServer, guesses = 1000, lookups = 600
   const statuses: number[] = [];
   const inBatches = async (count: number, send: (n: number) => Promise<Response>) => {
     for (let n = 0; n < count; n += 50) {
-      const batch = await Promise.all(Array.from({ length: Math.min(50, count - n) }, (_, k) => send(n + k).then(async (res) => (await res.arrayBuffer(), res.status))));
+      const batch = await Promise.all(
+        Array.from({ length: Math.min(50, count - n) }, (_, k) => send(n + k).then(async (res) => (await res.arrayBuffer(), res.status))),
+      );
       statuses.push(...batch);
     }
   };
@@ -369,11 +459,15 @@ export async function spawnServer(args: string[] = []): Promise<TestServer> {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
   const dir = mkdtempSync(path.join(tmpdir(), 'corvale-soak-'));
   const dbPath = path.join(dir, 'soak.db');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--port=0', '--host=127.0.0.1', `--db=${dbPath}`, ...args], {
-    cwd: root,
-    env: { ...process.env, SEED: '', LOG: '', PUBLIC_ORIGIN: '' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/main.ts', '--port=0', '--host=127.0.0.1', `--db=${dbPath}`, ...args],
+    {
+      cwd: root,
+      env: { ...process.env, SEED: '', LOG: '', PUBLIC_ORIGIN: '' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let output = '';
   const base = await new Promise<string>((resolve, reject) => {
     const read = (chunk: Buffer) => {
@@ -404,7 +498,9 @@ async function main(): Promise<void> {
   const stalled = Math.min(flag('stalled', 2000, 0), 10_000);
   const server = await spawnServer();
   try {
-    console.log(`soak: ${clients} clients in ${workers} threads for ${seconds} s on ${server.base}, ${stalled} stalled requests from 127.0.0.2`);
+    console.log(
+      `soak: ${clients} clients in ${workers} threads for ${seconds} s on ${server.base}, ${stalled} stalled requests from 127.0.0.2`,
+    );
     const [report, stall] = await Promise.all([runLoad(server, { clients, seconds, workers }), stallRequests(server, stalled)]);
     const ms = (values: number[], p: number) => percentile(values, p).toFixed(1);
     console.log(

@@ -143,7 +143,13 @@ describe('security headers of the app', () => {
     writeFileSync(path.join(withMeta, 'main-AB12CD34.js'), 'export {}');
     const own = await startServer({ dbPath: ':memory:', staticDir: withMeta });
     try {
-      for (const [p, accept, status] of [['/', 'text/html', 200], ['/main-AB12CD34.js', '*/*', 200], ['/rota/do/app', 'text/html', 200], ['/nada.js', '*/*', 404], ['/a%00b.js', '*/*', 404]] as const) {
+      for (const [p, accept, status] of [
+        ['/', 'text/html', 200],
+        ['/main-AB12CD34.js', '*/*', 200],
+        ['/rota/do/app', 'text/html', 200],
+        ['/nada.js', '*/*', 404],
+        ['/a%00b.js', '*/*', 404],
+      ] as const) {
         const res = await rawRequest(own, p, { Accept: accept });
         assert.equal(res.status, status, p);
         assert.equal(res.headers['content-security-policy'], `${POLICY}; frame-ancestors 'none'`, p);
@@ -162,7 +168,10 @@ describe('security headers of the app', () => {
 
   test('an index.html without a policy gets one that allows nothing from elsewhere', async () => {
     const res = await fetch(`${server.base}/`, { headers: { Accept: 'text/html' } });
-    assert.equal(res.headers.get('content-security-policy'), "default-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'");
+    assert.equal(
+      res.headers.get('content-security-policy'),
+      "default-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'",
+    );
   });
 });
 
@@ -209,5 +218,4 @@ describe('map stub', () => {
     new window.google.maps.Map(withLatLng, { center: new window.google.maps.LatLng(-29.5, -50.25), zoom: 12 });
     assert.equal(withLatLng.dataset.center, '-29.5,-50.25');
   });
-
 });

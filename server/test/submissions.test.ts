@@ -3,7 +3,20 @@ import { after, before, describe, test } from 'node:test';
 import { DEMO_COURSES, DEMO_LOGINS } from '../src/seed.ts';
 import { digitsOnly } from '../src/format.ts';
 import { readPdf } from './pdf-reader.ts';
-import { apiGet, apiPost, enrolledCount, enrolmentForm, formBody, getJson, json, startServer, studentForm, type EnrolmentKey, type TestServer, type Untyped } from './helpers.ts';
+import {
+  apiGet,
+  apiPost,
+  enrolledCount,
+  enrolmentForm,
+  formBody,
+  getJson,
+  json,
+  startServer,
+  studentForm,
+  type EnrolmentKey,
+  type TestServer,
+  type Untyped,
+} from './helpers.ts';
 
 let server: TestServer;
 before(async () => {
@@ -36,12 +49,42 @@ describe('municipality login', () => {
   }
 
   const refusals: [string, [string, string][]][] = [
-    ['wrong password', [['login', 'aurora'], ['senha', 'aurora@2026']]],
-    ['unknown login', [['login', 'nenhuma'], ['senha', 'Aurora@2026']]],
-    ['another municipality\'s password', [['login', 'serra-alta'], ['senha', P.aurora.senha]]],
-    ['empty fields', [['login', ''], ['senha', '']]],
+    [
+      'wrong password',
+      [
+        ['login', 'aurora'],
+        ['senha', 'aurora@2026'],
+      ],
+    ],
+    [
+      'unknown login',
+      [
+        ['login', 'nenhuma'],
+        ['senha', 'Aurora@2026'],
+      ],
+    ],
+    [
+      "another municipality's password",
+      [
+        ['login', 'serra-alta'],
+        ['senha', P.aurora.senha],
+      ],
+    ],
+    [
+      'empty fields',
+      [
+        ['login', ''],
+        ['senha', ''],
+      ],
+    ],
     ['no fields', []],
-    ['password cut at its "&"', [['login', 'vale-verde'], ['senha', 'Vale']]],
+    [
+      'password cut at its "&"',
+      [
+        ['login', 'vale-verde'],
+        ['senha', 'Vale'],
+      ],
+    ],
   ];
   for (const [name, pairs] of refusals) {
     test(`refused: ${name}`, async () => {
@@ -117,7 +160,7 @@ describe('saving a student', () => {
     assert.equal(after.ALUNOME, novo.ALUNOME);
   });
 
-  test('registering a known CPF again answers that student\'s code instead of a second student', async () => {
+  test("registering a known CPF again answers that student's code instead of a second student", async () => {
     const again = await post('/aluno', { ...novo, ALUCPF: A.joao.cpf, ALUNOME: A.joao.ALUNOME, CLICODIGO: P.valeVerde.CLICODIGO });
     assert.equal(again.body, A.joao.ALUCODIGO);
   });
@@ -180,7 +223,10 @@ describe('enrolment', () => {
     assert.equal(await enrolled(course), before + 1);
 
     const courses = await getJson(server, `/central-aluno/cursos/${A.beatriz.ALUCODIGO}`);
-    assert.deepEqual(courses.map((c: Untyped) => c.CURCODIGO), [course]);
+    assert.deepEqual(
+      courses.map((c: Untyped) => c.CURCODIGO),
+      [course],
+    );
   });
 
   test('a course whose count was empty counts its first enrolment', async () => {
@@ -253,7 +299,10 @@ describe('certificate', () => {
     assert.equal(pdf.lang, 'pt-BR');
     assert.ok(pdf.texts.includes('Mariana Souza Campos'), pdf.texts.join(' | '));
     assert.match(pdf.texts.join(' '), /participou do curso “Nova Lei de Licitações/);
-    assert.ok(pdf.texts.some((t) => /^Código de verificação: CE-101-\d{6}$/.test(t)), pdf.texts.join(' | '));
+    assert.ok(
+      pdf.texts.some((t) => /^Código de verificação: CE-101-\d{6}$/.test(t)),
+      pdf.texts.join(' | '),
+    );
   });
 
   const unavailable: [string, number | string, string][] = [

@@ -48,7 +48,12 @@ const LOGINS: Login[] = [
 
 async function send(server: TestServer, path: string, form: Record<string, string>) {
   const res = await apiPost(server, path, formBody(form));
-  return { status: res.status, retryAfter: res.headers.get('retry-after'), cacheControl: res.headers.get('cache-control'), body: await json(res) };
+  return {
+    status: res.status,
+    retryAfter: res.headers.get('retry-after'),
+    cacheControl: res.headers.get('cache-control'),
+    body: await json(res),
+  };
 }
 
 function assertThrottled(answer: Awaited<ReturnType<typeof send>>, label: string, maxSeconds = 60) {
@@ -83,7 +88,8 @@ describe('login throttling', () => {
       const server = await startServer({ dbPath: ':memory:' });
       try {
         for (let round = 0; round < 2; round++) {
-          for (let n = 0; n < 4; n++) assert.equal((await send(server, login.path, login.wrong(n))).status, 200, `round ${round}, failure ${n + 1}`);
+          for (let n = 0; n < 4; n++)
+            assert.equal((await send(server, login.path, login.wrong(n))).status, 200, `round ${round}, failure ${n + 1}`);
           const right = await send(server, login.path, login.right);
           assert.equal(right.status, 200, `round ${round}`);
           assert.ok(login.accepted(right.body), `round ${round}: ${JSON.stringify(right.body)}`);
@@ -106,7 +112,10 @@ describe('login throttling', () => {
   }
 
   test('the window ends: the account logs in again', async () => {
-    const server = await startServer({ dbPath: ':memory:', throttle: { accountFailures: 2, addressFailures: 50, lookupMisses: 50, windowMs: 400 } });
+    const server = await startServer({
+      dbPath: ':memory:',
+      throttle: { accountFailures: 2, addressFailures: 50, lookupMisses: 50, windowMs: 400 },
+    });
     try {
       const [login] = LOGINS;
       for (let n = 0; n < 2; n++) await send(server, login.path, login.wrong(n));
@@ -125,10 +134,15 @@ describe('login throttling', () => {
     try {
       const failures = await Promise.all(
         Array.from({ length: 20 }, (_, n) =>
-          n % 2 ? send(server, '/central-aluno/login', { cpf: `900.000.000-${String(n).padStart(2, '0')}`, senha: 'x' }) : send(server, '/prefeitura/login', { login: `ninguem${n}`, senha: 'x' }),
+          n % 2
+            ? send(server, '/central-aluno/login', { cpf: `900.000.000-${String(n).padStart(2, '0')}`, senha: 'x' })
+            : send(server, '/prefeitura/login', { login: `ninguem${n}`, senha: 'x' }),
         ),
       );
-      assert.deepEqual(failures.map((a) => a.status), Array(20).fill(200));
+      assert.deepEqual(
+        failures.map((a) => a.status),
+        Array(20).fill(200),
+      );
       for (const login of LOGINS) assertThrottled(await send(server, login.path, login.right), `${login.name} from the same address`);
     } finally {
       await server.close();
@@ -162,7 +176,10 @@ describe('student look-up throttling', () => {
         assert.deepEqual([res.status, await json(res)], [200, {}], `miss ${n + 1}`);
       }
       const res = await apiGet(server, `/aluno/${digitsOnly(A.mariana.cpf)}`);
-      assertThrottled({ status: res.status, retryAfter: res.headers.get('retry-after'), cacheControl: null, body: await json(res) }, 'a look-up after 30 misses');
+      assertThrottled(
+        { status: res.status, retryAfter: res.headers.get('retry-after'), cacheControl: null, body: await json(res) },
+        'a look-up after 30 misses',
+      );
     } finally {
       await server.close();
     }

@@ -5,18 +5,27 @@ import { HomePage } from '../pages/home/home.page';
 import { DeviceService } from '../services/device.service';
 import { KeyboardService } from '../services/keyboard.service';
 import { NavigationService } from '../services/navigation.service';
+import { ScreenFocusService } from '../services/screen-focus.service';
 
 @Component({
   selector: 'app-root',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-app><ion-nav [root]="rootPage" [swipeGesture]="false" [animated]="true"></ion-nav></ion-app>`,
+  template: `<ion-app
+    ><ion-nav
+      [root]="rootPage"
+      [swipeGesture]="false"
+      [animated]="true"
+      (ionNavDidChange)="screenFocus.stackChanged($event.target)"
+    ></ion-nav
+  ></ion-app>`,
 })
 export class MyApp implements OnInit {
   private readonly platform = inject(Platform);
   private readonly device = inject(DeviceService);
   private readonly navigation = inject(NavigationService);
   private readonly keyboard = inject(KeyboardService);
+  protected readonly screenFocus = inject(ScreenFocusService);
 
   readonly rootPage: Type<unknown> = HomePage;
   @ViewChild(IonNav, { static: true }) nav!: IonNav;

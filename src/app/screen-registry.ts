@@ -21,45 +21,39 @@ const screen = <P extends object = NoParams>(load: ScreenLoader) => load as Scre
  */
 export const SCREEN_REGISTRY = {
   AgendaCursosViewPage: screen<AgendaCursosViewParams>(() =>
-    import('../pages/agenda-cursos-view/agenda-cursos-view.module').then((m) => m.AgendaCursosViewPageModule.page)),
-  CertificacaoPage: screen(() =>
-    import('../pages/certificacao/certificacao.module').then((m) => m.CertificacaoPageModule.page)),
-  ComoChegarPage: screen(() =>
-    import('../pages/como-chegar/como-chegar.module').then((m) => m.ComoChegarPageModule.page)),
-  CentralAlunoPage: screen(() =>
-    import('../pages/central-aluno/central-aluno.module').then((m) => m.CentralAlunoPageModule.page)),
-  ContratacaoPage: screen(() =>
-    import('../pages/contratacao/contratacao.module').then((m) => m.ContratacaoPageModule.page)),
+    import('../pages/agenda-cursos-view/agenda-cursos-view.module').then((m) => m.AgendaCursosViewPageModule.page),
+  ),
+  CertificacaoPage: screen(() => import('../pages/certificacao/certificacao.module').then((m) => m.CertificacaoPageModule.page)),
+  ComoChegarPage: screen(() => import('../pages/como-chegar/como-chegar.module').then((m) => m.ComoChegarPageModule.page)),
+  CentralAlunoPage: screen(() => import('../pages/central-aluno/central-aluno.module').then((m) => m.CentralAlunoPageModule.page)),
+  ContratacaoPage: screen(() => import('../pages/contratacao/contratacao.module').then((m) => m.ContratacaoPageModule.page)),
   AgendaCursosPage: screen<AgendaCursosParams>(() =>
-    import('../pages/agenda-cursos/agenda-cursos.module').then((m) => m.AgendaCursosPageModule.page)),
+    import('../pages/agenda-cursos/agenda-cursos.module').then((m) => m.AgendaCursosPageModule.page),
+  ),
   EnsinoDistanciaPage: screen(() =>
-    import('../pages/ensino-distancia/ensino-distancia.module').then((m) => m.EnsinoDistanciaPageModule.page)),
-  AreasInteressePage: screen(() =>
-    import('../pages/areas-interesse/areas-interesse.module').then((m) => m.AreasInteressePageModule.page)),
+    import('../pages/ensino-distancia/ensino-distancia.module').then((m) => m.EnsinoDistanciaPageModule.page),
+  ),
+  AreasInteressePage: screen(() => import('../pages/areas-interesse/areas-interesse.module').then((m) => m.AreasInteressePageModule.page)),
   CorpoDocenteViewPage: screen<CorpoDocenteViewParams>(() =>
-    import('../pages/corpo-docente-view/corpo-docente-view.module').then((m) => m.CorpoDocenteViewPageModule.page)),
-  CorpodocentePage: screen(() =>
-    import('../pages/corpodocente/corpodocente.module').then((m) => m.CorpodocentePageModule.page)),
-  InscricaoPage: screen<CourseCodeParams>(() =>
-    import('../pages/inscricao/inscricao.module').then((m) => m.InscricaoPageModule.page)),
-  LoginPage: screen(() =>
-    import('../pages/login/login.module').then((m) => m.LoginPageModule.page)),
+    import('../pages/corpo-docente-view/corpo-docente-view.module').then((m) => m.CorpoDocenteViewPageModule.page),
+  ),
+  CorpodocentePage: screen(() => import('../pages/corpodocente/corpodocente.module').then((m) => m.CorpodocentePageModule.page)),
+  InscricaoPage: screen<CourseCodeParams>(() => import('../pages/inscricao/inscricao.module').then((m) => m.InscricaoPageModule.page)),
+  LoginPage: screen(() => import('../pages/login/login.module').then((m) => m.LoginPageModule.page)),
   LoginDownloadPage: screen<LoginDownloadParams>(() =>
-    import('../pages/login-download/login-download.module').then((m) => m.LoginDownloadPageModule.page)),
-  NossosNumerosPage: screen(() =>
-    import('../pages/nossos-numeros/nossos-numeros.module').then((m) => m.NossosNumerosPageModule.page)),
-  MateriaisPage: screen<CourseCodeParams>(() =>
-    import('../pages/materiais/materiais.module').then((m) => m.MateriaisPageModule.page)),
+    import('../pages/login-download/login-download.module').then((m) => m.LoginDownloadPageModule.page),
+  ),
+  NossosNumerosPage: screen(() => import('../pages/nossos-numeros/nossos-numeros.module').then((m) => m.NossosNumerosPageModule.page)),
+  MateriaisPage: screen<CourseCodeParams>(() => import('../pages/materiais/materiais.module').then((m) => m.MateriaisPageModule.page)),
   InformacoesGeraisPage: screen(() =>
-    import('../pages/informacoes-gerais/informacoes-gerais.module').then((m) => m.InformacoesGeraisPageModule.page)),
-  NotificacoesPage: screen(() =>
-    import('../pages/notificacoes/notificacoes.module').then((m) => m.NotificacoesPageModule.page)),
-  SobrePage: screen(() =>
-    import('../pages/sobre/sobre.module').then((m) => m.SobrePageModule.page)),
-  TermosUsoPage: screen(() =>
-    import('../pages/termos-uso/termos-uso.module').then((m) => m.TermosUsoPageModule.page)),
+    import('../pages/informacoes-gerais/informacoes-gerais.module').then((m) => m.InformacoesGeraisPageModule.page),
+  ),
+  NotificacoesPage: screen(() => import('../pages/notificacoes/notificacoes.module').then((m) => m.NotificacoesPageModule.page)),
+  SobrePage: screen(() => import('../pages/sobre/sobre.module').then((m) => m.SobrePageModule.page)),
+  TermosUsoPage: screen(() => import('../pages/termos-uso/termos-uso.module').then((m) => m.TermosUsoPageModule.page)),
   PrefeituraLoginPage: screen<CourseCodeParams>(() =>
-    import('../pages/prefeitura-login/prefeitura-login.module').then((m) => m.PrefeituraLoginPageModule.page)),
+    import('../pages/prefeitura-login/prefeitura-login.module').then((m) => m.PrefeituraLoginPageModule.page),
+  ),
 };
 
 type ParamsOf<Table> = { [N in keyof Table]: Table[N] extends ScreenEntry<infer P> ? P : never };

@@ -48,7 +48,9 @@ describe('API interceptors', () => {
   it('hands a file download its failure as it came', () => {
     const { http, controller } = setup();
     const failures: unknown[] = [];
-    http.get('/x', { context: apiCall({ kind: 'file' }), responseType: 'arraybuffer' }).subscribe({ error: (e: unknown) => failures.push(e) });
+    http
+      .get('/x', { context: apiCall({ kind: 'file' }), responseType: 'arraybuffer' })
+      .subscribe({ error: (e: unknown) => failures.push(e) });
     controller.expectOne(`${environment.apiRoot}/x`).flush(new ArrayBuffer(0), { status: 404, statusText: 'Not Found' });
     expect(failures).toEqual([expect.objectContaining({ status: 404 })]);
   });

@@ -82,7 +82,10 @@ describe('ApiService reads', () => {
     await settle();
     expect(result).toEqual({ done: false, ended: true });
     expect(alertCreate).toHaveBeenCalledWith(NETWORK);
-    expect(vi.mocked(console.error)).toHaveBeenCalledWith('[api] falha na leitura', expect.objectContaining({ address: `${ROOT}/curso/7` }));
+    expect(vi.mocked(console.error)).toHaveBeenCalledWith(
+      '[api] falha na leitura',
+      expect.objectContaining({ address: `${ROOT}/curso/7` }),
+    );
   });
 
   it('no answer at all also ends in the network alert', async () => {
@@ -97,7 +100,10 @@ describe('ApiService reads', () => {
   it('sends the request when called and runs it to its end for a listener that has gone', async () => {
     const { api, http } = setup();
     const seen: unknown[] = [];
-    api.getMateriais(31).subscribe((answer) => seen.push(answer)).unsubscribe();
+    api
+      .getMateriais(31)
+      .subscribe((answer) => seen.push(answer))
+      .unsubscribe();
     const req = http.expectOne(`${ROOT}/central-aluno/materiais/31`);
     expect(req.cancelled).toBe(false);
     req.flush('[]');
@@ -135,13 +141,40 @@ describe('ApiService reads', () => {
 });
 
 const ALUNO = {
-  cliCodigo: 1, aluCodigo: '', razaoSocial: 'R', cpf: 'C', nome: 'N', cargo: 'Ca', lotacao: 'L', email: 'E',
-  emailAlternativo: 'EA', fone: 'F', celular: 'Ce',
+  cliCodigo: 1,
+  aluCodigo: '',
+  razaoSocial: 'R',
+  cpf: 'C',
+  nome: 'N',
+  cargo: 'Ca',
+  lotacao: 'L',
+  email: 'E',
+  emailAlternativo: 'EA',
+  fone: 'F',
+  celular: 'Ce',
 };
 const INSCRICAO = Object.fromEntries(
-  ['ALUCPF', 'ALUNOME', 'ALUCARGO', 'ALULOTACAO', 'ALUEMAIL', 'ALUEMAILSECUNDARIO', 'ALUTELEFONE', 'ALUCELULAR', 'ALUCODIGO',
-    'CURCODIGO', 'DATAFATURAMENTO', 'CURNOME', 'AREASINTERESSE', 'CLICODIGO', 'ICTRCODIGO', 'CLINOMEFANTASIA',
-    'CLIRAZAOSOCIAL', 'COMEMAIL', 'COMFONE'].map((key) => [key, 'x']),
+  [
+    'ALUCPF',
+    'ALUNOME',
+    'ALUCARGO',
+    'ALULOTACAO',
+    'ALUEMAIL',
+    'ALUEMAILSECUNDARIO',
+    'ALUTELEFONE',
+    'ALUCELULAR',
+    'ALUCODIGO',
+    'CURCODIGO',
+    'DATAFATURAMENTO',
+    'CURNOME',
+    'AREASINTERESSE',
+    'CLICODIGO',
+    'ICTRCODIGO',
+    'CLINOMEFANTASIA',
+    'CLIRAZAOSOCIAL',
+    'COMEMAIL',
+    'COMFONE',
+  ].map((key) => [key, 'x']),
 ) as Parameters<ApiService['postIncricaoCurso']>[0];
 
 describe('ApiService submissions', () => {
@@ -175,13 +208,38 @@ describe('ApiService submissions', () => {
     api.postIncricaoCurso(INSCRICAO);
     const keys = (path: string) => [...new URLSearchParams(http.expectOne(`${ROOT}${path}`).request.body as string).entries()];
     expect(keys('/aluno')).toEqual([
-      ['CLIRAZAOSOCIAL', 'R'], ['ALUCPF', 'C'], ['ALUNOME', 'N'], ['ALUCARGO', 'Ca'], ['ALULOTACAO', 'L'], ['ALUEMAIL', 'E'],
-      ['ALUEMAILALTERNATIVO', 'EA'], ['ALUFONE', 'F'], ['ALUCELULAR', 'Ce'], ['CLICODIGO', '1'], ['ALUCODIGO', ''],
+      ['CLIRAZAOSOCIAL', 'R'],
+      ['ALUCPF', 'C'],
+      ['ALUNOME', 'N'],
+      ['ALUCARGO', 'Ca'],
+      ['ALULOTACAO', 'L'],
+      ['ALUEMAIL', 'E'],
+      ['ALUEMAILALTERNATIVO', 'EA'],
+      ['ALUFONE', 'F'],
+      ['ALUCELULAR', 'Ce'],
+      ['CLICODIGO', '1'],
+      ['ALUCODIGO', ''],
     ]);
     expect(keys('/curso/matricula').map(([key]) => key)).toEqual([
-      'vSALUCPF', 'vSALUNOME', 'vSALUCARGO', 'vSALULOTACAO', 'vSALUEMAIL', 'vSALUEMAILSECUNDARIO', 'vSALUTELEFONE',
-      'vSALUCELULAR', 'vIALUCODIGO', 'vICURCODIGO', 'vDDATAFATURAMENTO', 'vSCURNOME', 'vAAREASINTERESSE', 'vICLICODIGO',
-      'vICTRCODIGO', 'vSCLINOMEFANTASIA', 'vSCLIRAZAOSOCIAL', 'vSCONEMAIL', 'vSCONFONE',
+      'vSALUCPF',
+      'vSALUNOME',
+      'vSALUCARGO',
+      'vSALULOTACAO',
+      'vSALUEMAIL',
+      'vSALUEMAILSECUNDARIO',
+      'vSALUTELEFONE',
+      'vSALUCELULAR',
+      'vIALUCODIGO',
+      'vICURCODIGO',
+      'vDDATAFATURAMENTO',
+      'vSCURNOME',
+      'vAAREASINTERESSE',
+      'vICLICODIGO',
+      'vICTRCODIGO',
+      'vSCLINOMEFANTASIA',
+      'vSCLIRAZAOSOCIAL',
+      'vSCONEMAIL',
+      'vSCONFONE',
     ]);
   });
 

@@ -100,10 +100,7 @@ export class ApiService {
   }
 
   /** The certificate's bytes as the server answers them; undefined when the codes make no address. */
-  downloadCertificado(
-    codigoDoCurso: Code | undefined,
-    codigoDoAluno: Code | undefined,
-  ): Observable<HttpResponse<ArrayBuffer>> | undefined {
+  downloadCertificado(codigoDoCurso: Code | undefined, codigoDoAluno: Code | undefined): Observable<HttpResponse<ArrayBuffer>> | undefined {
     const curso = pathSegment(codigoDoCurso);
     const aluno = pathSegment(codigoDoAluno);
     if (curso === undefined || aluno === undefined) return undefined;

@@ -14,6 +14,12 @@ describe('formBody', () => {
   });
 
   it('keeps the keys in the given order', () => {
-    expect(formBody([['z', '1'], ['a', '2'], ['m', '']])).toBe('z=1&a=2&m=');
+    expect(
+      formBody([
+        ['z', '1'],
+        ['a', '2'],
+        ['m', ''],
+      ]),
+    ).toBe('z=1&a=2&m=');
   });
 });

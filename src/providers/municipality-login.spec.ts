@@ -7,7 +7,11 @@ describe('readLoginAnswer', () => {
   it.each<[string, unknown, ReturnType<typeof readLoginAnswer>]>([
     ['a failed request', new RequestFailure('Http failure response', 0), { kind: 'failed' }],
     ['a 500', new RequestFailure('Http failure response', 500, { error: true, message: 'Erro interno do servidor' }), { kind: 'failed' }],
-    ['too many attempts', new RequestFailure('Http failure response', 429, { error: true, message: 'x' }), { kind: 'refused', message: MUITAS_TENTATIVAS }],
+    [
+      'too many attempts',
+      new RequestFailure('Http failure response', 429, { error: true, message: 'x' }),
+      { kind: 'refused', message: MUITAS_TENTATIVAS },
+    ],
     ['an empty answer', null, { kind: 'failed' }],
     ['a list', [AURORA], { kind: 'failed' }],
     ['a refusal', { error: true, message: 'Login ou senha incorretos' }, { kind: 'refused', message: 'Login ou senha incorretos' }],

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, exhaustMap, map, mergeMap, tap } from 'rxjs';
 import { PrefeituraModel } from '../models/aluno.model';
 import { displayText, isRecord } from '../models/values';
+import { InFlight } from '../services/in-flight';
 import { OverlayService } from '../services/overlay.service';
 import type { ScreenScope } from '../services/screen-scope';
 import { ApiService } from './api.service';
@@ -9,10 +10,7 @@ import { isRequestFailure } from './request-failure';
 import { MUITAS_TENTATIVAS, isThrottledLogin } from './submission-outcome';
 
 /** What a municipality login answered, as both municipality logins read it. */
-export type LoginOutcome =
-  | { kind: 'failed' }
-  | { kind: 'refused'; message: string }
-  | { kind: 'accepted'; prefeitura: PrefeituraModel };
+export type LoginOutcome = { kind: 'failed' } | { kind: 'refused'; message: string } | { kind: 'accepted'; prefeitura: PrefeituraModel };
 
 export const REFUSED_WITHOUT_MESSAGE = 'Login ou senha inválidos';
 
@@ -57,20 +55,22 @@ export class MunicipalityLoginService {
    * answer that arrives before the screen has left sets its error line (the refusal's message,
    * blank once accepted) and hands an accepted municipality to `accepted`; while that works on
    * one municipality (storing it, opening what comes next), later answers go no further.
+   * `inFlight` counts each login from its tap until its answer has been handled.
    */
   attempts(
     taps: Observable<Credentials>,
     scope: ScreenScope,
     errorLine: (text: string) => void,
     accepted: (prefeitura: PrefeituraModel) => Observable<unknown>,
+    inFlight = new InFlight(),
   ): Observable<unknown> {
     return taps.pipe(
-      mergeMap(({ login, senha }) => this.login(login, senha).pipe(scope.until())),
+      mergeMap(({ login, senha }) => this.login(login, senha).pipe(scope.until(), inFlight.track())),
       tap((outcome) => {
         const line = loginErrorLine(outcome);
         if (line !== undefined) errorLine(line);
       }),
-      exhaustMap((outcome) => (outcome.kind === 'accepted' ? accepted(outcome.prefeitura).pipe(scope.until()) : EMPTY)),
+      exhaustMap((outcome) => (outcome.kind === 'accepted' ? accepted(outcome.prefeitura).pipe(scope.until(), inFlight.track()) : EMPTY)),
       scope.untilDestroyed(),
     );
   }

@@ -1,19 +1,36 @@
 import { RequestFailure } from './request-failure';
 import { EnrolmentOutcome, enrolmentOutcome, isThrottledLogin } from './submission-outcome';
 
-const failure = (status: number, body?: unknown) => new RequestFailure(`Http failure response for /curso/matricula: ${status}`, status, body);
+const failure = (status: number, body?: unknown) =>
+  new RequestFailure(`Http failure response for /curso/matricula: ${status}`, status, body);
 
 describe('enrolmentOutcome', () => {
   const LOCKED = { error: true, message: 'Serviço temporariamente indisponível, tente novamente' };
   it.each<[string, unknown, EnrolmentOutcome]>([
     // refusals: a failing status with `error` exactly true
     ['503 with error and message', failure(503, LOCKED), { kind: 'refused', message: LOCKED.message }],
-    ['500 with error and message', failure(500, { error: true, message: 'Erro interno do servidor' }), { kind: 'refused', message: 'Erro interno do servidor' }],
+    [
+      '500 with error and message',
+      failure(500, { error: true, message: 'Erro interno do servidor' }),
+      { kind: 'refused', message: 'Erro interno do servidor' },
+    ],
     ['500 with error and no message', failure(500, { error: true }), { kind: 'refused', message: '{"error":true}' }],
-    ['503 with error and an empty message', failure(503, { error: true, message: ' ', codigo: 7 }), { kind: 'refused', message: '{"error":true,"message":" ","codigo":7}' }],
-    ['400 with error and message', failure(400, { error: true, message: 'Formulário inválido' }), { kind: 'refused', message: 'Formulário inválido' }],
+    [
+      '503 with error and an empty message',
+      failure(503, { error: true, message: ' ', codigo: 7 }),
+      { kind: 'refused', message: '{"error":true,"message":" ","codigo":7}' },
+    ],
+    [
+      '400 with error and message',
+      failure(400, { error: true, message: 'Formulário inválido' }),
+      { kind: 'refused', message: 'Formulário inválido' },
+    ],
     // the success the server answers with a failing status, and every other failing answer, stay successes
-    ['500 with error false (the completed enrolment)', failure(500, { error: false, message: 'Matrícula realizada com sucesso' }), { kind: 'answered' }],
+    [
+      '500 with error false (the completed enrolment)',
+      failure(500, { error: false, message: 'Matrícula realizada com sucesso' }),
+      { kind: 'answered' },
+    ],
     ['500 with error as the text "true"', failure(500, { error: 'true', message: 'x' }), { kind: 'answered' }],
     ['500 with error 1', failure(500, { error: 1, message: 'x' }), { kind: 'answered' }],
     ['500 with a list', failure(500, [{ error: true }]), { kind: 'answered' }],

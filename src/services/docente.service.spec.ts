@@ -78,7 +78,10 @@ describe('DocenteService', () => {
 
   it('getDocente reads by position from 0, not by faculty code', async () => {
     const { service, answer } = createService();
-    await answer([{ CODCODIGO: 10, CODNOME: 'Primeiro' }, { CODCODIGO: 0, CODNOME: 'Segundo' }]);
+    await answer([
+      { CODCODIGO: 10, CODNOME: 'Primeiro' },
+      { CODCODIGO: 0, CODNOME: 'Segundo' },
+    ]);
     const cases: Array<[number, string | undefined]> = [
       [0, 'Primeiro'],
       [1, 'Segundo'],

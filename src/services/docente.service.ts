@@ -40,8 +40,6 @@ export class DocenteService {
 
   /** The member at this position of the list (from 0), or undefined when there is none. */
   getDocente(position: number): DocenteModel | undefined {
-    return Number.isInteger(position) && position >= 0 && position < this.docentes.length
-      ? this.docentes[position]
-      : undefined;
+    return Number.isInteger(position) && position >= 0 && position < this.docentes.length ? this.docentes[position] : undefined;
   }
 }

@@ -64,7 +64,10 @@ describe('store services', () => {
     const areas = TestBed.inject(AreasInteresseService);
     await areas.setAreasInteresse([{ TABCODIGO: 1, TABDESCRICAO: 'Antiga' }]);
     areas.removeAreasInteresses();
-    const written = areas.setAreasInteresse([{ TABCODIGO: 3, TABDESCRICAO: 'Saúde' }, { TABCODIGO: '7', TABDESCRICAO: 'Educação' }]);
+    const written = areas.setAreasInteresse([
+      { TABCODIGO: 3, TABDESCRICAO: 'Saúde' },
+      { TABCODIGO: '7', TABDESCRICAO: 'Educação' },
+    ]);
     expect(await written).toBe(true);
     expect(await areas.getAreasInteresse()).toEqual([
       { TABCODIGO: 3, TABDESCRICAO: 'Saúde' },

@@ -29,11 +29,15 @@ const AREAS = '/corvale-rs/api/index.php/areas-interesse';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header><ion-toolbar><ion-title>Floor</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar><ion-title>Floor</ion-title></ion-toolbar></ion-header
+    >
     <ion-content>
       <ion-list>
         @for (item of items; track item) {
-          <ion-item button detail="false" (click)="open()"><ion-label>{{ item }}</ion-label></ion-item>
+          <ion-item button detail="false" (click)="open()"
+            ><ion-label>{{ item }}</ion-label></ion-item
+          >
         }
       </ion-list>
     </ion-content>

@@ -55,7 +55,13 @@ export async function loginsRoutes(app: FastifyInstance, { db, throttles }: ApiO
   }
 
   /** A hash of an older cost is replaced after a successful login; a failed write only costs the upgrade. */
-  async function upgradeHash(request: FastifyRequest, update: { run(...params: unknown[]): unknown }, id: number, stored: string, senha: string) {
+  async function upgradeHash(
+    request: FastifyRequest,
+    update: { run(...params: unknown[]): unknown },
+    id: number,
+    stored: string,
+    senha: string,
+  ) {
     if (!needsRehash(stored)) return;
     try {
       update.run(await hashPasswordAsync(senha), id, stored);

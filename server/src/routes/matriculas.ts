@@ -49,7 +49,10 @@ export async function matriculasRoutes(app: FastifyInstance, { db }: ApiOptions)
     } catch {
       areas = undefined;
     }
-    if (!Array.isArray(areas) || !areas.every((a) => (typeof a === 'number' && Number.isInteger(a)) || (typeof a === 'string' && /^\d+$/.test(a)))) {
+    if (
+      !Array.isArray(areas) ||
+      !areas.every((a) => (typeof a === 'number' && Number.isInteger(a)) || (typeof a === 'string' && /^\d+$/.test(a)))
+    ) {
       return recusa('Áreas de interesse inválidas');
     }
 
@@ -62,7 +65,11 @@ export async function matriculasRoutes(app: FastifyInstance, { db }: ApiOptions)
     }
 
     const formulario = JSON.stringify(
-      Object.fromEntries(Object.entries(form).filter(([k]) => /^v[SIDA][A-Z0-9_]+$/.test(k)).map(([k, v]) => [k, v.slice(0, 500)])),
+      Object.fromEntries(
+        Object.entries(form)
+          .filter(([k]) => /^v[SIDA][A-Z0-9_]+$/.test(k))
+          .map(([k, v]) => [k, v.slice(0, 500)]),
+      ),
     );
     const inserted = q.matricular.run(
       aluno.id,

@@ -18,7 +18,14 @@ export async function pictureRoutes(app: FastifyInstance, { db }: { db: Database
           | undefined)
       : undefined;
     if (!row || !row.banner) return refuse(reply, 404, 'Imagem não encontrada');
-    const svg = bannerSvg({ titulo: row.titulo_site, area: row.descricao, cor: row.cor, cidade: row.cidade, inicio: row.data_inicio, fim: row.data_fim });
+    const svg = bannerSvg({
+      titulo: row.titulo_site,
+      area: row.descricao,
+      cor: row.cor,
+      cidade: row.cidade,
+      inicio: row.data_inicio,
+      fim: row.data_fim,
+    });
     return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=3600').send(svg);
   });
 

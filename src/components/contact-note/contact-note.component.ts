@@ -15,9 +15,24 @@ import { environment } from '../../environments/environment';
     </p>
   `,
   styles: `
-    :host { display: block; }
-    p { margin: 0; font-size: 0.8125rem; line-height: 1.45; color: inherit; text-align: center; }
-    a { color: inherit; font-weight: 600; text-decoration: underline; display: inline-block; padding: 10px 4px; overflow-wrap: anywhere; }
+    :host {
+      display: block;
+    }
+    p {
+      margin: 0;
+      font-size: 0.8125rem;
+      line-height: 1.45;
+      color: inherit;
+      text-align: center;
+    }
+    a {
+      color: inherit;
+      font-weight: 600;
+      text-decoration: underline;
+      display: inline-block;
+      padding: 10px 4px;
+      overflow-wrap: anywhere;
+    }
   `,
 })
 export class ContactNoteComponent {

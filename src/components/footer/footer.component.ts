@@ -14,7 +14,10 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
     </div>
   `,
   styles: `
-    :host { display: block; background: #ffffff; }
+    :host {
+      display: block;
+      background: #ffffff;
+    }
     .credit {
       display: flex;
       align-items: center;
@@ -24,7 +27,11 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       font-size: 0.75rem;
       color: #4a5560;
     }
-    img { width: 56px; height: auto; display: block; }
+    img {
+      width: 56px;
+      height: auto;
+      display: block;
+    }
   `,
 })
 export class FooterComponent {}

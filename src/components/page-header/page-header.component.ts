@@ -9,7 +9,8 @@ import { NavigationService } from '../../services/navigation.service';
 
 /**
  * The title bar of a pushed screen: `<ion-header pageTitle="…">`, with the back button "Voltar"
- * and the title. The header stays the page's own `ion-header` element, so that the screen's
+ * and the title, the screen's level-1 heading, which takes the focus when the screen comes on top
+ * (ScreenFocusService); it wraps rather than being cut short when the text is large. The header stays the page's own `ion-header` element, so that the screen's
  * layout and transitions find it where Ionic expects it. Buttons marked `slot="end"` go into
  * the title bar; any other content (a search bar's toolbar) follows it in the header.
  */
@@ -24,14 +25,36 @@ import { NavigationService } from '../../services/navigation.service';
       <ion-buttons slot="start">
         <ion-back-button aria-label="Voltar"></ion-back-button>
       </ion-buttons>
-      <ion-title [class.long-title]="longTitle()">{{ pageTitle() }}</ion-title>
+      <ion-title [class.long-title]="longTitle()"
+        ><h1 class="page-title" tabindex="-1">{{ pageTitle() }}</h1></ion-title
+      >
       <ng-content select="[slot=end]"></ng-content>
     </ion-toolbar>
     <ng-content></ng-content>
   `,
   styles: `
     /* A title that must fit the bar of a 360 px wide phone whole. */
-    ion-title.long-title { font-size: 1rem; }
+    ion-title.long-title {
+      font-size: 1rem;
+    }
+    /* Looks as the bar's plain title did; the title's own box would cut it to one line. */
+    .page-title {
+      margin: 0;
+      font: inherit;
+      letter-spacing: inherit;
+      line-height: 1.2;
+      padding-block: 4px;
+      white-space: normal;
+      overflow-wrap: break-word;
+    }
+    .page-title:focus {
+      outline: none;
+    }
+    /* inside the title's box, which cuts off what lies outside it */
+    .page-title:focus-visible {
+      outline: 2px solid var(--corvale-focus-ring);
+      outline-offset: -2px;
+    }
   `,
 })
 export class PageHeaderComponent {

@@ -100,7 +100,17 @@ export class AgendaCursosViewPage implements OnInit {
 
   constructor() {
     addIcons({
-      school, informationCircle, easel, people, calendar, location, time, videocam, cash, person, list,
+      school,
+      informationCircle,
+      easel,
+      people,
+      calendar,
+      location,
+      time,
+      videocam,
+      cash,
+      person,
+      list,
       checkmarkDoneOutline,
     });
   }

@@ -18,7 +18,11 @@ describe('advancePaymentLabel', () => {
     ['a discount date', '2019-03-15 00:00:00', 'Pagamento antecipado por depósito ou boleto bancário ATÉ 15/03/2019:'],
     ['late in the day', '2027-02-26 23:59:59', 'Pagamento antecipado por depósito ou boleto bancário ATÉ 26/02/2027:'],
     ['the zero date', '0000-00-00 00:00:00', 'Para efetuar pagamento antecipado entrar em contato'],
-    ['zero date without its time is a date text like any other', '0000-00-00', 'Pagamento antecipado por depósito ou boleto bancário ATÉ 00/00/0000:'],
+    [
+      'zero date without its time is a date text like any other',
+      '0000-00-00',
+      'Pagamento antecipado por depósito ou boleto bancário ATÉ 00/00/0000:',
+    ],
     ['absent (before the answer)', undefined, 'Pagamento antecipado por depósito ou boleto bancário ATÉ //:'],
   ])('%s', (_name, value, expected) => {
     expect(advancePaymentLabel(value)).toBe(expected);
@@ -83,7 +87,7 @@ describe('enrolmentFooter', () => {
 });
 
 describe('parameters of the detail screen', () => {
-  it('shows the per-course values handed over, never the answer\'s, and leaves the answer\'s model as it was', () => {
+  it("shows the per-course values handed over, never the answer's, and leaves the answer's model as it was", () => {
     const detalhes = new DetalhesDoCursoModel({ CURCODIGO: 106, CURCURSO: 'Dispensa', EAD: 'stale', CURAOVIVO: 'true' });
     const shown = withPerCourseValues(detalhes, { EAD: 'true', INSCRICOESEADATIVA: 'true', CURAOVIVO: undefined });
     expect(shown).toEqual({ CURCODIGO: 106, CURCURSO: 'Dispensa', INSCRICOESEADATIVA: 'true', EAD: 'true' });
@@ -119,7 +123,12 @@ describe('parameters of the detail screen', () => {
 
 describe('imageAddress', () => {
   it('keeps web and server addresses as received and shows nothing for any other scheme', () => {
-    const addresses = ['/corvale-rs/imgs/curso-119.png', 'https://imagens.example/b.png', 'javascript:window.__hacked = 1', 'data:image/svg+xml,<svg/>'];
+    const addresses = [
+      '/corvale-rs/imgs/curso-119.png',
+      'https://imagens.example/b.png',
+      'javascript:window.__hacked = 1',
+      'data:image/svg+xml,<svg/>',
+    ];
     expect(addresses.map(imageAddress)).toEqual(['/corvale-rs/imgs/curso-119.png', 'https://imagens.example/b.png', '', '']);
   });
 });

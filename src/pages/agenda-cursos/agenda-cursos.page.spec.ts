@@ -29,7 +29,10 @@ async function setup(mode: unknown, stored: unknown) {
         },
       },
       { provide: AreasInteresseService, useValue: { getAreasInteresse: () => Promise.resolve(stored) } },
-      { provide: NavigationService, useValue: { prefetch: () => undefined, push: (n: string, p: unknown) => (pushed.push([n, p]), Promise.resolve()) } },
+      {
+        provide: NavigationService,
+        useValue: { prefetch: () => undefined, push: (n: string, p: unknown) => (pushed.push([n, p]), Promise.resolve()) },
+      },
     ],
   })
     .overrideComponent(AgendaCursosPage, { set: { template: '', styleUrl: undefined, styleUrls: [] } })
@@ -103,7 +106,15 @@ describe('AgendaCursosPage', () => {
   it('opens the detail with the six values the item carries, and only those', async () => {
     const { page, allReads, pushed, settle } = await setup(false, null);
     allReads[0].resolve([
-      { CURCODIGO: 106, EAD: 'true', INSCRICOESEADATIVA: 'true', METODOLOGIAEAD: '<p>m</p>', MODOLOSEAD: null, CURAOVIVO: 'true', CURTITULOSITE: 'x' },
+      {
+        CURCODIGO: 106,
+        EAD: 'true',
+        INSCRICOESEADATIVA: 'true',
+        METODOLOGIAEAD: '<p>m</p>',
+        MODOLOSEAD: null,
+        CURAOVIVO: 'true',
+        CURTITULOSITE: 'x',
+      },
       { CURCODIGO: '107' },
     ]);
     await settle();

@@ -15,8 +15,7 @@ const CURSOS = [
   { CURCODIGO: 101, CURCURSO: 'Nova Lei de Licitações na prática' },
   { CURCODIGO: '104', CURCURSO: 'Gestão de contratos administrativos' },
 ];
-const EMPTY_LIST_MESSAGE =
-  'Você ainda não está matriculado em nenhum curso no momento, gostaria de se inscrever em um curso?';
+const EMPTY_LIST_MESSAGE = 'Você ainda não está matriculado em nenhum curso no momento, gostaria de se inscrever em um curso?';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -29,7 +28,10 @@ function deferred<T>() {
 function setup(stored: unknown = MARIANA, options: { storeFails?: boolean } = {}) {
   const calls: string[] = [];
   let answerCourses!: (value: unknown) => void;
-  const courseList = { promise: pending<unknown>((resolve) => (answerCourses = resolve)), resolve: (value: unknown) => answerCourses(value) };
+  const courseList = {
+    promise: pending<unknown>((resolve) => (answerCourses = resolve)),
+    resolve: (value: unknown) => answerCourses(value),
+  };
   const removal = deferred<void>();
   const alerts: AlertOptions[] = [];
   const api = {
@@ -53,8 +55,8 @@ function setup(stored: unknown = MARIANA, options: { storeFails?: boolean } = {}
   };
   const navigation = {
     pop: vi.fn(async () => void calls.push('pop')),
-    push: vi.fn(async (name: string, params?: unknown) =>
-      void calls.push(`push ${name}${params === undefined ? '' : ' ' + JSON.stringify(params)}`),
+    push: vi.fn(
+      async (name: string, params?: unknown) => void calls.push(`push ${name}${params === undefined ? '' : ' ' + JSON.stringify(params)}`),
     ),
   };
   const alertController = {
@@ -64,7 +66,13 @@ function setup(stored: unknown = MARIANA, options: { storeFails?: boolean } = {}
   };
   TestBed.configureTestingModule({
     imports: [CentralAlunoPageModule],
-    providers: doubles([ApiService, api], [CertificadoService, certificados], [AlunoService, alunos], [NavigationService, navigation], [AlertController, alertController]),
+    providers: doubles(
+      [ApiService, api],
+      [CertificadoService, certificados],
+      [AlunoService, alunos],
+      [NavigationService, navigation],
+      [AlertController, alertController],
+    ),
   });
   const fixture = TestBed.createComponent(CentralAlunoPage);
   fixture.detectChanges();

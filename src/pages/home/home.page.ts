@@ -66,9 +66,9 @@ export class HomePage {
 
   protected openPage(page: ScreenName): void {
     if (page === 'CentralAlunoPage') {
-      void this.alunoService.getAluno().then((aluno) =>
-        this.navigation.push(aluno === null || aluno === undefined ? 'LoginPage' : 'CentralAlunoPage'),
-      );
+      void this.alunoService
+        .getAluno()
+        .then((aluno) => this.navigation.push(aluno === null || aluno === undefined ? 'LoginPage' : 'CentralAlunoPage'));
       return;
     }
     void this.navigation.push(page);

@@ -1,18 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
-import {
-  arrowForward,
-  call,
-  card,
-  codeWorking,
-  fingerPrint,
-  globe,
-  informationCircle,
-  mail,
-  map,
-  people,
-  time,
-} from 'ionicons/icons';
+import { arrowForward, call, card, codeWorking, fingerPrint, globe, informationCircle, mail, map, people, time } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { BrowserTabService } from '../../services/browser-tab.service';
 import { MapService, MapView } from '../../services/map.service';

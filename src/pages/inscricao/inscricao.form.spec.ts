@@ -1,5 +1,6 @@
 import { RequestFailure } from '../../providers/request-failure';
-import { CAMPOS_VAZIOS, CamposInscricao, formularioCompleto, unformatPhone } from './inscricao.form';
+import { CPF_MASK, TELEFONE_MASK } from '../../components/masks';
+import { CAMPOS_VAZIOS, Campo, CamposInscricao, OBRIGATORIOS, formularioCompleto, textoMascarado, unformatPhone } from './inscricao.form';
 import { desfechoDaInscricao } from './inscricao.page';
 
 describe('unformatPhone', () => {
@@ -51,6 +52,39 @@ describe('formularioCompleto', () => {
   });
 });
 
+describe('the fields marked as required', () => {
+  const filled: CamposInscricao = {
+    cpf: '123.456.789-01',
+    nome: 'Mariana',
+    cargo: 'Analista',
+    lotacao: 'Gabinete',
+    email: 'm@x',
+    emailAlternativo: 'n@y',
+    fone: '(51) 3333-4444',
+    celular: '(51) 99999-8888',
+  };
+  it.each(Object.keys(CAMPOS_VAZIOS) as Campo[])('%s: marked exactly when the check refuses it empty', (campo) => {
+    expect(formularioCompleto({ ...filled, [campo]: '' }, 'Município')).toBe(!OBRIGATORIOS.has(campo));
+  });
+});
+
+describe('textoMascarado', () => {
+  it.each([
+    ['a landline of digits', '5133334455', TELEFONE_MASK, '(51) 3333-4455'],
+    ['a mobile of digits', '51999998888', TELEFONE_MASK, '(51) 99999-8888'],
+    ['a phone already masked', '(51) 3333-4455', TELEFONE_MASK, '(51) 3333-4455'],
+    ['a phone with blanks', '51 3333 4455', TELEFONE_MASK, '(51) 3333-4455'],
+    ['a CPF of digits', '12345678901', CPF_MASK, '123.456.789-01'],
+    ['a CPF already masked', '123.456.789-01', CPF_MASK, '123.456.789-01'],
+    ['more digits than the mask holds: as it is', '519999988881', TELEFONE_MASK, '519999988881'],
+    ['letters: as it is', '51 3333-4455 ramal 2', TELEFONE_MASK, '51 3333-4455 ramal 2'],
+    ['an empty text', '', TELEFONE_MASK, ''],
+    ['a field without mask', 'Mariana 123', null, 'Mariana 123'],
+  ])('%s', (_case, text, mask, shown) => {
+    expect(textoMascarado(text, mask)).toBe(shown);
+  });
+});
+
 describe('desfechoDaInscricao', () => {
   it.each([
     [
@@ -63,11 +97,7 @@ describe('desfechoDaInscricao', () => {
       new RequestFailure('Http failure response for /x: 500 Internal Server Error', 500, { error: false }),
       { title: 'Sucesso', subTitle: 'Você foi cadastrado com sucesso neste curso' },
     ],
-    [
-      'a refusal',
-      { error: true, message: 'Curso lotado' },
-      { title: 'Atenção', subTitle: '{"error":true,"message":"Curso lotado"}' },
-    ],
+    ['a refusal', { error: true, message: 'Curso lotado' }, { title: 'Atenção', subTitle: '{"error":true,"message":"Curso lotado"}' }],
     ['an answer without message', { ok: 1 }, { title: 'Atenção', subTitle: '{"ok":1}' }],
     ['null', null, { title: 'Atenção', subTitle: 'null' }],
     [

@@ -1,5 +1,5 @@
 import type { AutocompleteTypes } from '@ionic/core';
-import { MaskitoOptions } from '@maskito/core';
+import { MaskitoOptions, maskitoTransform } from '@maskito/core';
 import { CPF_MASK, TELEFONE_MASK } from '../../components/masks';
 import { AlunoModel, PrefeituraModel } from '../../models/aluno.model';
 import { AreasInteresseModel } from '../../models/areas-interesse.model';
@@ -35,6 +35,7 @@ export const CAMPOS_VAZIOS: CamposInscricao = {
 /** One editable field of the form: what it shows, how it is typed and which student key fills it. */
 export interface CampoDoFormulario {
   campo: Campo;
+  /** Also the field's name, shown above its text once it holds one. */
   placeholder: string;
   aluno: keyof AlunoModel;
   type: 'text' | 'email' | 'tel';
@@ -47,15 +48,101 @@ export interface CampoDoFormulario {
 
 /** The editable fields, in form order; "Razão social" follows them, read-only. */
 export const FORMULARIO: readonly CampoDoFormulario[] = [
-  { campo: 'cpf', placeholder: 'CPF', aluno: 'ALUCPF', type: 'text', inputmode: 'numeric', autocomplete: 'off', autocapitalize: 'off', maxlength: 14, mask: CPF_MASK },
-  { campo: 'nome', placeholder: 'Nome Completo', aluno: 'ALUNOME', type: 'text', autocomplete: 'name', autocapitalize: 'words', mask: null },
-  { campo: 'cargo', placeholder: 'Cargo', aluno: 'ALUCARGO', type: 'text', autocomplete: 'organization-title', autocapitalize: 'sentences', mask: null },
-  { campo: 'lotacao', placeholder: 'Lotação', aluno: 'ALULOTACAO', type: 'text', autocomplete: 'off', autocapitalize: 'sentences', mask: null },
-  { campo: 'email', placeholder: 'E-mail', aluno: 'ALUEMAIL', type: 'email', inputmode: 'email', autocomplete: 'email', autocapitalize: 'off', mask: null },
-  { campo: 'emailAlternativo', placeholder: 'E-mail Alternativo', aluno: 'ALUEMAILALTERNATIVO', type: 'email', inputmode: 'email', autocomplete: 'off', autocapitalize: 'off', mask: null },
-  { campo: 'fone', placeholder: 'Telefone', aluno: 'ALUFONE', type: 'tel', inputmode: 'tel', autocomplete: 'tel-national', autocapitalize: 'off', maxlength: 15, mask: TELEFONE_MASK },
-  { campo: 'celular', placeholder: 'Celular', aluno: 'ALUCELULAR', type: 'tel', inputmode: 'tel', autocomplete: 'off', autocapitalize: 'off', maxlength: 15, mask: TELEFONE_MASK },
+  {
+    campo: 'cpf',
+    placeholder: 'CPF',
+    aluno: 'ALUCPF',
+    type: 'text',
+    inputmode: 'numeric',
+    autocomplete: 'off',
+    autocapitalize: 'off',
+    maxlength: 14,
+    mask: CPF_MASK,
+  },
+  {
+    campo: 'nome',
+    placeholder: 'Nome Completo',
+    aluno: 'ALUNOME',
+    type: 'text',
+    autocomplete: 'name',
+    autocapitalize: 'words',
+    mask: null,
+  },
+  {
+    campo: 'cargo',
+    placeholder: 'Cargo',
+    aluno: 'ALUCARGO',
+    type: 'text',
+    autocomplete: 'organization-title',
+    autocapitalize: 'sentences',
+    mask: null,
+  },
+  {
+    campo: 'lotacao',
+    placeholder: 'Lotação',
+    aluno: 'ALULOTACAO',
+    type: 'text',
+    autocomplete: 'off',
+    autocapitalize: 'sentences',
+    mask: null,
+  },
+  {
+    campo: 'email',
+    placeholder: 'E-mail',
+    aluno: 'ALUEMAIL',
+    type: 'email',
+    inputmode: 'email',
+    autocomplete: 'email',
+    autocapitalize: 'off',
+    mask: null,
+  },
+  {
+    campo: 'emailAlternativo',
+    placeholder: 'E-mail Alternativo',
+    aluno: 'ALUEMAILALTERNATIVO',
+    type: 'email',
+    inputmode: 'email',
+    autocomplete: 'off',
+    autocapitalize: 'off',
+    mask: null,
+  },
+  {
+    campo: 'fone',
+    placeholder: 'Telefone',
+    aluno: 'ALUFONE',
+    type: 'tel',
+    inputmode: 'tel',
+    autocomplete: 'tel-national',
+    autocapitalize: 'off',
+    maxlength: 15,
+    mask: TELEFONE_MASK,
+  },
+  {
+    campo: 'celular',
+    placeholder: 'Celular',
+    aluno: 'ALUCELULAR',
+    type: 'tel',
+    inputmode: 'tel',
+    autocomplete: 'off',
+    autocapitalize: 'off',
+    maxlength: 15,
+    mask: TELEFONE_MASK,
+  },
 ];
+
+/** The editable fields marked as required: those that `formularioCompleto` wants filled. */
+export const OBRIGATORIOS: ReadonlySet<Campo> = new Set<Campo>(['cpf', 'nome', 'cargo', 'email', 'fone']);
+
+/**
+ * How a field shows a text that did not come through its mask (a value filled from the CPF lookup):
+ * with the mask's characters, as a typed text would show, when the mask holds all of it; as it is
+ * otherwise. Only the view changes: the form keeps, and sends, the text that was filled in.
+ */
+export function textoMascarado(texto: string, mask: MaskitoOptions | null): string {
+  if (!mask || !/^[\d\s().-]+$/.test(texto)) return texto;
+  const masked = maskitoTransform(texto, mask);
+  return masked.replace(/\D/g, '') === texto.replace(/\D/g, '') ? masked : texto;
+}
 
 /**
  * Removes the telephone mask's characters: the first "(", then the first ")", then the first
@@ -75,12 +162,7 @@ export function formularioCompleto(campos: CamposInscricao, razaoSocial: string)
 }
 
 /** The student save: the texts as typed, the telephones without their mask. */
-export function alunoRequest(
-  campos: CamposInscricao,
-  razaoSocial: string,
-  cliCodigo: FormValue,
-  aluCodigo: FormValue,
-): AlunoRequest {
+export function alunoRequest(campos: CamposInscricao, razaoSocial: string, cliCodigo: FormValue, aluCodigo: FormValue): AlunoRequest {
   return {
     ...campos,
     razaoSocial,

@@ -189,6 +189,23 @@ describe('InscricaoPage CPF lookup', () => {
     expect(page.campos().nome).toBe('');
   });
 
+  it('digits-only phones of the record show masked, while the form keeps them as they came; typing drops the mask view', async () => {
+    const { page, http } = await loaded();
+    type(page, { cpf: '123.456.789-01' });
+    page.obterAlunoPorCpf('123.456.789-01');
+    http.expectOne(`${ROOT}/aluno/12345678901`).flush(JSON.stringify({ ...MARIANA, ALUFONE: '5133334455', ALUCELULAR: '51999998888' }));
+    await settle();
+    expect([page.campos().fone, page.campos().celular]).toEqual(['5133334455', '51999998888']);
+    expect([page['mostrados']().fone, page['mostrados']().celular, page['mostrados']().cpf]).toEqual([
+      '(51) 3333-4455',
+      '(51) 99999-8888',
+      '123.456.789-01',
+    ]);
+    type(page, { fone: '(51) 3333-445' });
+    expect(page['mostrados']().fone).toBe('(51) 3333-445');
+    expect(page['mostrados']().celular).toBe('(51) 99999-8888');
+  });
+
   it('an empty CPF field looks nothing up', async () => {
     const { page, http } = await loaded();
     page.obterAlunoPorCpf('');
@@ -332,6 +349,31 @@ describe('InscricaoPage save and enrolment', () => {
     await settle();
   });
 
+  it('is busy from the press until the answer that ends the sequence is in', async () => {
+    const { page, http } = await loaded();
+    type(page, TYPED);
+    const busy = () => page['inFlight'].busy();
+    expect(busy()).toBe(false);
+    press(page);
+    expect(busy()).toBe(true);
+    http.expectOne(`${ROOT}/aluno`).flush('"3"');
+    await settle();
+    expect(busy()).toBe(true);
+    http.expectOne(`${ROOT}/curso/matricula`).flush('{"error":false}', { status: 500, statusText: 'Internal Server Error' });
+    await settle();
+    expect(busy()).toBe(false);
+  });
+
+  it('a save that answers no student ends the busy state with its alert', async () => {
+    const { page, http, alerts } = await loaded();
+    type(page, TYPED);
+    press(page);
+    http.expectOne(`${ROOT}/aluno`).flush('null');
+    await settle();
+    expect(alerts()).toEqual(['Atenção: Erro ao tentar registrar os seus dados, tente novamente']);
+    expect(page['inFlight'].busy()).toBe(false);
+  });
+
   it('a further press while the sequence runs starts nothing', async () => {
     const { page, http } = await loaded();
     type(page, TYPED);
@@ -348,7 +390,7 @@ describe('InscricaoPage save and enrolment', () => {
   });
 
   it.each([
-    ['a failing status (the server\'s success)', '{"error":false}', 500, 'Sucesso: Você foi cadastrado com sucesso neste curso'],
+    ["a failing status (the server's success)", '{"error":false}', 500, 'Sucesso: Você foi cadastrado com sucesso neste curso'],
     [
       'already enrolled',
       '{"error":true,"message":"o Aluno já está matriculado no curso"}',
@@ -383,24 +425,32 @@ describe('InscricaoPage save and enrolment', () => {
   });
 
   it.each([
-    ['503 with a message', 503, '{"error":true,"message":"Serviço temporariamente indisponível, tente novamente"}', 'Atenção: Serviço temporariamente indisponível, tente novamente'],
+    [
+      '503 with a message',
+      503,
+      '{"error":true,"message":"Serviço temporariamente indisponível, tente novamente"}',
+      'Atenção: Serviço temporariamente indisponível, tente novamente',
+    ],
     ['500 without a message', 500, '{"error":true}', 'Atenção: {"error":true}'],
-  ])('an enrolment refused with %s: its alert, nothing popped, the form stays and can be sent again', async (_case, status, body, alert) => {
-    const { page, http, alerts, navigation } = await loaded();
-    type(page, TYPED);
-    press(page);
-    http.expectOne(`${ROOT}/aluno`).flush('"3"');
-    await settle();
-    http.expectOne(`${ROOT}/curso/matricula`).flush(body, { status, statusText: 'Service Unavailable' });
-    await settle();
-    expect(alerts()).toEqual([alert]);
-    expect(navigation.popToRoot).not.toHaveBeenCalled();
-    expect(page.campos()).toEqual(TYPED);
-    press(page);
-    http.expectOne(`${ROOT}/aluno`).flush('"3"');
-    await settle();
-    http.expectOne(`${ROOT}/curso/matricula`).flush('{"error":false}', { status: 500, statusText: 'Internal Server Error' });
-    await settle();
-    expect(navigation.popToRoot).toHaveBeenCalled();
-  });
+  ])(
+    'an enrolment refused with %s: its alert, nothing popped, the form stays and can be sent again',
+    async (_case, status, body, alert) => {
+      const { page, http, alerts, navigation } = await loaded();
+      type(page, TYPED);
+      press(page);
+      http.expectOne(`${ROOT}/aluno`).flush('"3"');
+      await settle();
+      http.expectOne(`${ROOT}/curso/matricula`).flush(body, { status, statusText: 'Service Unavailable' });
+      await settle();
+      expect(alerts()).toEqual([alert]);
+      expect(navigation.popToRoot).not.toHaveBeenCalled();
+      expect(page.campos()).toEqual(TYPED);
+      press(page);
+      http.expectOne(`${ROOT}/aluno`).flush('"3"');
+      await settle();
+      http.expectOne(`${ROOT}/curso/matricula`).flush('{"error":false}', { status: 500, statusText: 'Internal Server Error' });
+      await settle();
+      expect(navigation.popToRoot).toHaveBeenCalled();
+    },
+  );
 });

@@ -11,11 +11,22 @@ import { ApiService } from '../../providers/api.service';
 import { isRequestFailure } from '../../providers/request-failure';
 import { enrolmentOutcome } from '../../providers/submission-outcome';
 import { AreasInteresseService } from '../../services/areas-interesse.service';
+import { InFlight } from '../../services/in-flight';
 import { NavigationService } from '../../services/navigation.service';
 import { OverlayService } from '../../services/overlay.service';
 import { PrefeituraService } from '../../services/prefeitura.service';
 import { injectScreenScope } from '../../services/screen-scope';
-import { Campo, CAMPOS_VAZIOS, CamposInscricao, FORMULARIO, alunoRequest, formularioCompleto, inscricaoRequest } from './inscricao.form';
+import {
+  Campo,
+  CAMPOS_VAZIOS,
+  CamposInscricao,
+  FORMULARIO,
+  OBRIGATORIOS,
+  alunoRequest,
+  formularioCompleto,
+  inscricaoRequest,
+  textoMascarado,
+} from './inscricao.form';
 
 export const JA_MATRICULADO = 'o Aluno já está matriculado no curso';
 
@@ -69,10 +80,19 @@ export class InscricaoPage implements OnInit {
   private aluno: AlunoModel | undefined;
 
   readonly campos = signal<CamposInscricao>({ ...CAMPOS_VAZIOS });
+  /** How the fields that the lookup filled show their texts, masked; a field typed into again drops out. */
+  private readonly mascarados = signal<Partial<CamposInscricao>>({});
+  /** What each field shows. */
+  protected readonly mostrados = computed<CamposInscricao>(() => ({ ...this.campos(), ...this.mascarados() }));
   readonly razaoSocial = computed(() => displayText(this.prefeitura()?.CLIRAZAOSOCIAL));
+  /** The course being booked, over the form. */
+  protected readonly nomeDoCurso = computed(() => displayText(this.curso()?.detalhes?.CURCURSO));
 
   protected readonly formulario = FORMULARIO;
+  protected readonly obrigatorios = OBRIGATORIOS;
   protected readonly inputElement = ionInputElement;
+  /** The save and enrolment under way, until its answer is handled: the spinner on "Inscrever-se". */
+  protected readonly inFlight = new InFlight();
   /** The form's fields in form order, "Razão social" last. */
   private readonly fields = viewChildren(IonInput);
 
@@ -112,9 +132,14 @@ export class InscricaoPage implements OnInit {
 
   alterarCampo(campo: Campo, texto: unknown): void {
     const text = texto === null || texto === undefined ? '' : String(texto);
-    if (this.campos()[campo] === text) return;
+    if (this.campos()[campo] === text && !(campo in this.mascarados())) return;
     // A new CPF is never saved or enrolled under another student's code.
     if (campo === 'cpf') this.aluno = undefined;
+    this.mascarados.update((mascarados) => {
+      const others = { ...mascarados };
+      delete others[campo];
+      return others;
+    });
     this.campos.update((campos) => ({ ...campos, [campo]: text }));
   }
 
@@ -143,13 +168,15 @@ export class InscricaoPage implements OnInit {
         }
         const aluno: AlunoModel = answer;
         this.aluno = aluno;
-        this.campos.update((campos) => {
-          const filled = { ...campos };
-          for (const { campo, aluno: key } of FORMULARIO) {
-            if (Object.prototype.hasOwnProperty.call(aluno, key)) filled[campo] = displayText(aluno[key]);
-          }
-          return filled;
-        });
+        const filled = { ...this.campos() };
+        const masked = { ...this.mascarados() };
+        for (const { campo, aluno: key, mask } of FORMULARIO) {
+          if (!Object.prototype.hasOwnProperty.call(aluno, key)) continue;
+          filled[campo] = displayText(aluno[key]);
+          masked[campo] = textoMascarado(filled[campo], mask);
+        }
+        this.campos.set(filled);
+        this.mascarados.set(masked);
       });
   }
 
@@ -186,6 +213,8 @@ export class InscricaoPage implements OnInit {
         const inscricao = inscricaoRequest(campos, codigo, this.curso()?.detalhes, this.areasInteresse, prefeitura);
         return this.api.postIncricaoCurso(inscricao);
       }),
+      // until the enrolment's answer (or the save's, when it ends there) is in
+      this.inFlight.track(),
       switchMap((completion) => {
         const outcome = enrolmentOutcome(completion);
         if (outcome.kind === 'no-answer') {

@@ -43,7 +43,13 @@ describe('LoginDownloadPage', () => {
     navigation = { pop: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       declarations: [LoginDownloadPage],
-      providers: doubles([ApiService, api], [OverlayService, overlay], [PrefeituraService, store], [BrowserTabService, browser], [NavigationService, navigation]),
+      providers: doubles(
+        [ApiService, api],
+        [OverlayService, overlay],
+        [PrefeituraService, store],
+        [BrowserTabService, browser],
+        [NavigationService, navigation],
+      ),
     });
     TestBed.overrideTemplate(LoginDownloadPage, '');
     const fixture = TestBed.createComponent(LoginDownloadPage);
@@ -132,5 +138,4 @@ describe('LoginDownloadPage', () => {
     expect(store.setPrefeitura).toHaveBeenCalledTimes(1);
     expect(navigation.pop).toHaveBeenCalledTimes(1);
   });
-
 });

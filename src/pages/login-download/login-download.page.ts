@@ -3,6 +3,7 @@ import { Observable, Subject, from, switchMap } from 'rxjs';
 import { PrefeituraModel } from '../../models/aluno.model';
 import { Credentials, MunicipalityLoginService } from '../../providers/municipality-login';
 import { BrowserTabService } from '../../services/browser-tab.service';
+import { InFlight } from '../../services/in-flight';
 import { NavigationService } from '../../services/navigation.service';
 import { PrefeituraService } from '../../services/prefeitura.service';
 import { injectScreenScope } from '../../services/screen-scope';
@@ -32,13 +33,21 @@ export class LoginDownloadPage {
   protected readonly inputLogin = signal('');
   protected readonly inputSenha = signal('');
   protected readonly loginErrorMessage = signal('');
+  /** The logins sent and not yet handled: the spinner on "Entrar". */
+  protected readonly inFlight = new InFlight();
 
   /** The taps on "Entrar", each with the login and password typed at that moment. */
   private readonly taps = new Subject<Credentials>();
 
   constructor() {
     this.municipalityLogin
-      .attempts(this.taps, this.scope, (line) => this.loginErrorMessage.set(line), (prefeitura) => this.afterLogin(prefeitura))
+      .attempts(
+        this.taps,
+        this.scope,
+        (line) => this.loginErrorMessage.set(line),
+        (prefeitura) => this.afterLogin(prefeitura),
+        this.inFlight,
+      )
       .subscribe();
   }
 

@@ -128,7 +128,9 @@ describe('LoginPage', () => {
   it('a throttled login (429) shows "Muitas tentativas" in the error line, without the network alert; nothing is looked up or stored', async () => {
     const { page, calls, logins } = setup();
     page.login(MASKED, SENHA);
-    logins[0].resolve(new RequestFailure('Http failure response for /central-aluno/login: 429 Too Many Requests', 429, { error: true, message: 'x' }));
+    logins[0].resolve(
+      new RequestFailure('Http failure response for /central-aluno/login: 429 Too Many Requests', 429, { error: true, message: 'x' }),
+    );
     await flush();
     expect(calls).toEqual([`login ${MASKED}`]);
     expect(page.loginErrorMessage()).toBe('Muitas tentativas. Aguarde um minuto e tente novamente.');

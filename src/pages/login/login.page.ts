@@ -8,6 +8,7 @@ import { ApiService } from '../../providers/api.service';
 import { isRequestFailure } from '../../providers/request-failure';
 import { MUITAS_TENTATIVAS, isThrottledLogin } from '../../providers/submission-outcome';
 import { AlunoService } from '../../services/aluno.service';
+import { InFlight } from '../../services/in-flight';
 import { NavigationService } from '../../services/navigation.service';
 import { OverlayService } from '../../services/overlay.service';
 import { injectScreenScope } from '../../services/screen-scope';
@@ -34,6 +35,8 @@ export class LoginPage {
   protected readonly cpf = signal<string | null>('');
   protected readonly senha = signal<string | null>('');
   readonly loginErrorMessage = signal('');
+  /** The attempts sent and not yet handled (login, lookup, store): the spinner on "Entrar". */
+  protected readonly inFlight = new InFlight();
   /** The record of the last lookup. */
   aluno: AlunoModel | undefined;
 
@@ -43,7 +46,12 @@ export class LoginPage {
   constructor() {
     this.attempts
       .pipe(
-        mergeMap(({ cpf, senha }) => this.api.postLoginCentralAluno(cpf, senha).pipe(switchMap((answer) => this.afterLogin(cpf, answer)))),
+        mergeMap(({ cpf, senha }) =>
+          this.api.postLoginCentralAluno(cpf, senha).pipe(
+            switchMap((answer) => this.afterLogin(cpf, answer)),
+            this.inFlight.track(),
+          ),
+        ),
         // The first stored student opens the central; every other attempt stops there.
         exhaustMap(() => this.openNextPage()),
         this.scope.until(),

@@ -27,7 +27,7 @@ export class MateriaisPage implements OnInit {
   protected readonly showEmptyState = computed(() => !this.showNaoPossuiMateriais());
 
   constructor() {
-    addIcons({ download, 'filing': fileTrayOutline });
+    addIcons({ download, filing: fileTrayOutline });
   }
 
   ngOnInit(): void {

@@ -10,7 +10,10 @@ async function setup() {
   const pushed: [string, unknown][] = [];
   await TestBed.configureTestingModule({
     declarations: [NotificacoesPage],
-    providers: doubles([ApiService, { getNotificacoes: () => pending((resolve) => (answer = resolve)) }], [NavigationService, { push: (n: string, p: unknown) => (pushed.push([n, p]), Promise.resolve()) }]),
+    providers: doubles(
+      [ApiService, { getNotificacoes: () => pending((resolve) => (answer = resolve)) }],
+      [NavigationService, { push: (n: string, p: unknown) => (pushed.push([n, p]), Promise.resolve()) }],
+    ),
   })
     .overrideComponent(NotificacoesPage, { set: { template: '', styleUrl: undefined, styleUrls: [] } })
     .compileComponents();

@@ -3,6 +3,7 @@ import { EMPTY, Observable, Subject, from, switchMap } from 'rxjs';
 import { CourseCodeParams } from '../../models/curso.model';
 import { PrefeituraModel } from '../../models/aluno.model';
 import { Credentials, MunicipalityLoginService } from '../../providers/municipality-login';
+import { InFlight } from '../../services/in-flight';
 import { NavigationService } from '../../services/navigation.service';
 import { OverlayService } from '../../services/overlay.service';
 import { PrefeituraService } from '../../services/prefeitura.service';
@@ -31,13 +32,21 @@ export class PrefeituraLoginPage {
   readonly loginErrorMessage = signal('');
 
   protected readonly logo = 'assets/imgs/logo-corvale.png';
+  /** The logins sent and not yet handled, until the form they open is on screen: the spinner on "Entrar". */
+  protected readonly inFlight = new InFlight();
 
   /** The taps on "Entrar", each with the login and password typed at that moment. */
   private readonly taps = new Subject<Credentials>();
 
   constructor() {
     this.municipalityLogin
-      .attempts(this.taps, this.scope, (line) => this.loginErrorMessage.set(line), (prefeitura) => this.afterLogin(prefeitura))
+      .attempts(
+        this.taps,
+        this.scope,
+        (line) => this.loginErrorMessage.set(line),
+        (prefeitura) => this.afterLogin(prefeitura),
+        this.inFlight,
+      )
       .subscribe();
   }
 
@@ -65,7 +74,7 @@ export class PrefeituraLoginPage {
       switchMap((saved) => {
         if (saved) {
           this.scope.leave();
-          return this.navigation.push('InscricaoPage', { codigoDoCurso: this.codigoDoCurso() });
+          return this.inFlight.during(this.navigation.push('InscricaoPage', { codigoDoCurso: this.codigoDoCurso() }));
         }
         this.overlay.showAlert('Atenção', 'Não foi possível salvar os dados de acesso, tente novamente');
         return EMPTY;
