@@ -39,10 +39,39 @@ export function hashPassword(password: string, cost: ScryptCost = SCRYPT_COST): 
   return encode(cost, salt, scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, scryptOptions(cost)));
 }
 
-function scryptAsync(password: string, salt: Buffer, length: number, cost: ScryptCost): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, length, scryptOptions(cost), (err, key) => (err ? reject(err) : resolve(key)));
-  });
+/**
+ * Hashes computed at once, at most. Each holds one of libuv's four worker threads for about half a
+ * second; the others stay free for the server's file reads (the app's files), which would
+ * otherwise wait behind a burst of logins. Later hashes wait their turn.
+ */
+const HASHES_AT_ONCE = 2;
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+function turn(): Promise<void> {
+  if (hashing < HASHES_AT_ONCE) {
+    hashing++;
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => waiting.push(resolve));
+}
+
+/** Hands the turn to the next waiting hash, or frees it. */
+function done(): void {
+  const next = waiting.shift();
+  if (next) next();
+  else hashing--;
+}
+
+async function scryptAsync(password: string, salt: Buffer, length: number, cost: ScryptCost): Promise<Buffer> {
+  await turn();
+  try {
+    return await new Promise<Buffer>((resolve, reject) => {
+      scrypt(password, salt, length, scryptOptions(cost), (err, key) => (err ? reject(err) : resolve(key)));
+    });
+  } finally {
+    done();
+  }
 }
 
 /** A hash at the current cost, computed off the event loop (the upgrade at login). */

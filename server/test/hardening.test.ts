@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { DEMO_COURSES, DEMO_LOGINS } from '../src/seed.ts';
 import {
@@ -396,6 +399,38 @@ describe('absolute addresses', () => {
 });
 
 describe('password hashes', () => {
+  test("a burst of logins leaves the server's file reads free: the app's files are answered before the first login", async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'corvale-hashes-'));
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Corvale</title>');
+    writeFileSync(path.join(dir, 'main-AB12CD34.js'), 'export {}');
+    const server = await startServer({ dbPath: ':memory:', staticDir: dir, throttle: false });
+    try {
+      const order: string[] = [];
+      const logins = Array.from({ length: 8 }, (_, n) =>
+        apiPost(server, '/central-aluno/login', formBody({ cpf: `900.000.000-${String(n).padStart(2, '0')}`, senha: 'x' })).then(
+          async (res) => {
+            await res.arrayBuffer();
+            order.push('login');
+          },
+        ),
+      );
+      // the logins are in the server's hands before the files are asked for
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const files = ['/', '/main-AB12CD34.js'].map((p) =>
+        fetch(server.base + p, { headers: { Accept: 'text/html' } }).then(async (res) => {
+          assert.equal(res.status, 200, p);
+          await res.arrayBuffer();
+          order.push('file');
+        }),
+      );
+      await Promise.all([...logins, ...files]);
+      assert.deepEqual(order.slice(0, 2), ['file', 'file'], order.join(' '));
+    } finally {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test('a hash of the older cost is replaced at the next successful login, and the password still works', async () => {
     const server = await startServer();
     const hash = (table: string, id: string) =>
