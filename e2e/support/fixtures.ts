@@ -138,7 +138,9 @@ export async function expectStill(page: Page): Promise<void> {
  * answer changed nothing: whatever the app would have done with it has begun by then.
  */
 export async function answerHandled(page: Page, response: Response): Promise<void> {
-  await response.finished();
+  // Chromium may keep no body of a no-store answer (personal data), and then never reports it as
+  // finished: a body read, or the failure to read one, tells that it came in just as well.
+  await Promise.race([response.finished(), response.body().catch(() => undefined)]);
   await expectStill(page);
 }
 
