@@ -77,7 +77,7 @@ test('the policy of each kind of settings: scripts, connections and images only 
 test("src/index.html holds the development settings' policy, with the critical-CSS script's hash", async () => {
   const { environment } = await tsImport(new URL('../src/environments/environment.ts', import.meta.url).href, import.meta.url);
   const html = readFileSync(new URL('../src/index.html', import.meta.url), 'utf8');
-  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html);
   assert.ok(meta, 'a policy meta tag');
   assert.equal(meta[1], contentSecurityPolicy(environment, [scriptHash(CRITICAL_CSS_SCRIPT)]));
   assert.ok(html.indexOf('Content-Security-Policy') < html.indexOf('<link'), 'before anything it governs');
