@@ -155,7 +155,10 @@ test.describe('student login', () => {
     await openLogin(page);
     const lookup = page.waitForResponse((r) => r.url().endsWith(`/aluno/${carlos.storedCpf}`));
     await typeLogin(page, carlos.storedCpf, carlos.senha);
-    expect(await (await lookup).json()).toMatchObject({ ALUCPF: carlos.storedCpf });
+    await lookup;
+    // the record the app got, asked again: the browser keeps no body of a no-store answer to read back
+    const record = await page.request.get(`${API_PREFIX}/aluno/${carlos.storedCpf}`, { headers: { 'Quorvex-Token': API_TOKEN } });
+    expect(await record.json()).toMatchObject({ ALUCPF: carlos.storedCpf });
     // Give the continuation of the lookup time to run.
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
     await expectTop(page, 'page-login');
