@@ -138,7 +138,9 @@ export async function expectStill(page: Page): Promise<void> {
  * answer changed nothing: whatever the app would have done with it has begun by then.
  */
 export async function answerHandled(page: Page, response: Response): Promise<void> {
-  await response.finished();
+  // finished() may never settle for an answer that arrives after the page's history moved (a
+  // screen popped through history.back()); its headers are in by now, so the wait is bounded.
+  await Promise.race([response.finished(), new Promise((resolve) => setTimeout(resolve, 3_000))]);
   await expectStill(page);
 }
 
