@@ -286,6 +286,12 @@ test.describe('enrolment form', () => {
       'E-mail': 'jose@aurora.example',
       Telefone: '51999998888',
     });
+    // The save's answer is read as it arrives: the pops back to home that follow the enrolment
+    // move the page's history, after which the browser no longer hands out earlier bodies.
+    const saveAnswer = page
+      .waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith(`${API_PREFIX}/aluno`))
+      .then((r) => r.text())
+      .catch(() => null);
     await pressEnrol(page);
     await expect(alertBox(page)).toContainText('Você foi cadastrado com sucesso neste curso');
     expect(saves[0].postData()).toBe(
@@ -293,10 +299,12 @@ test.describe('enrolment form', () => {
         '&ALUNOME=Jos%C3%A9+D%E2%80%99%C3%81vila+%26+Filhos+%3D+100%25+%2B1&ALUCARGO=T%C3%A9cnico&ALULOTACAO=' +
         '&ALUEMAIL=jose%40aurora.example&ALUEMAILALTERNATIVO=&ALUFONE=51999998888&ALUCELULAR=&CLICODIGO=301&ALUCODIGO=',
     );
-    const code = JSON.parse((await (await saves[0].response())?.text()) ?? 'null');
-    expect(code).toMatch(/^\d+$/);
+    // Chromium may drop a no-store body even as it arrives; the enrolment body below carries the code too.
+    const answer = await saveAnswer;
     const storedAreas = (await storeGet(page, 'areasinteresse')) as { TABCODIGO: unknown }[] | undefined;
     const enrolment = [...new URLSearchParams(enrolments[0].postData() ?? '').entries()];
+    const code: string = answer !== null ? JSON.parse(answer) : (Object.fromEntries(enrolment)['vIALUCODIGO'] ?? '');
+    expect(code).toMatch(/^\d+$/);
     expect(enrolment.map(([key]) => key)).toEqual([
       'vSALUCPF',
       'vSALUNOME',

@@ -90,9 +90,9 @@ test.describe('server HTML', () => {
     expect(await hacked(page)).toBeUndefined();
     // the app stays; the one web address goes to the browser tab
     expect(page.url()).not.toContain('malicioso');
-    const tabs = await openedAddresses(page);
-    expect(tabs.length).toBeGreaterThan(0);
-    expect(new Set(tabs)).toEqual(new Set(['https://malicioso.example/']));
+    // the tab opens once the browser-tab service has answered, which takes longer on a busy machine
+    await expect.poll(async () => (await openedAddresses(page)).length).toBeGreaterThan(0);
+    expect(new Set(await openedAddresses(page))).toEqual(new Set(['https://malicioso.example/']));
     await expect(topPage(page)).toHaveJSProperty('localName', 'page-agenda-cursos-view');
 
     // the title bar is still on top of its area and the text stays within its cards

@@ -138,9 +138,11 @@ export async function expectStill(page: Page): Promise<void> {
  * answer changed nothing: whatever the app would have done with it has begun by then.
  */
 export async function answerHandled(page: Page, response: Response): Promise<void> {
-  // Chromium may keep no body of a no-store answer (personal data), and then never reports it as
-  // finished: a body read, or the failure to read one, tells that it came in just as well.
-  await Promise.race([response.finished(), response.body().catch(() => undefined)]);
+  // finished() may never settle for an answer that arrives after the page's history moved (a
+  // screen popped through history.back()), nor for a no-store answer (personal data) whose body
+  // Chromium kept no copy of; a body read, or the failure to read one, tells it came in just as
+  // well, and the wait is bounded.
+  await Promise.race([response.finished(), response.body().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, 3_000))]);
   await expectStill(page);
 }
 
