@@ -85,7 +85,8 @@ test.describe('server HTML', () => {
     expect(banner ?? '').not.toMatch(/^javascript:/);
 
     // a tap on every link inside the cards runs nothing
-    for (const link of await detail.locator('.server-html a').all()) await link.click({ force: true }).catch(() => undefined);
+    // dispatched on the link itself: a forced tap at its centre can land on the fixed footer above it
+    for (const link of await detail.locator('.server-html a').all()) await link.dispatchEvent('click').catch(() => undefined);
     await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
     expect(await hacked(page)).toBeUndefined();
     // the app stays; the one web address goes to the browser tab
