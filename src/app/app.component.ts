@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, Type, ViewChild, inject } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { HomePage } from '../pages/home/home.page';
 import { DeviceService } from '../services/device.service';
 import { KeyboardService } from '../services/keyboard.service';
 import { NavigationService } from '../services/navigation.service';
 import { ScreenFocusService } from '../services/screen-focus.service';
+import { IonNav } from './ionic-start';
 
 @Component({
   selector: 'app-root',

@@ -10,14 +10,13 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { HomePageModule } from '../pages/home/home.module';
 import { API_INTERCEPTORS } from '../providers/api.interceptors';
 import { testAppRequest } from '../providers/probe';
 import { SCREEN_LOADERS } from '../services/navigation.service';
 import { AppErrorHandler } from './app-error-handler';
 import { MyApp } from './app.component';
+import { IonNav, provideIonicAngular } from './ionic-start';
 import { SCREEN_REGISTRY } from './screen-registry';
 
 @NgModule({

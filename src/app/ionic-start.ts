@@ -1,0 +1,58 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { IonNav as IonNavBase } from 'ionic-angular-common/directives/navigation/nav.js';
+import { AngularDelegate } from 'ionic-angular-common/providers/angular-delegate.js';
+import { ConfigToken } from '@ionic/angular/config';
+import { initialize, type IonicConfig } from '@ionic/core/components';
+import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
+
+/*
+ * The two pieces of Ionic's Angular layer that the start needs, the stack and the set-up, taken
+ * from the files that hold them rather than from the layer's index. Every one of the index's
+ * modules that the build sees from `main` ends up in the start files, whether the start uses it
+ * or not: through the index, the form controls' value accessors (and all of `@angular/forms`),
+ * the router outlet, the tabs and the navigation controller (and all of `@angular/router`) were
+ * loaded before the home screen, although only pushed screens use them. They now come with the
+ * first screen that uses them.
+ */
+
+/** Ionic's settings, plus the Angular layer's own switch for setting inputs through `setInput`. */
+export type IonicAngularConfig = IonicConfig & { useSetInputAPI?: boolean };
+
+/**
+ * What `provideIonicAngular` of `@ionic/angular/provide` provides, but for the modal and popover
+ * controllers (the app shows no modal or popover) and the router outlet's input binding (the
+ * app has no router outlet).
+ */
+export function provideIonicAngular(config: IonicAngularConfig = {}): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // Ionic hides elements that are not hydrated unless told that its custom elements are used.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    AngularDelegate,
+  ]);
+}
+
+/** `<ion-nav>`, as `@ionic/angular/ion-nav` declares it. */
+@Component({
+  // Ionic's own element, which this wraps as Ionic's wrapper does.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'ion-nav',
+  // Pages are attached by the delegate as root views and the base detaches this one, so a change
+  // detection pass never descends through it.
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content></ng-content>',
+})
+export class IonNav extends IonNavBase {}
+
+defineIonNav();
