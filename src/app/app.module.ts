@@ -14,6 +14,7 @@ import { HomePageModule } from '../pages/home/home.module';
 import { API_INTERCEPTORS } from '../providers/api.interceptors';
 import { testAppRequest } from '../providers/probe';
 import { SCREEN_LOADERS } from '../services/navigation.service';
+import { whenIdle } from '../services/prefetch';
 import { AppErrorHandler } from './app-error-handler';
 import { MyApp } from './app.component';
 import { IonNav, provideIonicAngular } from './ionic-start';
@@ -26,7 +27,11 @@ import { SCREEN_REGISTRY } from './screen-registry';
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(withFetch(), withInterceptors(API_INTERCEPTORS)),
-    provideAppInitializer(() => testAppRequest(inject(HttpClient))),
+    provideAppInitializer(() => {
+      // Only the console hears of the probe: it waits until the home screen has been drawn.
+      const http = inject(HttpClient);
+      whenIdle(() => testAppRequest(http));
+    }),
     { provide: SCREEN_LOADERS, useValue: SCREEN_REGISTRY },
     provideIonicAngular({
       useSetInputAPI: true,
