@@ -19,7 +19,9 @@ describe('HomePage', () => {
       providers: doubles([ApiService, api], [AlunoService, alunos], [NavigationService, navigation], [DeviceService, device]),
     });
     TestBed.overrideTemplate(HomePage, '');
-    return TestBed.createComponent(HomePage).componentInstance as unknown as {
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+    return fixture.componentInstance as unknown as {
       openPage(page: string): void;
       onBannerLoaded(): void;
       showNotifyMessageCard(): boolean;
@@ -38,13 +40,15 @@ describe('HomePage', () => {
     ['an empty list', [], false],
     ['no value', null, false],
     ['an object', { CURCODIGO: 1 }, false],
-  ])('shows the new-courses entry only for a non-empty list: %s', async (_case, answer, shown) => {
-    api.getNotificacoes.mockReturnValue(of(answer));
-    const home = create();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(home.showNotifyMessageCard()).toBe(shown);
-  });
+  ])(
+    'asks for the notifications once drawn, and shows the new-courses entry only for a non-empty list: %s',
+    async (_case, answer, shown) => {
+      api.getNotificacoes.mockReturnValue(of(answer));
+      const home = create();
+      await vi.waitFor(() => expect(api.getNotificacoes).toHaveBeenCalledTimes(1));
+      expect(home.showNotifyMessageCard()).toBe(shown);
+    },
+  );
 
   it('asks the store at every tap of "Central do Aluno"', async () => {
     const home = create();

@@ -5,6 +5,7 @@ import { AlunoService } from '../../services/aluno.service';
 import { DeviceService } from '../../services/device.service';
 import { NavigationService, ScreenName } from '../../services/navigation.service';
 import { HOME_ICONS } from './home-icons';
+import { whenIdle } from '../../services/prefetch';
 import { injectScreenScope } from '../../services/screen-scope';
 
 export interface MenuEntry {
@@ -25,6 +26,9 @@ export const HOME_MENU: readonly MenuEntry[] = [
   { title: 'Informações Gerais', icon: 'information-circle', link: 'InformacoesGeraisPage' },
   { title: 'Termos de Uso', icon: 'reader', link: 'TermosUsoPage' },
 ];
+
+/** The longest the notifications read waits for the browser to be idle after the first frame. */
+const NOTIFICATIONS_WAIT_MS = 500;
 
 /** The root screen and the app's menu. */
 @Component({
@@ -50,10 +54,12 @@ export class HomePage {
   private bannerHandled = false;
 
   constructor() {
-    this.getNotificacoes();
     afterNextRender(() => {
       removeStartShell();
       if (this.bannerImage()?.nativeElement.complete) this.onBannerLoaded();
+      // Sending a request is the costliest step of the first frames on a slow phone: the
+      // notifications wait until the menu has been drawn and can be tapped.
+      whenIdle(() => this.getNotificacoes(), NOTIFICATIONS_WAIT_MS);
     });
   }
 
