@@ -15,10 +15,10 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { HomePageModule } from '../pages/home/home.module';
 import { API_INTERCEPTORS } from '../providers/api.interceptors';
 import { testAppRequest } from '../providers/probe';
-import { SCREEN_LOADERS } from '../services/navigation.service';
+import { SCREEN_LOADERS, SCREEN_READS } from '../services/navigation.service';
 import { AppErrorHandler } from './app-error-handler';
 import { MyApp } from './app.component';
-import { SCREEN_REGISTRY } from './screen-registry';
+import { SCREEN_READ_STARTERS, SCREEN_REGISTRY } from './screen-registry';
 
 @NgModule({
   declarations: [MyApp],
@@ -29,6 +29,7 @@ import { SCREEN_REGISTRY } from './screen-registry';
     provideHttpClient(withFetch(), withInterceptors(API_INTERCEPTORS)),
     provideAppInitializer(() => testAppRequest(inject(HttpClient))),
     { provide: SCREEN_LOADERS, useValue: SCREEN_REGISTRY },
+    { provide: SCREEN_READS, useValue: SCREEN_READ_STARTERS },
     provideIonicAngular({
       useSetInputAPI: true,
       backButtonText: '',

@@ -53,6 +53,7 @@ export class HomePage {
     this.getNotificacoes();
     afterNextRender(() => {
       removeStartShell();
+      this.navigation.prefetch('AreasInteressePage', 'CorpodocentePage', 'LoginPage', 'CentralAlunoPage');
       if (this.bannerImage()?.nativeElement.complete) this.onBannerLoaded();
     });
   }
