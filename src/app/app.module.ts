@@ -19,6 +19,7 @@ import { SCREEN_LOADERS, SCREEN_READS } from '../services/navigation.service';
 import { AppErrorHandler } from './app-error-handler';
 import { MyApp } from './app.component';
 import { SCREEN_READ_STARTERS, SCREEN_REGISTRY } from './screen-registry';
+import { screenTransition } from './screen-transition';
 
 @NgModule({
   declarations: [MyApp],
@@ -35,6 +36,7 @@ import { SCREEN_READ_STARTERS, SCREEN_REGISTRY } from './screen-registry';
       backButtonText: '',
       swipeBackEnabled: false,
       innerHTMLTemplatesEnabled: false,
+      navAnimation: screenTransition,
     }),
     { provide: LOCALE_ID, useValue: 'pt' },
     { provide: ErrorHandler, useClass: AppErrorHandler },
