@@ -24,7 +24,7 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
  * @typedef {{ name: string, network: { offline: boolean, latency: number, downloadThroughput: number, uploadThroughput: number } | undefined, cpu: number }} Profile
  * @typedef {{ origin: string, close: () => Promise<unknown> }} Host
  * @typedef {{ median: null, min: null, max: null, n: 0, values?: unknown[] } | { median: number, min: number, max: number, n: number, values?: number[] }} Summary
- * @typedef {{ ratio: number, relativeTo?: string, max?: undefined, strict?: undefined }
+ * @typedef {{ ratio: number, relativeTo?: string, reportOnly?: boolean, max?: undefined, strict?: undefined }
  *   | { max: number, strict?: 'max' | 'median-le' | 'median-lt', ratio?: undefined, relativeTo?: undefined }} Target
  * @typedef {{ group: string, name: string, unit: string, app: Summary, floor?: Summary, target?: Target,
  *   ratio?: number | null, met?: boolean | null, targetText?: string }} Figure
@@ -389,7 +389,7 @@ async function agendaRun(browser, host, size) {
     );
     const answer = await page.evaluate(() => {
       const read = __bench.resources(/\/cursos$/).pop();
-      return read ? { end: read.responseEnd, kB: read.encodedBodySize / 1000 } : undefined;
+      return read ? { end: read.responseEnd, sent: read.startTime, kB: read.encodedBodySize / 1000 } : undefined;
     });
     const tap = await page.evaluate(() => __bench.lastTap);
     await settle(page);
@@ -410,6 +410,7 @@ async function agendaRun(browser, host, size) {
       open,
       afterAnswer: answer && open !== null ? tap + open - answer.end : null,
       answerKB: answer?.kB,
+      transfer: answer ? answer.end - answer.sent : null,
       nodesDocument: counts.document,
       nodesScreen: Math.max(counts.screen, afterScroll),
       rows: counts.rows,
@@ -908,15 +909,17 @@ async function main() {
           'ms',
           opens[size],
           undefined,
-          size === 5000 ? { relativeTo: 'Agenda 50: tap → first items', ratio: 1.5 } : undefined,
+          // From the tap, the answer's size decides: the ratio is reported beside the read's own time.
+          size === 5000 ? { relativeTo: 'Agenda 50: tap → first items', ratio: 1, reportOnly: true } : undefined,
         );
+        add('agenda', `Agenda ${size}: /cursos read, sent → received`, 'ms', summary(runs.map((r) => r.transfer)));
         add(
           'agenda',
           `Agenda ${size}: answer received → first items`,
           'ms',
           summary(runs.map((r) => r.afterAnswer)),
           undefined,
-          size === 5000 ? { relativeTo: 'Agenda 50: answer received → first items', ratio: 1.5 } : undefined,
+          size === 5000 ? { relativeTo: 'Agenda 50: answer received → first items', ratio: 1 } : undefined,
         );
         add('agenda', `Agenda ${size}: answer size (gzip)`, 'kB', summary(runs.map((r) => r.answerKB)));
         add('agenda', `Agenda ${size}: DOM elements of the screen`, '', summary(runs.map((r) => r.nodesScreen)), undefined, {
@@ -1083,6 +1086,7 @@ function judge(figure, figures) {
   if (target.relativeTo) {
     const base = figures.find((f) => f.name === target.relativeTo)?.app.median;
     figure.ratio = base ? app.median / base : null;
+    if (target.reportOnly) return;
     figure.met = figure.ratio !== null && figure.ratio <= target.ratio;
     figure.targetText = `≤ ${target.ratio}× ${target.relativeTo.split(':')[0]}`;
   } else if (target.ratio !== undefined) {

@@ -13,12 +13,13 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { HomePageModule } from '../pages/home/home.module';
 import { API_INTERCEPTORS } from '../providers/api.interceptors';
 import { testAppRequest } from '../providers/probe';
-import { SCREEN_LOADERS } from '../services/navigation.service';
+import { SCREEN_LOADERS, SCREEN_READS } from '../services/navigation.service';
 import { whenIdle } from '../services/prefetch';
 import { AppErrorHandler } from './app-error-handler';
 import { MyApp } from './app.component';
 import { IonNav, provideIonicAngular } from './ionic-start';
-import { SCREEN_REGISTRY } from './screen-registry';
+import { SCREEN_READ_STARTERS, SCREEN_REGISTRY } from './screen-registry';
+import { screenTransition } from './screen-transition';
 
 @NgModule({
   declarations: [MyApp],
@@ -33,11 +34,13 @@ import { SCREEN_REGISTRY } from './screen-registry';
       whenIdle(() => testAppRequest(http));
     }),
     { provide: SCREEN_LOADERS, useValue: SCREEN_REGISTRY },
+    { provide: SCREEN_READS, useValue: SCREEN_READ_STARTERS },
     provideIonicAngular({
       useSetInputAPI: true,
       backButtonText: '',
       swipeBackEnabled: false,
       innerHTMLTemplatesEnabled: false,
+      navAnimation: screenTransition,
     }),
     { provide: LOCALE_ID, useValue: 'pt' },
     { provide: ErrorHandler, useClass: AppErrorHandler },

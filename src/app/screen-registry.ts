@@ -3,7 +3,10 @@ import type { AgendaCursosParams } from '../pages/agenda-cursos/agenda-cursos.pa
 import type { CorpoDocenteViewParams } from '../pages/corpo-docente-view/corpo-docente-view.page';
 import type { LoginDownloadParams } from '../pages/login-download/login-download.page';
 import type { CourseCodeParams } from '../models/curso.model';
-import type { ScreenLoader } from '../services/navigation.service';
+import { inject } from '@angular/core';
+import { ScreenReads } from '../providers/screen-reads';
+import { DocenteService } from '../services/docente.service';
+import type { ScreenLoader, ScreenReadStarters } from '../services/navigation.service';
 
 declare const PARAMS: unique symbol;
 
@@ -54,6 +57,17 @@ export const SCREEN_REGISTRY = {
   PrefeituraLoginPage: screen<CourseCodeParams>(() =>
     import('../pages/prefeitura-login/prefeitura-login.module').then((m) => m.PrefeituraLoginPageModule.page),
   ),
+};
+
+/**
+ * The reads that go out with the tap that opens a screen, while its code loads; the screen takes
+ * them when it is built (the faculty list is read once per run, by its service).
+ */
+export const SCREEN_READ_STARTERS: ScreenReadStarters = {
+  AgendaCursosViewPage: ({ CURCODIGO }) => inject(ScreenReads).curso.start(CURCODIGO),
+  AreasInteressePage: () => inject(ScreenReads).areas.start(),
+  CorpodocentePage: () => void inject(DocenteService),
+  InscricaoPage: ({ codigoDoCurso }) => inject(ScreenReads).curso.start(codigoDoCurso),
 };
 
 type ParamsOf<Table> = { [N in keyof Table]: Table[N] extends ScreenEntry<infer P> ? P : never };

@@ -7,7 +7,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 import { doubles } from '../testing/doubles';
 import { DeviceService } from './device.service';
-import { BACK_KEY_PRIORITY, NavigationService, SCREEN_LOADERS } from './navigation.service';
+import { BACK_KEY_PRIORITY, NavigationService, SCREEN_LOADERS, SCREEN_READS, ScreenReadStarters } from './navigation.service';
 
 @Component({ selector: 'app-test-screen', template: '' })
 class Screen {}
@@ -22,13 +22,15 @@ interface Options {
   native?: boolean;
   /** Pushes wait for endTransition(). */
   holdPushes?: boolean;
+  /** The reads each screen sends with its push. */
+  reads?: ScreenReadStarters;
 }
 
 /**
  * The navigation over a stack double that records its moves, a platform double whose back key
  * the test presses, and, in a browser, jsdom's own history.
  */
-function setup({ depth = 1, native = true, holdPushes = false }: Options = {}) {
+function setup({ depth = 1, native = true, holdPushes = false, reads = {} }: Options = {}) {
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
   const transitions: Array<() => void> = [];
   const moves: string[] = [];
@@ -61,6 +63,7 @@ function setup({ depth = 1, native = true, holdPushes = false }: Options = {}) {
         provide: SCREEN_LOADERS,
         useValue: { CertificacaoPage: load, SobrePage: load, LoginPage: load, CentralAlunoPage: load, NotificacoesPage: unreachable },
       },
+      { provide: SCREEN_READS, useValue: reads },
       ...doubles([Platform, platform], [DeviceService, device], [AlertController, {}], [LoadingController, {}]),
     ],
   });
@@ -126,6 +129,36 @@ describe('NavigationService.push', () => {
     const fourth = navigation.push('CertificacaoPage');
     await endTransition();
     await fourth;
+    expect(el.push).toHaveBeenCalledTimes(2);
+  });
+
+  it("sends a screen's reads with its parameters as the push is made, before its code has loaded", async () => {
+    const started: unknown[] = [];
+    const { navigation, el, load, endTransition } = setup({
+      holdPushes: true,
+      reads: {
+        LoginPage: () => started.push('login'),
+        CentralAlunoPage: () => {
+          throw new Error('leitura recusada');
+        },
+      },
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let loaded!: () => void;
+    load.mockImplementationOnce(() => new Promise((resolve) => (loaded = () => resolve(Screen))));
+    const first = navigation.push('LoginPage');
+    void navigation.push('LoginPage');
+    expect(started).toEqual(['login']);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    expect(el.push).not.toHaveBeenCalled();
+    loaded();
+    await endTransition();
+    await first;
+
+    // A read that cannot be sent ahead leaves the screen to send its own: the screen still opens.
+    const central = navigation.push('CentralAlunoPage');
+    await endTransition();
+    await central;
     expect(el.push).toHaveBeenCalledTimes(2);
   });
 

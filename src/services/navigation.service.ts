@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, InjectionToken, Type, inject, runInInjectionContext } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import { BrowserHistoryService } from './browser-history.service';
@@ -21,6 +21,15 @@ export type ScreenLoader = () => Promise<Type<unknown>>;
 /** The screen table, handed to the navigation by the application module. */
 export const SCREEN_LOADERS = new InjectionToken<Readonly<Record<ScreenName, ScreenLoader>>>('screen loaders');
 
+/**
+ * What a screen reads as soon as it is asked for, before its code has loaded, run in the
+ * application's injection context with the screen's parameters; the screen takes those reads
+ * when it is built.
+ */
+export type ScreenReadStarters = { readonly [N in ScreenName]?: (params: ScreenParams[N]) => void };
+
+export const SCREEN_READS = new InjectionToken<ScreenReadStarters>('reads started with a push', { factory: () => ({}) });
+
 /** The parameters argument of a push: optional for a screen whose parameters all are. */
 type ParamsArgument<N extends ScreenName> = object extends ScreenParams[N] ? [params?: ScreenParams[N]] : [params: ScreenParams[N]];
 
@@ -40,6 +49,8 @@ export const BACK_KEY_PRIORITY = 10;
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   private readonly loaders = inject(SCREEN_LOADERS);
+  private readonly reads = inject(SCREEN_READS);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly platform = inject(Platform);
   private readonly history = inject(BrowserHistoryService);
   private readonly overlay = inject(OverlayService);
@@ -64,11 +75,25 @@ export class NavigationService {
   /**
    * Opens the registered screen on top of the stack, handing it the named parameters. While a
    * screen is opening (its code loading, then its transition) further pushes open nothing: a quick
-   * double tap on any entry would otherwise stack the same screen twice.
+   * double tap on any entry would otherwise stack the same screen twice. The screen's reads are
+   * sent at once, whatever else the stack is still doing.
    */
   push<N extends ScreenName>(name: N, ...[params]: ParamsArgument<N>): Promise<void> {
-    this.opening ??= this.inTurn(() => this.open(name, params ?? {})).finally(() => (this.opening = undefined));
+    if (this.opening) return this.opening;
+    const screenParams = (params ?? {}) as ScreenParams[N];
+    this.startReads(name, screenParams);
+    this.opening = this.inTurn(() => this.open(name, screenParams)).finally(() => (this.opening = undefined));
     return this.opening;
+  }
+
+  private startReads<N extends ScreenName>(name: N, params: ScreenParams[N]): void {
+    const start = this.reads[name] as ((params: ScreenParams[N]) => void) | undefined;
+    try {
+      if (start) runInInjectionContext(this.injector, () => start(params));
+    } catch (error) {
+      // The screen sends its own reads when it is built.
+      console.error('[navegação] leituras antecipadas', error);
+    }
   }
 
   private async open(name: ScreenName, params: object): Promise<void> {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from '@ionic/angular';
-import { Subject } from 'rxjs';
+import { AsyncSubject, Subject } from 'rxjs';
 import { OverlayService } from './overlay.service';
 import { doubles } from '../testing/doubles';
 
@@ -41,6 +41,18 @@ describe('OverlayService.withIndicator', () => {
     await settle();
     expect(events).toEqual(['dismissed']);
     expect(seen).toEqual(values);
+  });
+
+  it('shows no indicator for an answer already in hand', async () => {
+    const { overlay, loadingCreate } = setup();
+    const answered = new AsyncSubject<string>();
+    answered.next('curso');
+    answered.complete();
+    const seen: string[] = [];
+    overlay.withIndicator({ message: 'Por favor, espere...', backdropDismiss: false }, answered).subscribe((value) => seen.push(value));
+    await settle();
+    expect(seen).toEqual(['curso']);
+    expect(loadingCreate).not.toHaveBeenCalled();
   });
 
   it('dismisses the indicator when its screen stops listening', async () => {

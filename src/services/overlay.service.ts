@@ -88,27 +88,44 @@ export class OverlayService {
   /**
    * Runs `task` behind a loading indicator. The indicator goes when the task ends (with its
    * answer, or with none after a failed read) or when its subscriber has gone, once it has been
-   * shown; values pass through as they come.
+   * shown; values pass through as they come. A task whose answer is already in hand (a read sent
+   * ahead by the tap that opened the screen) ends at once and shows no indicator at all.
    */
   withIndicator<T>(options: IndicatorOptions, task: Observable<T>): Observable<T> {
     return new Observable<T>((subscriber) => {
-      const shown = this.loading()
-        .then(async (loading) => {
-          const indicator = await loading.create(options);
-          await indicator.present();
-          return indicator;
-        })
-        .catch((error: unknown) => {
-          console.error('[indicador] não foi possível mostrar', error);
-          return undefined;
-        });
-      const dismiss = () =>
-        void shown
-          .then((indicator) => indicator?.dismiss())
-          .catch((error: unknown) => console.error('[indicador] não foi possível fechar', error));
-      return task.pipe(finalize(dismiss)).subscribe(subscriber);
+      let shown: Promise<HTMLIonLoadingElement | undefined> | undefined;
+      let ended = false;
+      const subscription = task
+        .pipe(
+          finalize(() => {
+            ended = true;
+            if (shown) dismissIndicator(shown);
+          }),
+        )
+        .subscribe(subscriber);
+      if (!ended) shown = this.presentIndicator(options);
+      return subscription;
     });
   }
+
+  private presentIndicator(options: IndicatorOptions): Promise<HTMLIonLoadingElement | undefined> {
+    return this.loading()
+      .then(async (loading) => {
+        const indicator = await loading.create(options);
+        await indicator.present();
+        return indicator;
+      })
+      .catch((error: unknown) => {
+        console.error('[indicador] não foi possível mostrar', error);
+        return undefined;
+      });
+  }
+}
+
+function dismissIndicator(shown: Promise<HTMLIonLoadingElement | undefined>): void {
+  void shown
+    .then((indicator) => indicator?.dismiss())
+    .catch((error: unknown) => console.error('[indicador] não foi possível fechar', error));
 }
 
 /** The dialog shown on top, as Ionic counts them: presented (it has an overlay index) and not hidden. */

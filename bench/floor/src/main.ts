@@ -10,8 +10,11 @@ import {
   IonNav,
   IonTitle,
   IonToolbar,
+  iosTransitionAnimation,
+  mdTransitionAnimation,
   provideIonicAngular,
 } from '@ionic/angular';
+import type { TransitionOptions } from '@ionic/core';
 
 const loadList = () => import('./list/list.module').then((m) => m.FloorListModule.page);
 
@@ -70,7 +73,15 @@ export class FloorApp {
 @NgModule({
   declarations: [FloorApp, FloorPage],
   imports: [BrowserModule, IonApp, IonNav, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel],
-  providers: [provideZonelessChangeDetection(), provideIonicAngular({ useSetInputAPI: true })],
+  providers: [
+    provideZonelessChangeDetection(),
+    // The transitions handed over up front, as the app does: Ionic would fetch a file for them on the first push.
+    provideIonicAngular({
+      useSetInputAPI: true,
+      navAnimation: (baseEl: HTMLElement, opts: TransitionOptions) =>
+        (opts.mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation)(baseEl, opts),
+    }),
+  ],
   bootstrap: [FloorApp],
 })
 export class FloorModule {}

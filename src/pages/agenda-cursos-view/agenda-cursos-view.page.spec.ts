@@ -33,7 +33,10 @@ async function setup(params: Record<string, unknown>) {
           showAlert: (title: string, text: string) => log.push(`alert:${title}:${text}`),
         },
       },
-      { provide: NavigationService, useValue: { push: (n: string, p: unknown) => (pushed.push([n, p]), Promise.resolve()) } },
+      {
+        provide: NavigationService,
+        useValue: { prefetch: () => undefined, push: (n: string, p: unknown) => (pushed.push([n, p]), Promise.resolve()) },
+      },
     ],
   })
     .overrideComponent(AgendaCursosViewPage, { set: { template: '', styleUrl: undefined, styleUrls: [] } })

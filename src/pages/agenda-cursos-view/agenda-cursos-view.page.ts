@@ -16,7 +16,7 @@ import {
 } from 'ionicons/icons';
 import { CursoModel } from '../../models/curso.model';
 import { displayText, isValidData } from '../../models/values';
-import { ApiService } from '../../providers/api.service';
+import { ScreenReads } from '../../providers/screen-reads';
 import { BrowserTabService } from '../../services/browser-tab.service';
 import { NavigationService } from '../../services/navigation.service';
 import { OverlayService } from '../../services/overlay.service';
@@ -50,7 +50,7 @@ export type { AgendaCursosViewParams } from './curso-view.rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgendaCursosViewPage implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly reads = inject(ScreenReads);
   private readonly navigation = inject(NavigationService);
   private readonly overlay = inject(OverlayService);
   private readonly browserTab = inject(BrowserTabService);
@@ -121,12 +121,13 @@ export class AgendaCursosViewPage implements OnInit {
 
   ngOnInit(): void {
     this.overlay
-      .withIndicator({ message: 'Aguarde um momento...', backdropDismiss: true }, this.api.getCurso(this.CURCODIGO()))
+      .withIndicator({ message: 'Aguarde um momento...', backdropDismiss: true }, this.reads.curso.take(this.CURCODIGO()))
       .pipe(this.scope.until())
       .subscribe((answer) => {
         const curso = CursoModel.fromAnswer(answer);
         if (curso) {
           this.curso.set(curso);
+          if (this.btnIncricaoHidden() !== true) this.navigation.prefetch('PrefeituraLoginPage');
           return;
         }
         console.error('[curso] resposta sem detalhes, instrutores ou valores', this.CURCODIGO());

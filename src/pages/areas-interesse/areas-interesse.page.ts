@@ -4,7 +4,7 @@ import { from, map, of, switchMap } from 'rxjs';
 import { openOutline } from 'ionicons/icons';
 import { AreasInteresseModel, AreasSelecionadas } from '../../models/areas-interesse.model';
 import { recordsOf } from '../../models/values';
-import { ApiService } from '../../providers/api.service';
+import { ScreenReads } from '../../providers/screen-reads';
 import { AreasInteresseService } from '../../services/areas-interesse.service';
 import { NavigationService } from '../../services/navigation.service';
 import { injectScreenScope } from '../../services/screen-scope';
@@ -23,7 +23,7 @@ export function toStoredArea(row: AreasSelecionadas): AreasInteresseModel {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AreasInteressePage implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly reads = inject(ScreenReads);
   private readonly areasService = inject(AreasInteresseService);
   private readonly navigation = inject(NavigationService);
   private readonly scope = injectScreenScope();
@@ -36,8 +36,8 @@ export class AreasInteressePage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.api
-      .getAreasInteresse()
+    this.reads.areas
+      .take()
       .pipe(this.scope.until())
       .subscribe((answer) => {
         const rows = recordsOf(answer).map((item) => new AreasSelecionadas(item));

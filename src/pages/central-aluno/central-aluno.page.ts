@@ -6,7 +6,7 @@ import { bookmarks, close, exit, informationCircle, ribbon } from 'ionicons/icon
 import { AlunoModel } from '../../models/aluno.model';
 import { CursoDoAlunoModel } from '../../models/curso.model';
 import { Code, displayText, isRecord, recordsOf } from '../../models/values';
-import { ApiService } from '../../providers/api.service';
+import { ScreenReads } from '../../providers/screen-reads';
 import { AlunoService } from '../../services/aluno.service';
 import { NavigationService } from '../../services/navigation.service';
 import { CertificadoService } from '../../services/certificado.service';
@@ -22,7 +22,7 @@ import { injectScreenScope } from '../../services/screen-scope';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CentralAlunoPage implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly reads = inject(ScreenReads);
   private readonly alunoService = inject(AlunoService);
   private readonly navigation = inject(NavigationService);
   private readonly overlay = inject(OverlayService);
@@ -68,8 +68,8 @@ export class CentralAlunoPage implements OnInit {
   getCursosDoAluno(): void {
     const aluno = this.aluno();
     if (!aluno) return;
-    this.api
-      .getCursosDoAluno(aluno.ALUCODIGO)
+    this.reads.cursosDoAluno
+      .take(aluno.ALUCODIGO)
       .pipe(this.scope.until())
       .subscribe((answer) => {
         this.cursos.set(recordsOf<CursoDoAlunoModel>(answer));

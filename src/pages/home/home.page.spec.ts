@@ -10,7 +10,7 @@ import { doubles } from '../../testing/doubles';
 describe('HomePage', () => {
   let api: { getNotificacoes: ReturnType<typeof vi.fn> };
   let alunos: { getAluno: ReturnType<typeof vi.fn> };
-  let navigation: { push: ReturnType<typeof vi.fn> };
+  let navigation: { push: ReturnType<typeof vi.fn>; prefetch: ReturnType<typeof vi.fn> };
   let device: { hideSplash: ReturnType<typeof vi.fn> };
 
   function create() {
@@ -31,7 +31,7 @@ describe('HomePage', () => {
   beforeEach(() => {
     api = { getNotificacoes: vi.fn(() => NEVER) };
     alunos = { getAluno: vi.fn(async () => null) };
-    navigation = { push: vi.fn(async () => undefined) };
+    navigation = { push: vi.fn(async () => undefined), prefetch: vi.fn() };
     device = { hideSplash: vi.fn(async () => undefined) };
   });
 

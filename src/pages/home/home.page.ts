@@ -56,6 +56,7 @@ export class HomePage {
   constructor() {
     afterNextRender(() => {
       removeStartShell();
+      this.navigation.prefetch('AreasInteressePage', 'CorpodocentePage', 'LoginPage', 'CentralAlunoPage');
       if (this.bannerImage()?.nativeElement.complete) this.onBannerLoaded();
       // Sending a request is the costliest step of the first frames on a slow phone: the
       // notifications wait until the menu has been drawn and can be tapped.

@@ -9,6 +9,7 @@ import { CourseCodeParams, CursoModel } from '../../models/curso.model';
 import { Code, displayText, isRecord } from '../../models/values';
 import { ApiService } from '../../providers/api.service';
 import { isRequestFailure } from '../../providers/request-failure';
+import { ScreenReads } from '../../providers/screen-reads';
 import { enrolmentOutcome } from '../../providers/submission-outcome';
 import { AreasInteresseService } from '../../services/areas-interesse.service';
 import { InFlight } from '../../services/in-flight';
@@ -66,6 +67,7 @@ export class InscricaoPage implements OnInit {
   readonly codigoDoCurso = input<CourseCodeParams['codigoDoCurso']>();
 
   private readonly api = inject(ApiService);
+  private readonly reads = inject(ScreenReads);
   private readonly overlay = inject(OverlayService);
   private readonly prefeituraService = inject(PrefeituraService);
   private readonly areasService = inject(AreasInteresseService);
@@ -121,7 +123,7 @@ export class InscricaoPage implements OnInit {
   /** The course is read behind an indicator the user cannot dismiss; every outcome releases it. */
   private carregarCurso(): void {
     this.overlay
-      .withIndicator({ message: 'Por favor, espere...', backdropDismiss: false }, this.api.getCurso(this.codigoDoCurso()))
+      .withIndicator({ message: 'Por favor, espere...', backdropDismiss: false }, this.reads.curso.take(this.codigoDoCurso()))
       .pipe(this.scope.until())
       .subscribe((answer) => {
         const curso = CursoModel.fromAnswer(answer);

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { NEVER } from 'rxjs';
 import { ApiService } from '../../providers/api.service';
 import { RequestFailure } from '../../providers/request-failure';
 import { AlunoService } from '../../services/aluno.service';
@@ -40,6 +41,10 @@ function setup() {
       lookups.push(d);
       return d.promise;
     }),
+    getCursosDoAluno: vi.fn((codigo: string) => {
+      calls.push(`courses ${codigo}`);
+      return NEVER;
+    }),
   };
   const overlay = { infoNoNetworkConnection: vi.fn(() => calls.push('network alert')) };
   const alunos = {
@@ -52,6 +57,7 @@ function setup() {
   const navigation = {
     pop: vi.fn(async (options?: unknown) => void calls.push(`pop ${JSON.stringify(options)}`)),
     push: vi.fn(async (name: string) => void calls.push(`push ${name}`)),
+    prefetch: vi.fn(),
   };
   TestBed.configureTestingModule({
     imports: [LoginPageModule],
@@ -82,7 +88,7 @@ describe('LoginPage', () => {
     expect(fields.map((f) => f.getAttribute('aria-label'))).toEqual(['CPF', 'Senha']);
   });
 
-  it('sends the masked CPF to the login and the digits to the lookup, stores the record whole, then replaces itself by the central', async () => {
+  it("sends the masked CPF to the login and the digits to the lookup, stores the record whole, then replaces itself by the central; the central's course read goes out with the store", async () => {
     const { page, calls, logins, lookups } = setup();
     page.login(MASKED, SENHA);
     logins[0].resolve({ error: false, message: 'ok' });
@@ -92,6 +98,7 @@ describe('LoginPage', () => {
     expect(calls).toEqual([
       `login ${MASKED}`,
       'lookup 12345678901',
+      'courses 1',
       `store ${JSON.stringify(MARIANA)}`,
       'pop {"animated":false}',
       'push CentralAlunoPage',
@@ -205,6 +212,7 @@ describe('LoginPage', () => {
     lookups[1].resolve(MARIANA);
     await flush();
     expect(calls.filter((c) => c === 'push CentralAlunoPage')).toHaveLength(1);
+    expect(calls.filter((c) => c.startsWith('courses'))).toEqual(['courses 1']);
     expect(calls.filter((c) => c.startsWith('pop'))).toHaveLength(1);
   });
 

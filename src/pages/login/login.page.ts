@@ -6,6 +6,7 @@ import { replaceCpf } from '../../models/cpf';
 import { displayText, isRecord } from '../../models/values';
 import { ApiService } from '../../providers/api.service';
 import { isRequestFailure } from '../../providers/request-failure';
+import { ScreenReads } from '../../providers/screen-reads';
 import { MUITAS_TENTATIVAS, isThrottledLogin } from '../../providers/submission-outcome';
 import { AlunoService } from '../../services/aluno.service';
 import { InFlight } from '../../services/in-flight';
@@ -25,6 +26,7 @@ export class LoginPage {
   private readonly api = inject(ApiService);
   private readonly overlay = inject(OverlayService);
   private readonly alunoService = inject(AlunoService);
+  private readonly reads = inject(ScreenReads);
   private readonly navigation = inject(NavigationService);
   private readonly scope = injectScreenScope();
 
@@ -44,6 +46,7 @@ export class LoginPage {
   private readonly attempts = new Subject<{ cpf: string; senha: string }>();
 
   constructor() {
+    this.navigation.prefetch('CentralAlunoPage');
     this.attempts
       .pipe(
         mergeMap(({ cpf, senha }) =>
@@ -104,6 +107,8 @@ export class LoginPage {
         if (!isRecord(aluno)) return EMPTY;
         this.aluno = aluno as AlunoModel;
         if (aluno['ALUCPF'] !== cpf) return EMPTY;
+        // The central's first read, sent while the student is stored and the central opens.
+        this.reads.cursosDoAluno.start(this.aluno.ALUCODIGO);
         return from(this.alunoService.setAluno(aluno as AlunoModel));
       }),
       switchMap((stored) => (stored ? [true as const] : EMPTY)),

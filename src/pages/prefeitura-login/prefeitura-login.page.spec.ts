@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { NEVER } from 'rxjs';
 import { ApiService } from '../../providers/api.service';
 import { RequestFailure } from '../../providers/request-failure';
 import { NavigationService } from '../../services/navigation.service';
@@ -17,10 +18,10 @@ const AURORA = {
 };
 
 function setup(answer: unknown, saved = true) {
-  const api = { postPrefeitura: vi.fn(() => answered(answer)) };
+  const api = { postPrefeitura: vi.fn(() => answered(answer)), getCurso: vi.fn(() => NEVER) };
   const overlay = { infoNoNetworkConnection: vi.fn(), showAlert: vi.fn() };
   const prefeituras = { setPrefeitura: vi.fn(async () => saved) };
-  const navigation = { push: vi.fn(async () => undefined) };
+  const navigation = { push: vi.fn(async () => undefined), prefetch: vi.fn() };
   TestBed.configureTestingModule({
     declarations: [PrefeituraLoginPage],
     providers: doubles([ApiService, api], [OverlayService, overlay], [PrefeituraService, prefeituras], [NavigationService, navigation]),
@@ -56,6 +57,16 @@ describe('PrefeituraLoginPage', () => {
     expect(page.loginErrorMessage()).toBe('');
     expect(prefeituras.setPrefeitura).toHaveBeenCalledWith(AURORA);
     expect(navigation.push).toHaveBeenCalledWith('InscricaoPage', { codigoDoCurso: 107 });
+  });
+
+  it("sends the form's course read with the first login, once for the taps that follow", async () => {
+    const { page, api } = setup({ error: true, message: 'Login ou senha inválidos' });
+    page.validaLogin();
+    expect(api.getCurso).toHaveBeenCalledWith(107);
+    page.validaLogin();
+    await flush();
+    expect(api.getCurso).toHaveBeenCalledTimes(1);
+    expect(api.postPrefeitura).toHaveBeenCalledTimes(2);
   });
 
   it('a municipality that could not be stored does not open the form', async () => {

@@ -3,6 +3,7 @@ import { EMPTY, Observable, Subject, from, switchMap } from 'rxjs';
 import { CourseCodeParams } from '../../models/curso.model';
 import { PrefeituraModel } from '../../models/aluno.model';
 import { Credentials, MunicipalityLoginService } from '../../providers/municipality-login';
+import { ScreenReads } from '../../providers/screen-reads';
 import { InFlight } from '../../services/in-flight';
 import { NavigationService } from '../../services/navigation.service';
 import { OverlayService } from '../../services/overlay.service';
@@ -23,6 +24,7 @@ export class PrefeituraLoginPage {
 
   private readonly municipalityLogin = inject(MunicipalityLoginService);
   private readonly prefeituraService = inject(PrefeituraService);
+  private readonly reads = inject(ScreenReads);
   private readonly navigation = inject(NavigationService);
   private readonly overlay = inject(OverlayService);
   private readonly scope = injectScreenScope();
@@ -39,6 +41,7 @@ export class PrefeituraLoginPage {
   private readonly taps = new Subject<Credentials>();
 
   constructor() {
+    this.navigation.prefetch('InscricaoPage');
     this.municipalityLogin
       .attempts(
         this.taps,
@@ -62,6 +65,8 @@ export class PrefeituraLoginPage {
 
   /** Sends the login as typed; the server alone decides whether it is accepted. */
   validaLogin(): void {
+    // The form reads its course first thing: that read goes out beside the login.
+    this.reads.curso.start(this.codigoDoCurso());
     this.taps.next({ login: this.inputLogin(), senha: this.inputSenha() });
   }
 
