@@ -15,12 +15,12 @@ import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-
 
 /*
  * The two pieces of Ionic's Angular layer that the start needs, the stack and the set-up, taken
- * from the files that hold them rather than from the layer's index. Every one of the index's
- * modules that the build sees from `main` ends up in the start files, whether the start uses it
- * or not: through the index, the form controls' value accessors (and all of `@angular/forms`),
- * the router outlet, the tabs and the navigation controller (and all of `@angular/router`) were
- * loaded before the home screen, although only pushed screens use them. They now come with the
- * first screen that uses them.
+ * from the files that hold them rather than from the layer's index. The build puts into the start
+ * files the code of every module that `main` reaches by its imports and that any screen uses,
+ * whether the start uses it or not: through the index, the form controls' value accessors (and
+ * with them `@angular/forms`), the router outlet and the navigation controller (and with them
+ * `@angular/router`) were loaded before the home screen, although only pushed screens use them.
+ * They now come with the first screen that uses them.
  */
 
 /** Ionic's settings, plus the Angular layer's own switch for setting inputs through `setInput`. */
