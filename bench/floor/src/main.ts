@@ -1,19 +1,17 @@
 import { ChangeDetectionStrategy, Component, ElementRef, NgModule, inject, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule, platformBrowser } from '@angular/platform-browser';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-  iosTransitionAnimation,
-  mdTransitionAnimation,
-  provideIonicAngular,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
+// Ionic's stack and set-up as the app takes them, from the files that hold them: through the index
+// of Ionic's Angular layer the start would carry forms, router and every component.
+import { IonNav, provideIonicAngular } from '../../../src/app/ionic-start';
 import type { TransitionOptions } from '@ionic/core';
 
 const loadList = () => import('./list/list.module').then((m) => m.FloorListModule.page);

@@ -1,5 +1,11 @@
 import { ChangeDetectionStrategy, Component, NgModule, OnInit, input, signal } from '@angular/core';
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 export interface FloorRow {
   TABDESCRICAO?: string;
@@ -7,10 +13,8 @@ export interface FloorRow {
 
 /**
  * The floor's second screen, in a chunk of its own: one toolbar and one list drawn from an API
- * answer requested when the tap landed (handed over as a promise). No back button: any Ionic
- * component that only this screen uses would land in the start chunk (the build puts a module
- * reached by two entries into a shared chunk, and the start reaches all of Ionic's index), and a
- * back button would add about 47 kB to the floor's start.
+ * answer requested when the tap landed (handed over as a promise). No back button: the least a
+ * pushed screen can be.
  */
 @Component({
   selector: 'floor-list',
