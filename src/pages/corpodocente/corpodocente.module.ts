@@ -3,11 +3,12 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { SCREEN_IMPORTS } from '../../components/components.module';
+import { DocenteFotoDirective } from './docente-foto.directive';
 import { SearchbarLabelsDirective } from './searchbar-labels.directive';
 import { CorpodocentePage } from './corpodocente.page';
 
 @NgModule({
-  declarations: [CorpodocentePage, SearchbarLabelsDirective],
+  declarations: [CorpodocentePage, SearchbarLabelsDirective, DocenteFotoDirective],
   imports: [...SCREEN_IMPORTS, IonSearchbar, IonSpinner, ScrollingModule],
 })
 export class CorpodocentePageModule {
