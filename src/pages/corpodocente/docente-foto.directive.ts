@@ -1,30 +1,33 @@
-import { Directive, ElementRef, OnChanges, inject, input } from '@angular/core';
+import { Directive, ElementRef, OnChanges, SecurityContext, inject, input } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+
+/** A CSS `url()` holding this address as one string, whatever characters it carries. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
 
 /**
- * Keeps a reused row's picture hidden from the moment its address changes until the new picture
- * is there, so a row never shows the previous member's face; a picture the browser already holds
- * shows at once. The element itself is kept, so a keystroke only rewrites its address.
+ * Shows a member's picture as the background of a list row's avatar. Rows are reused as the
+ * search narrows the list: a new address replaces the previous picture at once (the avatar's own
+ * colour shows until the new one has loaded), without a new element or a picture element's
+ * reload work in the keystroke; the browser fetches the picture when it draws the row.
  */
 @Directive({
-  // Only ever on the img of a list row; the selector is the directive's input, bound as [docenteFoto]="...".
+  // Only ever on a row's avatar; the selector is the directive's input, bound as [docenteFoto]="...".
   // eslint-disable-next-line @angular-eslint/directive-selector
-  selector: 'img[docenteFoto]',
+  selector: '[docenteFoto]',
   standalone: false,
-  host: { '(load)': 'shown()', '(error)': 'shown()' },
 })
 export class DocenteFotoDirective implements OnChanges {
-  private readonly image = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly sanitizer = inject(DomSanitizer);
 
-  /** The address bound to the element's `src` beside it; only its changes matter here. */
-  readonly docenteFoto = input.required<string>();
+  readonly docenteFoto = input.required<string | null | undefined>();
 
   ngOnChanges(): void {
-    // The src binding of the same element has been applied by now; a picture the browser holds
-    // is complete at once, another one announces itself by its load (or error) event.
-    this.image.classList.toggle('aguardando', !this.image.complete);
-  }
-
-  protected shown(): void {
-    this.image.classList.remove('aguardando');
+    const address = this.docenteFoto();
+    // The same check as a picture element's src binding.
+    const safe = address ? this.sanitizer.sanitize(SecurityContext.URL, address) : null;
+    this.element.style.backgroundImage = safe ? cssUrl(safe) : '';
   }
 }
