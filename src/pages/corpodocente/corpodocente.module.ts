@@ -8,8 +8,8 @@ import { SearchbarLabelsDirective } from './searchbar-labels.directive';
 import { CorpodocentePage } from './corpodocente.page';
 
 @NgModule({
-  declarations: [CorpodocentePage, SearchbarLabelsDirective, DocenteFotoDirective],
-  imports: [...SCREEN_IMPORTS, IonSearchbar, IonSpinner, ScrollingModule],
+  declarations: [CorpodocentePage, SearchbarLabelsDirective],
+  imports: [...SCREEN_IMPORTS, IonSearchbar, IonSpinner, ScrollingModule, DocenteFotoDirective],
 })
 export class CorpodocentePageModule {
   static readonly page = CorpodocentePage;

@@ -16,7 +16,6 @@ export function cssUrl(address: string): string {
   // Only ever on a row's avatar; the selector is the directive's input, bound as [docenteFoto]="...".
   // eslint-disable-next-line @angular-eslint/directive-selector
   selector: '[docenteFoto]',
-  standalone: false,
 })
 export class DocenteFotoDirective implements OnChanges {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -26,8 +25,9 @@ export class DocenteFotoDirective implements OnChanges {
 
   ngOnChanges(): void {
     const address = this.docenteFoto();
-    // The same check as a picture element's src binding.
+    // The same check as a picture element's src binding; an address it refuses (marked
+    // "unsafe:") is not requested at all.
     const safe = address ? this.sanitizer.sanitize(SecurityContext.URL, address) : null;
-    this.element.style.backgroundImage = safe ? cssUrl(safe) : '';
+    this.element.style.backgroundImage = safe && !safe.startsWith('unsafe:') ? cssUrl(safe) : '';
   }
 }
