@@ -1,4 +1,4 @@
-import { Page, Response } from '@playwright/test';
+import { Locator, Page, Response } from '@playwright/test';
 import {
   NETWORK_ALERT,
   alertBox,
@@ -232,6 +232,9 @@ async function openFaculty(page: Page): Promise<void> {
 }
 
 const shownNames = (page: Page) => topPage(page).locator('button.docente .docente-nome');
+/** The address of the picture a list row's avatar shows (its background). */
+const avatarPicture = (row: Locator) =>
+  row.locator('.avatar').evaluate((avatar) => /^url\("(.*)"\)$/.exec((avatar as HTMLElement).style.backgroundImage)?.[1]);
 const searchBox = (page: Page) => topPage(page).getByRole('searchbox', { name: 'Pesquisar corpo docente' });
 
 test.describe('faculty', () => {
@@ -240,7 +243,7 @@ test.describe('faculty', () => {
     await openFaculty(page);
     await expect(shownNames(page)).toHaveText(ALL_NAMES);
     const first = topPage(page).locator('button.docente').first();
-    await expect(first.locator('.avatar img')).toHaveAttribute('src', foto(1));
+    await expect.poll(() => avatarPicture(first)).toBe(foto(1));
     await expect(first.locator('.docente-curriculo')).toHaveText(FACULTY[0].CODCVLATTES);
     await expect(first.locator('.docente-curriculo')).toHaveCSS('text-overflow', 'ellipsis');
     const viewport = topPage(page).locator('cdk-virtual-scroll-viewport');
@@ -272,8 +275,8 @@ test.describe('faculty', () => {
       const photos = names.map((name) => FACULTY.find((member) => member.CODNOME === name)?.CODFOTO);
       const shownPhotos = () =>
         topPage(page)
-          .locator('button.docente .avatar img')
-          .evaluateAll((images) => images.map((image) => image.getAttribute('src')));
+          .locator('button.docente .avatar')
+          .evaluateAll((avatars) => avatars.map((avatar) => /^url\("(.*)"\)$/.exec((avatar as HTMLElement).style.backgroundImage)?.[1]));
       await expect.poll(shownPhotos, `photos for ${JSON.stringify(text)}`).toEqual(photos);
     }
   });

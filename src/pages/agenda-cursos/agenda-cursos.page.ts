@@ -91,6 +91,7 @@ export class AgendaCursosPage implements OnInit, OnDestroy {
   });
 
   private frame?: number;
+  private widening?: { frame?: number; timer?: ReturnType<typeof setTimeout> };
   private detailPrefetched = false;
   private anchor = 0;
   private viewportObserver?: ResizeObserver;
@@ -108,6 +109,7 @@ export class AgendaCursosPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.stopWidening();
     this.viewportObserver?.disconnect();
     this.rowHeights.disconnect();
   }
@@ -170,15 +172,38 @@ export class AgendaCursosPage implements OnInit, OnDestroy {
       this.navigation.prefetch('AgendaCursosViewPage');
     }
     this.semCursosNoArray.set(this.cursos().length > 0);
-    this.refreshWindow();
+    // The frame that shows the first courses draws only the rows on screen; the rows around
+    // them, drawn for scrolling, follow once that frame has been painted.
+    const first = this.range().end === 0;
+    this.refreshWindow(first ? 0 : undefined);
+    if (first) this.widenAfterPaint();
   }
 
-  private refreshWindow(): void {
+  private widenAfterPaint(): void {
+    if (this.widening) return;
+    const widening: { frame?: number; timer?: ReturnType<typeof setTimeout> } = {};
+    this.widening = widening;
+    widening.frame = requestAnimationFrame(() => {
+      widening.frame = undefined;
+      widening.timer = setTimeout(() => {
+        this.widening = undefined;
+        this.refreshWindow();
+      });
+    });
+  }
+
+  private stopWidening(): void {
+    if (this.widening?.frame !== undefined) cancelAnimationFrame(this.widening.frame);
+    if (this.widening?.timer !== undefined) clearTimeout(this.widening.timer);
+    this.widening = undefined;
+  }
+
+  private refreshWindow(overscan?: number): void {
     const element = this.scroller()?.nativeElement;
     this.listWindow.setCount(this.cursos().length);
     const top = element?.scrollTop ?? 0;
     this.anchor = this.listWindow.indexAt(top);
-    this.range.set(this.listWindow.range(top, element?.clientHeight ?? 0));
+    this.range.set(this.listWindow.range(top, element?.clientHeight ?? 0, overscan));
   }
 
   /** A drawn row above the one at the top of the screen changed height: keep the view still. */

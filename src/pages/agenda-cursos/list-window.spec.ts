@@ -12,6 +12,15 @@ describe('ListWindow', () => {
     expect(range.padTop + (range.end - range.start) * 100 + range.padBottom).toBe(100_000);
   });
 
+  it('draws only the visible rows when asked for no extra room, with the same total height', () => {
+    const window = new ListWindow(100, 200);
+    window.setCount(1000);
+    const narrow = window.range(5000, 800, 0);
+    expect([narrow.start, narrow.end, narrow.padTop]).toEqual([50, 58, 5000]);
+    expect(narrow.padTop + (narrow.end - narrow.start) * 100 + narrow.padBottom).toBe(100_000);
+    expect(window.range(0, 800, 0)).toEqual({ start: 0, end: 8, padTop: 0, padBottom: 99_200 });
+  });
+
   it('uses the measured heights of drawn rows and the estimate for the others', () => {
     const window = new ListWindow(100, 0);
     window.setCount(10);

@@ -67,12 +67,13 @@ export class ListWindow {
     return Math.max(0, this.heights.length - 1);
   }
 
-  range(scrollTop: number, viewportHeight: number): WindowRange {
+  /** The rows to draw for this scroll position; `overscan` replaces the list's own extra room. */
+  range(scrollTop: number, viewportHeight: number, overscan = this.overscan): WindowRange {
     const count = this.heights.length;
     if (count === 0) return EMPTY_RANGE;
-    const from = Math.max(0, scrollTop - this.overscan);
+    const from = Math.max(0, scrollTop - overscan);
     // Before the viewport has a size, draw one screenful's worth of estimated rows.
-    const to = scrollTop + (viewportHeight > 0 ? viewportHeight : this.estimate * 10) + this.overscan;
+    const to = scrollTop + (viewportHeight > 0 ? viewportHeight : this.estimate * 10) + overscan;
     let start = -1;
     let end = count;
     let offset = 0;

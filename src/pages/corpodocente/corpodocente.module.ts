@@ -3,12 +3,13 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { SCREEN_IMPORTS } from '../../components/components.module';
+import { DocenteFotoDirective } from './docente-foto.directive';
 import { SearchbarLabelsDirective } from './searchbar-labels.directive';
 import { CorpodocentePage } from './corpodocente.page';
 
 @NgModule({
   declarations: [CorpodocentePage, SearchbarLabelsDirective],
-  imports: [...SCREEN_IMPORTS, IonSearchbar, IonSpinner, ScrollingModule],
+  imports: [...SCREEN_IMPORTS, IonSearchbar, IonSpinner, ScrollingModule, DocenteFotoDirective],
 })
 export class CorpodocentePageModule {
   static readonly page = CorpodocentePage;

@@ -1,12 +1,13 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
 import { DocenteModel } from '../../models/docente.model';
 import { Code } from '../../models/values';
 import { DocenteService } from '../../services/docente.service';
 import { NavigationService } from '../../services/navigation.service';
-import { filterDocentes, searchText } from './docente-search';
+import { whenIdle } from '../../services/prefetch';
+import { filterDocentes, searchIndexOf, searchText } from './docente-search';
 
 /** Height of one list row, in pixels; the virtual list relies on it being fixed. */
 export const DOCENTE_ROW_HEIGHT = 72;
@@ -22,6 +23,7 @@ export const DOCENTE_ROW_HEIGHT = 72;
 export class CorpodocentePage {
   private readonly docenteService = inject(DocenteService);
   private readonly navigation = inject(NavigationService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   protected readonly rowHeight = DOCENTE_ROW_HEIGHT;
   protected readonly pending = this.docenteService.pending;
@@ -38,8 +40,11 @@ export class CorpodocentePage {
       if (this.docenteService.loaded()) {
         untracked(() => {
           this.docentes.set(filterDocentes(this.docenteService.docentes, this.pesquisa()));
-          // Now that the list's answer is in, the member screen's code can take the network.
+          // Now that the list's answer is in, the member screen's code can take the network,
+          // and the search index can be built before the first keystroke needs it.
           this.navigation.prefetch('CorpoDocenteViewPage');
+          const docentes = this.docenteService.docentes;
+          whenIdle(() => searchIndexOf(docentes));
         });
       }
     });
@@ -60,6 +65,10 @@ export class CorpodocentePage {
     const text = searchText(event);
     this.pesquisa.set(text);
     this.docentes.set(filterDocentes(this.docenteService.docentes, text));
+    // The rows are rewritten in this same task, so the next frame already shows the new list;
+    // left to the scheduler, the update could fall into that frame's animation callbacks and be
+    // painted one frame later.
+    this.changes.detectChanges();
   }
 
   openCorpoDocenteView(codigo: Code | undefined): void {
@@ -68,6 +77,6 @@ export class CorpodocentePage {
       .catch((error: unknown) => console.error('[corpo docente] não foi possível abrir o docente', error));
   }
 
-  /** Rows are kept by position: a keystroke then rewrites the drawn rows' texts instead of re-creating them. */
+  /** Rows are kept by position: a keystroke then rewrites the drawn rows' texts and picture addresses instead of re-creating them. */
   protected trackDocente = (index: number): number => index;
 }
