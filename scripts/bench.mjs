@@ -384,14 +384,19 @@ async function agendaRun(browser, host, size) {
     await loadHome(page, host.origin, HOME_ITEMS);
     await settle(page);
     await openAreas(page);
+    // The first row drawn as well as tappable: Ionic keeps a screen from being hit until its
+    // transition has ended, which a small agenda's answer beats.
+    await page.evaluate(() => {
+      __bench.firstRowDrawn = __bench.until(() => __bench.visible(document.querySelector('page-agenda-cursos .curso')));
+    });
     const open = await tapAndTime(page, page.locator('page-areas-interesse ion-item.full-list'), () =>
       __bench.tappable(document.querySelector('page-agenda-cursos .curso')),
     );
+    const drawn = await page.evaluate(() => __bench.firstRowDrawn ?? null);
     const answer = await page.evaluate(() => {
       const read = __bench.resources(/\/cursos$/).pop();
       return read ? { end: read.responseEnd, sent: read.startTime, kB: read.encodedBodySize / 1000 } : undefined;
     });
-    const tap = await page.evaluate(() => __bench.lastTap);
     await settle(page);
     const counts = await page.evaluate(() => ({
       document: __bench.countElements(document),
@@ -408,7 +413,7 @@ async function agendaRun(browser, host, size) {
     );
     return {
       open,
-      afterAnswer: answer && open !== null ? tap + open - answer.end : null,
+      afterAnswer: answer && drawn !== null && drawn !== undefined ? drawn - answer.end : null,
       answerKB: answer?.kB,
       transfer: answer ? answer.end - answer.sent : null,
       nodesDocument: counts.document,

@@ -17,6 +17,8 @@ interface BenchProbe {
   fcp: number | undefined;
   /** Set by armUpdate(): the time from the next keystroke to the frame after the list changed, or null. */
   update?: Promise<number | null>;
+  /** Set by the agenda runs: the time the agenda's first row is first drawn. */
+  firstRowDrawn?: Promise<number | null>;
   until(test: () => boolean, timeout?: number): Promise<number | null>;
   tappable(element: Element | null | undefined): boolean;
   allTappable(selector: string, count: number): boolean;
