@@ -7,8 +7,12 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { IonNav as IonNavBase } from 'ionic-angular-common/directives/navigation/nav.js';
-import { AngularDelegate } from 'ionic-angular-common/providers/angular-delegate.js';
+// The package exports these two files only through its index, so they are reached by their
+// path. The development server must then serve the package as files rather than pre-bundled
+// (angular.json, `prebundle.exclude`): otherwise these would be second copies beside the
+// pre-bundled ones, with tokens of their own.
+import { IonNav as IonNavBase } from '../../node_modules/@ionic/angular/dist/common/directives/navigation/nav.js';
+import { AngularDelegate } from '../../node_modules/@ionic/angular/dist/common/providers/angular-delegate.js';
 import { ConfigToken } from '@ionic/angular/config';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
