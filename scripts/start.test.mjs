@@ -26,6 +26,7 @@ function freePort() {
 
 test('npm start serves the app with the reference API, and its home screen works', { timeout: 180_000 }, async () => {
   const [appPort, apiPort] = [await freePort(), await freePort()];
+  /** @type {NodeJS.ProcessEnv} */
   const env = { ...process.env, APP_PORT: String(appPort), PORT: String(apiPort) };
   delete env['HOST'];
   const child = spawn(process.execPath, ['scripts/start.mjs'], {
