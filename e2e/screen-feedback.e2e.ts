@@ -334,17 +334,7 @@ test.describe('enrolment form: names, required marks, the course and masked look
     await openHome(page);
     await openEnrolmentForm(page, aurora);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    // The demo student keeps her place: nothing of this enrolment reaches the server.
-    const bodies: Record<string, string> = {};
-    await page.route(api('/aluno'), async (route) => {
-      if (route.request().method() !== 'POST') return route.continue();
-      bodies['/aluno'] = route.request().postData() ?? '';
-      await route.fulfill({ json: Number(mariana.ALUCODIGO) });
-    });
-    await page.route(api('/curso/matricula'), async (route) => {
-      bodies['/curso/matricula'] = route.request().postData() ?? '';
-      await route.fulfill({ status: 500, json: { error: false } });
-    });
+    const bodies = await answerSaveAndEnrolment(page);
     await typeCpfAndLeave(page, mariana.cpf.replace(/\D/g, ''));
     // the record holds the phones as digits only ("5133334455", "51999998888")
     await expect(formField(page, 'Telefone').input).toHaveValue('(51) 3333-4455');
@@ -374,16 +364,7 @@ test.describe('enrolment form: names, required marks, the course and masked look
     await openHome(page);
     await openEnrolmentForm(page, aurora);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    const bodies: Record<string, string> = {};
-    await page.route(api('/aluno'), async (route) => {
-      if (route.request().method() !== 'POST') return route.continue();
-      bodies['/aluno'] = route.request().postData() ?? '';
-      await route.fulfill({ json: Number(mariana.ALUCODIGO) });
-    });
-    await page.route(api('/curso/matricula'), async (route) => {
-      bodies['/curso/matricula'] = route.request().postData() ?? '';
-      await route.fulfill({ status: 500, json: { error: false } });
-    });
+    const bodies = await answerSaveAndEnrolment(page);
     await typeCpfAndLeave(page, mariana.cpf.replace(/\D/g, ''));
     const fone = formField(page, 'Telefone').input;
     await expect(fone).toHaveValue('(51) 3333-4455');
@@ -398,3 +379,21 @@ test.describe('enrolment form: names, required marks, the course and masked look
     expect(new URLSearchParams(bodies['/curso/matricula']).get('vSALUTELEFONE')).toBe('(51) 3333-4456');
   });
 });
+
+/**
+ * Answers the save (with Mariana's code) and the enrolment (as the server answers a completed one)
+ * in the test, so that the demo student keeps her place, and keeps the bodies the app sent.
+ */
+async function answerSaveAndEnrolment(page: Page): Promise<Record<string, string>> {
+  const bodies: Record<string, string> = {};
+  await page.route(api('/aluno'), async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    bodies['/aluno'] = route.request().postData() ?? '';
+    await route.fulfill({ json: Number(mariana.ALUCODIGO) });
+  });
+  await page.route(api('/curso/matricula'), async (route) => {
+    bodies['/curso/matricula'] = route.request().postData() ?? '';
+    await route.fulfill({ status: 500, json: { error: false } });
+  });
+  return bodies;
+}

@@ -1176,13 +1176,7 @@ function renderTable(figures) {
       f.met === undefined ? '' : f.met ? 'yes' : 'NO',
     ]);
   }
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  const line = (/** @type {string[]} */ r) => `| ${r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`;
-  return [
-    line(rows[0]),
-    `|${widths.map((w, i) => (i === 0 ? ':' : '') + '-'.repeat(w + 1) + (i === 0 ? '' : ':')).join('|')}|`,
-    ...rows.slice(1).map(line),
-  ].join('\n');
+  return markdown(rows);
 }
 
 main().catch(async (error) => {

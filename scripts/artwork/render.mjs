@@ -9,6 +9,7 @@ import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..', '..');
@@ -89,16 +90,8 @@ const quant = !process.env.ARTWORK_NO_QUANT && hasPngquant();
 if (!quant) console.warn('pngquant not found: PNGs are written uncompressed');
 
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--font-render-hinting=none',
-  ],
+  executablePath: chromiumPath(),
+  args: [...CHROMIUM_ARGS, '--font-render-hinting=none'],
 });
 try {
   for (const a of ART) {

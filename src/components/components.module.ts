@@ -16,29 +16,22 @@ import { FooterComponent } from './footer/footer.component';
 import { PAGE_HEADER_IMPORTS, PageFooterComponent, PageHeaderComponent } from './page-header/page-header.component';
 import { ScrollerLabelDirective } from './scroller-label.directive';
 
+const SHARED = [
+  FooterComponent,
+  ContactNoteComponent,
+  CourseActionsComponent,
+  PageHeaderComponent,
+  PageFooterComponent,
+  ClearButtonLabelDirective,
+  ScrollerLabelDirective,
+  EnterKeyDirective,
+];
+
 /** Components shared by the screens. */
 @NgModule({
   imports: [...PAGE_HEADER_IMPORTS, IonButton, IonIcon],
-  declarations: [
-    FooterComponent,
-    ContactNoteComponent,
-    CourseActionsComponent,
-    PageHeaderComponent,
-    PageFooterComponent,
-    ClearButtonLabelDirective,
-    ScrollerLabelDirective,
-    EnterKeyDirective,
-  ],
-  exports: [
-    FooterComponent,
-    ContactNoteComponent,
-    CourseActionsComponent,
-    PageHeaderComponent,
-    PageFooterComponent,
-    ClearButtonLabelDirective,
-    ScrollerLabelDirective,
-    EnterKeyDirective,
-  ],
+  declarations: SHARED,
+  exports: SHARED,
 })
 export class ComponentsModule {}
 
