@@ -538,8 +538,9 @@ async function detailRun(browser, host) {
 // First taps
 //
 // Each run starts cold and takes the road a new user takes. Before each timed tap the screen's
-// transition has ended and no request has been in flight for half a second (the user looks at
-// the screen before tapping; the app may fetch what it expects next meanwhile). A tap is timed
+// transition has ended, no request has been in flight for half a second and the main thread has
+// been idle for three idle periods in a row (the user looks at the screen before tapping; the app
+// may fetch and prepare what it expects next meanwhile). A tap is timed
 // from its pointerdown to the first frame in which the next screen is on top of the stack and
 // shows its content, checked by texts and field names as the browser tests find them.
 
@@ -551,6 +552,7 @@ async function detailRun(browser, host) {
 async function idle(page, network) {
   await settle(page);
   await network.quiet(500);
+  if ((await page.evaluate(() => __bench.threadQuiet())) === null) throw new Error('the page kept its main thread busy for 10 s');
 }
 
 /**

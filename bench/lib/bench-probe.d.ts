@@ -20,6 +20,8 @@ interface BenchProbe {
   /** Set by the agenda runs: the time the agenda's first row is first drawn. */
   firstRowDrawn?: Promise<number | null>;
   until(test: () => boolean, timeout?: number): Promise<number | null>;
+  /** Once the main thread has had `count` whole idle periods in a row; null after `timeout` ms. */
+  threadQuiet(count?: number, timeout?: number): Promise<number | null>;
   tappable(element: Element | null | undefined): boolean;
   allTappable(selector: string, count: number): boolean;
   opacity(element: Element): number;

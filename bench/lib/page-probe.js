@@ -24,6 +24,23 @@
         requestAnimationFrame(step);
       });
     },
+    /**
+     * Resolves once the main thread has had `count` whole idle periods in a row (50 ms with
+     * nothing to do), i.e. work the page left for idle time is done; null after `timeout` ms.
+     */
+    threadQuiet(count = 3, timeout = 10000) {
+      const started = performance.now();
+      return new Promise((resolve) => {
+        let quiet = 0;
+        const step = (/** @type {IdleDeadline} */ deadline) => {
+          quiet = !deadline.didTimeout && deadline.timeRemaining() >= 45 ? quiet + 1 : 0;
+          if (quiet >= count) resolve(performance.now());
+          else if (performance.now() - started > timeout) resolve(null);
+          else requestIdleCallback(step, { timeout: 1000 });
+        };
+        requestIdleCallback(step, { timeout: 1000 });
+      });
+    },
     /** Drawn, on screen and the element a tap at its centre would reach. */
     tappable(element) {
       if (!element || !element.isConnected) return false;

@@ -13,7 +13,12 @@ import { ContactNoteComponent } from './contact-note/contact-note.component';
 import { CourseActionsComponent } from './course-actions/course-actions.component';
 import { EnterKeyDirective } from './enter-key/enter-key.directive';
 import { FooterComponent } from './footer/footer.component';
-import { PAGE_HEADER_IMPORTS, PageFooterComponent, PageHeaderComponent } from './page-header/page-header.component';
+import {
+  BackButtonElementDirective,
+  PAGE_HEADER_IMPORTS,
+  PageFooterComponent,
+  PageHeaderComponent,
+} from './page-header/page-header.component';
 import { ScrollerLabelDirective } from './scroller-label.directive';
 
 const SHARED = [
@@ -22,6 +27,7 @@ const SHARED = [
   CourseActionsComponent,
   PageHeaderComponent,
   PageFooterComponent,
+  BackButtonElementDirective,
   ClearButtonLabelDirective,
   ScrollerLabelDirective,
   EnterKeyDirective,

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, ElementRef, inject, input } from '@angular/core';
+import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -97,5 +97,22 @@ export class PageFooterComponent {
   }
 }
 
+/**
+ * Ionic's back button element as it is, without Ionic's Angular wrapper: the wrapper goes back
+ * through Ionic's navigation controller, which brings up Angular's router (about 40 ms of the
+ * first screen opened on a slow phone), and the title bar hands its taps to the app's back
+ * action anyway.
+ */
+@Directive({
+  // eslint-disable-next-line @angular-eslint/directive-selector
+  selector: 'ion-back-button',
+  standalone: false,
+})
+export class BackButtonElementDirective {
+  constructor() {
+    defineIonBackButton();
+  }
+}
+
 /** What the title bar is built of; for the components module that declares it. */
-export const PAGE_HEADER_IMPORTS = [IonToolbar, IonButtons, IonBackButton, IonTitle];
+export const PAGE_HEADER_IMPORTS = [IonToolbar, IonButtons, IonTitle];
