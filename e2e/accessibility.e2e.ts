@@ -85,9 +85,9 @@ const ROADS: Road[] = [
   screen('areas of interest, two rows ticked', async (page) => {
     await openAreas(page);
     for (const area of ['Controle Interno', 'Educação']) {
-      const box = topPage(page).locator('ion-item.area ion-checkbox').filter({ hasText: area });
+      const box = topPage(page).getByRole('checkbox', { name: area });
       await box.click();
-      await expect(box).toHaveAttribute('aria-checked', 'true');
+      await expect(box).toBeChecked();
     }
   }),
   screen('course agenda', async (page) => {

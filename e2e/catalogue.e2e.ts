@@ -51,7 +51,7 @@ async function openAreas(page: Page): Promise<Locator> {
 }
 
 function areaCheckbox(screen: Locator, name: string): Locator {
-  return screen.locator('ion-item.area ion-checkbox').filter({ hasText: name });
+  return screen.getByRole('checkbox', { name });
 }
 
 function expectAgenda(page: Page): Promise<Locator> {
@@ -134,8 +134,8 @@ test.describe('areas of interest', () => {
       if (request.url().endsWith(`${API_PREFIX}/cursos`)) areaRequests.push('all');
     });
     const areas = await openAreas(page);
-    await expect(areas.locator('ion-item.area')).toHaveCount(AREA_NAMES.length);
-    await expect(areas.locator('ion-item.area')).toHaveText(AREA_NAMES);
+    await expect(areas.locator('.area')).toHaveCount(AREA_NAMES.length);
+    await expect(areas.locator('.area')).toHaveText(AREA_NAMES);
     await expect(areas.getByText('Ou selecione abaixo a área de interesse desejada')).toBeVisible();
 
     // Ticked in the reverse of row order.
@@ -171,7 +171,7 @@ test.describe('areas of interest', () => {
     const requests: string[] = [];
     page.on('request', (request) => requests.push(new URL(request.url()).pathname));
     const areas = await openAreas(page);
-    await expect(areas.locator('ion-item.area')).toHaveCount(AREA_NAMES.length);
+    await expect(areas.locator('.area')).toHaveCount(AREA_NAMES.length);
     await areas.getByRole('button', { name: 'CONCLUIR' }).click();
     const agenda = await expectAgenda(page);
     await expect(agenda.locator('.curso').first()).toBeVisible();
@@ -184,7 +184,7 @@ test.describe('areas of interest', () => {
     const requests: string[] = [];
     page.on('request', (request) => requests.push(new URL(request.url()).pathname));
     const areas = await openAreas(page);
-    await expect(areas.locator('ion-item.area')).toHaveCount(AREA_NAMES.length);
+    await expect(areas.locator('.area')).toHaveCount(AREA_NAMES.length);
     await areas.getByText('Acessar a lista completa de cursos').click();
     const agenda = await expectAgenda(page);
     await expect(agenda.locator('.curso').first()).toBeVisible();
@@ -195,7 +195,7 @@ test.describe('areas of interest', () => {
     await agenda.getByRole('button', { name: 'Voltar' }).click();
     const back = topPage(page);
     await expect(back.locator('ion-title')).toHaveText('Cursos por Área de Interesse');
-    for (const name of AREA_NAMES) await expect(areaCheckbox(back, name)).toHaveAttribute('aria-checked', 'true');
+    for (const name of AREA_NAMES) await expect(areaCheckbox(back, name)).toBeChecked();
     requests.length = 0;
     await back.getByRole('button', { name: 'CONCLUIR' }).click();
     await expectAgenda(page);
@@ -210,7 +210,7 @@ test.describe('areas of interest', () => {
     await expect(alertBox(page)).toContainText(NETWORK_ALERT);
     await dismissAlert(page);
     const areas = topPage(page);
-    await expect(areas.locator('ion-item.area')).toHaveCount(0);
+    await expect(areas.locator('.area')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
     const allCourses = page.waitForRequest((r) => r.url().endsWith(`${API_PREFIX}/cursos`));
@@ -584,10 +584,10 @@ test('screens look finished at 390×844', async ({ page }) => {
     await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
   };
   const areas = await openAreas(page);
-  await expect(areas.locator('ion-item.area')).toHaveCount(AREA_NAMES.length);
+  await expect(areas.locator('.area')).toHaveCount(AREA_NAMES.length);
   await areaCheckbox(areas, 'Contabilidade Pública').click();
   await areaCheckbox(areas, 'Controle Interno').click();
-  await expect(areaCheckbox(areas, 'Controle Interno')).toHaveAttribute('aria-checked', 'true');
+  await expect(areaCheckbox(areas, 'Controle Interno')).toBeChecked();
   await shot('catalogue-areas');
   await areas.getByRole('button', { name: 'CONCLUIR' }).click();
   const agenda = await expectAgenda(page);

@@ -67,7 +67,7 @@ const READS: Read[] = [
     pattern: /\/areas-interesse$/,
     screen: 'page-areas-interesse',
     open: (page) => openMenu(page, 'Agenda de Cursos'),
-    shown: count('ion-item.area'),
+    shown: count('.area'),
     expected: recordCount,
   },
   {

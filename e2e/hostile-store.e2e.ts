@@ -24,8 +24,8 @@ async function municipalityLogin(page: Page): Promise<void> {
 
 async function tickFirstAreaAndConclude(page: Page): Promise<void> {
   await openMenu(page, 'Agenda de Cursos');
-  await expect(topPage(page).locator('ion-item.area').first()).toBeVisible();
-  await topPage(page).locator('ion-item.area ion-checkbox').first().click();
+  await expect(topPage(page).locator('.area').first()).toBeVisible();
+  await topPage(page).getByRole('checkbox').first().click();
   await topPage(page).getByRole('button', { name: 'CONCLUIR' }).click();
 }
 

@@ -147,7 +147,7 @@ test.describe('answers in reverse order', () => {
     // the areas screen's "CONCLUIR" with nothing stored would replace them: open the agenda as it does
     await openMenu(page, 'Agenda de Cursos');
     for (const name of [`Licitações e Contratos`, 'Saúde']) {
-      await topPage(page).locator('ion-item.area').filter({ hasText: name }).locator('ion-checkbox').click();
+      await topPage(page).getByRole('checkbox', { name }).click();
     }
     await topPage(page).getByRole('button', { name: 'CONCLUIR' }).click();
     await hold.arrived(2);

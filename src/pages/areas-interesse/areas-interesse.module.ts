@@ -1,13 +1,12 @@
 import { NgModule } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { SCREEN_IMPORTS } from '../../components/components.module';
 import { AreasInteressePage } from './areas-interesse.page';
 
 @NgModule({
   declarations: [AreasInteressePage],
-  imports: [...SCREEN_IMPORTS, IonFooter, IonListHeader, IonCheckbox],
+  imports: [...SCREEN_IMPORTS, IonFooter, IonListHeader],
 })
 export class AreasInteressePageModule {
   static readonly page = AreasInteressePage;

@@ -47,7 +47,11 @@ export class AreasInteressePage implements OnInit {
       });
   }
 
-  protected setTicked(row: AreasSelecionadas, ticked: boolean): void {
+  protected onTickChange(row: AreasSelecionadas, event: Event): void {
+    this.setTicked(row, (event.target as HTMLInputElement).checked);
+  }
+
+  private setTicked(row: AreasSelecionadas, ticked: boolean): void {
     row.TABSELECTED = ticked;
     this.areasSelecionadas.update((rows) => [...rows]);
   }

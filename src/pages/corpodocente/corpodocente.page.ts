@@ -1,7 +1,5 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, effect, inject, signal, untracked, viewChild } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { person } from 'ionicons/icons';
 import { DocenteModel } from '../../models/docente.model';
 import { Code } from '../../models/values';
 import { DocenteService } from '../../services/docente.service';
@@ -34,7 +32,6 @@ export class CorpodocentePage {
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   constructor() {
-    addIcons({ person });
     // The answer may arrive after the screen was entered: show it then, with the typed search.
     effect(() => {
       if (this.docenteService.loaded()) {
