@@ -51,7 +51,11 @@
       const y = rect.top + Math.min(rect.height / 2, 20);
       if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
       const hit = document.elementFromPoint(x, y);
-      return !!hit && (hit === element || element.contains(hit));
+      if (!hit) return false;
+      if (hit === element || element.contains(hit)) return true;
+      // a text inside a label, whose control lies over the whole label (a checkbox row)
+      const label = element.closest('label');
+      return !!label && label.contains(hit);
     },
     /** Opacity of the element as drawn: its own times that of every element around it. */
     opacity(element) {
