@@ -1,5 +1,15 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { DocenteModel } from '../../models/docente.model';
 import { Code } from '../../models/values';
 import { DocenteService } from '../../services/docente.service';
@@ -9,6 +19,13 @@ import { filterDocentes, searchIndexOf, searchText } from './docente-search';
 
 /** Height of one list row, in pixels; the virtual list relies on it being fixed. */
 export const DOCENTE_ROW_HEIGHT = 72;
+
+/**
+ * How long the list's read may take before the screen says that it is waiting for it: an answer
+ * that comes quickly (as it usually does) shows no flash of the waiting message, and the screen
+ * opens without building it.
+ */
+export const WAITING_SHOWN_AFTER_MS = 400;
 
 /** The searchable list of the faculty. */
 @Component({
@@ -25,6 +42,7 @@ export class CorpodocentePage {
 
   protected readonly rowHeight = DOCENTE_ROW_HEIGHT;
   protected readonly pending = this.docenteService.pending;
+  protected readonly waitingShown = signal(false);
   /** The displayed list: the service's members, possibly filtered. */
   protected readonly docentes = signal<DocenteModel[]>([]);
   /** The text in the search bar, kept when the screen is entered again. */
@@ -32,6 +50,8 @@ export class CorpodocentePage {
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   constructor() {
+    const waiting = setTimeout(() => this.waitingShown.set(true), WAITING_SHOWN_AFTER_MS);
+    inject(DestroyRef).onDestroy(() => clearTimeout(waiting));
     // The answer may arrive after the screen was entered: show it then, with the typed search.
     effect(() => {
       if (this.docenteService.loaded()) {
