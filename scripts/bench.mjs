@@ -54,7 +54,7 @@ const args = Object.fromEntries(
 );
 const START_RUNS = Number(args['runs'] ?? 7);
 const LIST_RUNS = Number(args['list-runs'] ?? 3);
-const TAP_RUNS = Number(args['tap-runs'] ?? 3);
+const TAP_RUNS = Number(args['tap-runs'] ?? 7);
 const TRACE = args['trace'] === 'true';
 const ONLY = args['only'] ? new Set(args['only'].split(',')) : undefined;
 /** The first-tap figures: `--only=taps` asks for all of them. @type {TapName[]} */
