@@ -360,7 +360,7 @@ async function tapAndTime(page, locator, readyTest, arg) {
 /** @param {Page} page */
 async function openAreas(page) {
   await page.locator(HOME_ITEMS).filter({ hasText: 'Agenda de Cursos' }).click();
-  await page.locator('page-areas-interesse ion-item.area').nth(9).waitFor({ state: 'visible' });
+  await page.locator('page-areas-interesse .area').nth(9).waitFor({ state: 'visible' });
   await settle(page);
 }
 
@@ -492,7 +492,7 @@ async function perAreaRun(browser, host, total) {
     await loadHome(page, host.origin, HOME_ITEMS);
     await settle(page);
     await openAreas(page);
-    const boxes = page.locator('page-areas-interesse ion-item.area ion-checkbox');
+    const boxes = page.locator('page-areas-interesse .area').getByRole('checkbox');
     for (let i = 0; i < 4; i++) await boxes.nth(i).click();
     const all = await tapAndTime(
       page,
