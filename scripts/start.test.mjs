@@ -56,7 +56,7 @@ test('npm start serves the app with the reference API, and its home screen works
     await page.goto(address);
     await page.locator('page-home ion-item', { hasText: 'Termos de Uso' }).waitFor({ timeout: 60_000 });
     await page.locator('page-home ion-item', { hasText: 'Agenda de Cursos' }).click();
-    await page.locator('page-areas-interesse ion-item.area').first().waitFor({ timeout: 30_000 });
+    await page.locator('page-areas-interesse .area').first().waitFor({ timeout: 30_000 });
     assert.deepEqual(errors, []);
   } finally {
     await browser.close();
