@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
 import { from, map, of, switchMap } from 'rxjs';
-import { openOutline } from 'ionicons/icons';
 import { AreasInteresseModel, AreasSelecionadas } from '../../models/areas-interesse.model';
 import { recordsOf } from '../../models/values';
 import { ScreenReads } from '../../providers/screen-reads';
@@ -30,10 +28,6 @@ export class AreasInteressePage implements OnInit {
 
   /** The rows on display, in the order of the API's answer. */
   readonly areasSelecionadas = signal<AreasSelecionadas[]>([]);
-
-  constructor() {
-    addIcons({ openOutline });
-  }
 
   ngOnInit(): void {
     this.reads.areas
