@@ -50,8 +50,11 @@ export class CorpodocentePage {
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   constructor() {
-    const waiting = setTimeout(() => this.waitingShown.set(true), WAITING_SHOWN_AFTER_MS);
-    inject(DestroyRef).onDestroy(() => clearTimeout(waiting));
+    // The list is read once per run: on later visits it is there and nothing waits.
+    if (this.pending()) {
+      const waiting = setTimeout(() => this.waitingShown.set(true), WAITING_SHOWN_AFTER_MS);
+      inject(DestroyRef).onDestroy(() => clearTimeout(waiting));
+    }
     // The answer may arrive after the screen was entered: show it then, with the typed search.
     effect(() => {
       if (this.docenteService.loaded()) {
