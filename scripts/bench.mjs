@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { startHost } from '../bench/lib/serve.mjs';
 import { TRACE_CATEGORIES, markdown, renderTraceTable, summariseTrace } from '../bench/lib/trace-summary.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { addCompileHints } from './compile-hints.mjs';
 
 /** @import { Browser, CDPSession, Locator, Page } from '@playwright/test' */
 /** @import { ChildProcess } from 'node:child_process' */
@@ -109,7 +110,8 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 // ---------------------------------------------------------------------------------------------
 // Builds
 
-// App and floor are built alike, with the shared chunks merged as the app's own builds do.
+// App and floor are built alike: the shared chunks merged and the scripts marked for eager
+// compilation, as the app's own builds do (scripts/build-web.mjs).
 const BUILD_ENV = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
 function build() {
@@ -119,8 +121,10 @@ function build() {
     env: BUILD_ENV,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  addCompileHints(join(APP_OUT, 'browser'));
   log('building the floor page');
   execSync('npx ng build --stats-json', { cwd: join(ROOT, 'bench', 'floor'), env: BUILD_ENV, stdio: ['ignore', 'ignore', 'inherit'] });
+  addCompileHints(join(FLOOR_OUT, 'browser'));
 }
 
 /** Initial files (those main reaches by static imports, and the global styles) and their sizes. */

@@ -1,4 +1,5 @@
-// Builds the web app and writes its Content-Security-Policy into the built index.html:
+// Builds the web app, writes its Content-Security-Policy into the built index.html and marks its
+// scripts for eager compilation (scripts/compile-hints.mjs):
 //   node scripts/build-web.mjs [ng build options: --configuration=NAME, --output-path=DIR, --define NAME=VALUE, …]
 // The policy is made from the settings of the build's configuration (the environment file that
 // angular.json puts in place of environment.ts, read with the build's --define values): scripts
@@ -13,6 +14,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { addCompileHints } from './compile-hints.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PROJECT = 'corvale';
@@ -226,4 +228,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const policy = contentSecurityPolicy(await loadSettings(file, defines), inlineScriptHashes(html));
   writeFileSync(index, withPolicy(html, policy));
   console.log(`Content-Security-Policy de ${file} em ${index}:\n  ${policy}`);
+  const hinted = addCompileHints(dirname(index));
+  console.log(`Compilação antecipada marcada em ${hinted.length} arquivos JavaScript`);
 }
