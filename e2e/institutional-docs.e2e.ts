@@ -246,7 +246,7 @@ test.describe('faculty', () => {
     await expect.poll(() => avatarPicture(first)).toBe(foto(1));
     await expect(first.locator('.docente-curriculo')).toHaveText(FACULTY[0].CODCVLATTES);
     await expect(first.locator('.docente-curriculo')).toHaveCSS('text-overflow', 'ellipsis');
-    const viewport = topPage(page).locator('cdk-virtual-scroll-viewport');
+    const viewport = topPage(page).locator('.viewport');
     expect(await viewport.evaluate((el) => el.scrollWidth <= el.clientWidth), 'no sideways scrolling').toBe(true);
     await expect(searchBox(page)).toHaveAttribute('placeholder', 'Pesquisar corpo docente');
     await expect(topPage(page).locator('ion-footer footer')).toBeVisible();
@@ -377,7 +377,7 @@ test.describe('faculty', () => {
     await expect(shownNames(page).first()).toHaveText('Docente 1');
     expect(await shownNames(page).count()).toBeLessThan(60);
     await topPage(page)
-      .locator('cdk-virtual-scroll-viewport')
+      .locator('.viewport')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(shownNames(page).filter({ hasText: /^Docente 3000$/ })).toBeVisible();
     await searchBox(page).fill('docente 2999');

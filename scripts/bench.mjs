@@ -473,7 +473,7 @@ async function docenteRun(browser, host, list) {
         await page.waitForTimeout(150);
         continue;
       }
-      await page.evaluate(() => __bench.armUpdate('page-corpodocente cdk-virtual-scroll-viewport'));
+      await page.evaluate(() => __bench.armUpdate('page-corpodocente .viewport'));
       await page.keyboard.press(step.key);
       const time = await page.evaluate(() => __bench.update);
       if (time !== null) times.push(time);

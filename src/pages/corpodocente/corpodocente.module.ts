@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { SCREEN_IMPORTS } from '../../components/components.module';
 import { DocenteFotoDirective } from './docente-foto.directive';
 import { SearchbarLabelsDirective } from './searchbar-labels.directive';
@@ -9,7 +8,7 @@ import { CorpodocentePage } from './corpodocente.page';
 
 @NgModule({
   declarations: [CorpodocentePage, SearchbarLabelsDirective],
-  imports: [...SCREEN_IMPORTS, IonSearchbar, IonSpinner, ScrollingModule, DocenteFotoDirective],
+  imports: [...SCREEN_IMPORTS, IonSearchbar, IonSpinner, DocenteFotoDirective],
 })
 export class CorpodocentePageModule {
   static readonly page = CorpodocentePage;

@@ -1,9 +1,10 @@
-import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  ElementRef,
+  computed,
   effect,
   inject,
   signal,
@@ -16,9 +17,12 @@ import { DocenteService } from '../../services/docente.service';
 import { NavigationService } from '../../services/navigation.service';
 import { whenIdle } from '../../services/prefetch';
 import { filterDocentes, searchIndexOf, searchText } from './docente-search';
+import { rowSpan, sameSpan } from './row-span';
 
-/** Height of one list row, in pixels; the virtual list relies on it being fixed. */
+/** Height of one list row, in pixels; the list relies on it being fixed. */
 export const DOCENTE_ROW_HEIGHT = 72;
+/** Rows drawn beyond the visible area, for scrolling, in pixels. */
+const OVERSCAN = 2 * DOCENTE_ROW_HEIGHT;
 
 /**
  * How long the list's read may take before the screen says that it is waiting for it: an answer
@@ -27,7 +31,10 @@ export const DOCENTE_ROW_HEIGHT = 72;
  */
 export const WAITING_SHOWN_AFTER_MS = 400;
 
-/** The searchable list of the faculty. */
+/**
+ * The searchable list of the faculty. The list can hold thousands of members: only the rows near
+ * the visible area are drawn, and a keystroke rewrites those rows rather than building new ones.
+ */
 @Component({
   selector: 'page-corpodocente',
   standalone: false,
@@ -40,16 +47,33 @@ export class CorpodocentePage {
   private readonly navigation = inject(NavigationService);
   private readonly changes = inject(ChangeDetectorRef);
 
-  protected readonly rowHeight = DOCENTE_ROW_HEIGHT;
   protected readonly pending = this.docenteService.pending;
   protected readonly waitingShown = signal(false);
   /** The displayed list: the service's members, possibly filtered. */
   protected readonly docentes = signal<DocenteModel[]>([]);
   /** The text in the search bar, kept when the screen is entered again. */
   protected readonly pesquisa = signal<string | null | undefined>(undefined);
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
+  private readonly scrollTop = signal(0);
+  /** Until the list's area is measured: the window's height, which it does not exceed. */
+  private readonly viewportHeight = signal(typeof innerHeight === 'number' ? innerHeight : 0);
+  protected readonly span = computed(
+    () => rowSpan(this.docentes().length, DOCENTE_ROW_HEIGHT, this.scrollTop(), this.viewportHeight(), OVERSCAN),
+    { equal: sameSpan },
+  );
+  protected readonly shown = computed(() => {
+    const { start, end } = this.span();
+    return this.docentes().slice(start, end);
+  });
 
   constructor() {
+    effect((onCleanup) => {
+      const element = this.scroller()?.nativeElement;
+      if (!element || typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() => this.viewportHeight.set(element.clientHeight));
+      observer.observe(element);
+      onCleanup(() => observer.disconnect());
+    });
     // The list is read once per run: on later visits it is there and nothing waits.
     if (this.pending()) {
       const waiting = setTimeout(() => this.waitingShown.set(true), WAITING_SHOWN_AFTER_MS);
@@ -75,9 +99,8 @@ export class CorpodocentePage {
     this.docentes.set(this.docenteService.docentes.slice());
   }
 
-  /** The list was measured while another screen may have covered it. */
-  ionViewDidEnter(): void {
-    this.viewport()?.checkViewportSize();
+  protected onScroll(event: Event): void {
+    this.scrollTop.set((event.target as HTMLElement).scrollTop);
   }
 
   /** On every input of the search bar: the full list, narrowed by the bar's current text. */
@@ -96,7 +119,4 @@ export class CorpodocentePage {
       .push('CorpoDocenteViewPage', { codigoDoDocente: codigo })
       .catch((error: unknown) => console.error('[corpo docente] não foi possível abrir o docente', error));
   }
-
-  /** Rows are kept by position: a keystroke then rewrites the drawn rows' texts and picture addresses instead of re-creating them. */
-  protected trackDocente = (index: number): number => index;
 }
