@@ -70,7 +70,10 @@ export class CorpodocentePage {
     effect((onCleanup) => {
       const element = this.scroller()?.nativeElement;
       if (!element || typeof ResizeObserver === 'undefined') return;
-      const observer = new ResizeObserver(() => this.viewportHeight.set(element.clientHeight));
+      // A screen covered by the next one measures nothing: keep its last height for the way back.
+      const observer = new ResizeObserver(() => {
+        if (element.clientHeight > 0) this.viewportHeight.set(element.clientHeight);
+      });
       observer.observe(element);
       onCleanup(() => observer.disconnect());
     });
