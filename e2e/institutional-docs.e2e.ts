@@ -383,6 +383,26 @@ test.describe('faculty', () => {
     await searchBox(page).fill('docente 2999');
     await expect(shownNames(page)).toHaveText(['Docente 2999']);
   });
+
+  test('a long list scrolled half-way, left for a member and come back to, is still drawn where it was', async ({ page }) => {
+    const many = Array.from({ length: 3000 }, (_, i) => ({ CODCODIGO: i + 1, CODNOME: `Docente ${i + 1}`, CODCVLATTES: 'Resumo' }));
+    await serveFaculty(page, many);
+    await openFaculty(page);
+    const list = topPage(page).locator('.viewport');
+    await list.evaluate((el) => el.scrollTo(0, 1500 * 72));
+    const member = shownNames(page).filter({ hasText: /^Docente 1503$/ });
+    await expect(member).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('idocs-corpodocente-meio.png') });
+    await member.click();
+    await expect(topPage(page).locator('.nome')).toHaveText('Docente 1503');
+    await topPage(page).getByRole('button', { name: 'Voltar' }).click();
+    await expect(shownNames(page).filter({ hasText: /^Docente 1503$/ })).toBeInViewport();
+    // every row of the visible area is there: no blank band above or below the drawn rows
+    const box = (await list.boundingBox())!;
+    const drawn = await shownNames(page).evaluateAll((names) => names.map((n) => n.getBoundingClientRect().top));
+    expect(Math.min(...drawn)).toBeLessThan(box.y);
+    expect(Math.max(...drawn)).toBeGreaterThan(box.y + box.height - 72);
+  });
 });
 
 test('the demo faculty list from the server opens a member screen', async ({ page }) => {
