@@ -384,6 +384,22 @@ test.describe('faculty', () => {
     await expect(shownNames(page)).toHaveText(['Docente 2999']);
   });
 
+  test('the member row that has the keyboard focus keeps its member while the list scrolls', async ({ page }) => {
+    const many = Array.from({ length: 3000 }, (_, i) => ({ CODCODIGO: i + 1, CODNOME: `Docente ${i + 1}`, CODCVLATTES: 'Resumo' }));
+    await serveFaculty(page, many);
+    await openFaculty(page);
+    await topPage(page)
+      .locator('button.docente', { has: page.locator('.docente-nome', { hasText: /^Docente 5$/ }) })
+      .focus();
+    // five rows down: the rows drawn above the screen move on, the focused one stays in the window
+    await topPage(page)
+      .locator('.viewport')
+      .evaluate((el) => el.scrollBy(0, 5 * 72));
+    await expect(shownNames(page).first()).not.toHaveText('Docente 1');
+    const focused = () => page.evaluate(() => document.activeElement?.querySelector('.docente-nome')?.textContent);
+    await expect.poll(focused).toBe('Docente 5');
+  });
+
   test('a long list scrolled half-way, left for a member and come back to, is still drawn where it was', async ({ page }) => {
     const many = Array.from({ length: 3000 }, (_, i) => ({ CODCODIGO: i + 1, CODNOME: `Docente ${i + 1}`, CODCVLATTES: 'Resumo' }));
     await serveFaculty(page, many);

@@ -33,7 +33,7 @@ export const WAITING_SHOWN_AFTER_MS = 400;
 
 /**
  * The searchable list of the faculty. The list can hold thousands of members: only the rows near
- * the visible area are drawn, and a keystroke rewrites those rows rather than building new ones.
+ * the visible area are drawn.
  */
 @Component({
   selector: 'page-corpodocente',
@@ -63,7 +63,9 @@ export class CorpodocentePage {
   );
   protected readonly shown = computed(() => {
     const { start, end } = this.span();
-    return this.docentes().slice(start, end);
+    return this.docentes()
+      .slice(start, end)
+      .map((docente, k) => ({ index: start + k, docente }));
   });
 
   constructor() {
