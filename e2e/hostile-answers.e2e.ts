@@ -40,6 +40,11 @@ interface Read {
   open(page: Page): Promise<void>;
   /** The screen reads once per run: each case starts from a fresh page. */
   freshPage?: boolean;
+  /**
+   * What the home shows once its own read of the same address has had the real answer: the bad
+   * answers start only then (the home sends that read when it is idle, after it is drawn).
+   */
+  homeReady?: (page: Page) => Promise<void>;
   /** Records the screen shows now. */
   shown(page: Page): Promise<number>;
   /** Records it should show for an answered value. */
@@ -94,6 +99,7 @@ const READS: Read[] = [
     path: '/cursos/notificacao',
     pattern: /\/cursos\/notificacao$/,
     screen: 'page-notificacoes',
+    homeReady: (page) => expect(page.locator('page-home ion-item.notify')).toBeVisible(),
     open: (page) => page.locator('page-home ion-item.notify').click(),
     shown: count('ion-item.novo'),
     expected: recordCount,
@@ -199,7 +205,10 @@ test.describe('bad answers to every read', () => {
       const real = await realAnswer(page, read.path);
       let current: BadAnswer | undefined;
       await page.route(read.pattern, (route: Route) => (current ? answerWith(route, current, real) : route.continue()));
-      if (!read.freshPage) await openHome(page);
+      if (!read.freshPage) {
+        await openHome(page);
+        await read.homeReady?.(page);
+      }
       for (const bad of badAnswers()) {
         if (read.freshPage) {
           current = bad;

@@ -27,8 +27,9 @@ export async function openEnrolmentForm(page: Page, municipality: { login: strin
 export async function openCentralAs(page: Page, aluno: { ALUCODIGO: string; cpf: string; ALUNOME: string }): Promise<void> {
   await storeSet(page, 'aluno', { ALUCODIGO: aluno.ALUCODIGO, ALUCPF: aluno.cpf, ALUNOME: aluno.ALUNOME });
   await openMenu(page, 'Central do Aluno');
-  // only the name: the central's own read may still be drawing a huge answer
-  await expect(topPage(page)).toHaveJSProperty('localName', 'page-central-aluno');
+  // only the name: the central's own read may still be drawing a huge answer, which on a busy
+  // machine can hold the screen's push back for several seconds
+  await expect(topPage(page)).toHaveJSProperty('localName', 'page-central-aluno', { timeout: 30_000 });
 }
 
 /** On the enrolment form: types the CPF digits key by key (through the mask), leaves the field and waits for its lookup. */
