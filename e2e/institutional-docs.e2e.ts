@@ -216,6 +216,8 @@ const FACULTY = [
   },
 ];
 const ALL_NAMES = FACULTY.map((d) => d.CODNOME);
+/** A long list: 3,000 members named by their place. */
+const MANY = Array.from({ length: 3000 }, (_, i) => ({ CODCODIGO: i + 1, CODNOME: `Docente ${i + 1}`, CODCVLATTES: 'Resumo' }));
 
 async function serveFaculty(page: Page, body: unknown, hold?: Promise<void>): Promise<void> {
   await page.route(FACULTY_PATH, async (route) => {
@@ -371,8 +373,7 @@ test.describe('faculty', () => {
   });
 
   test('a long list keeps only the visible rows in the page and scrolls to the last member', async ({ page }) => {
-    const many = Array.from({ length: 3000 }, (_, i) => ({ CODCODIGO: i + 1, CODNOME: `Docente ${i + 1}`, CODCVLATTES: 'Resumo' }));
-    await serveFaculty(page, many);
+    await serveFaculty(page, MANY);
     await openFaculty(page);
     await expect(shownNames(page).first()).toHaveText('Docente 1');
     expect(await shownNames(page).count()).toBeLessThan(60);
@@ -385,8 +386,7 @@ test.describe('faculty', () => {
   });
 
   test('the member row that has the keyboard focus keeps its member while the list scrolls', async ({ page }) => {
-    const many = Array.from({ length: 3000 }, (_, i) => ({ CODCODIGO: i + 1, CODNOME: `Docente ${i + 1}`, CODCVLATTES: 'Resumo' }));
-    await serveFaculty(page, many);
+    await serveFaculty(page, MANY);
     await openFaculty(page);
     await topPage(page)
       .locator('button.docente', { has: page.locator('.docente-nome', { hasText: /^Docente 5$/ }) })
@@ -401,8 +401,7 @@ test.describe('faculty', () => {
   });
 
   test('a long list scrolled half-way, left for a member and come back to, is still drawn where it was', async ({ page }) => {
-    const many = Array.from({ length: 3000 }, (_, i) => ({ CODCODIGO: i + 1, CODNOME: `Docente ${i + 1}`, CODCVLATTES: 'Resumo' }));
-    await serveFaculty(page, many);
+    await serveFaculty(page, MANY);
     await openFaculty(page);
     const list = topPage(page).locator('.viewport');
     await list.evaluate((el) => el.scrollTo(0, 1500 * 72));

@@ -20,7 +20,7 @@ import { filterDocentes, searchIndexOf, searchText } from './docente-search';
 import { rowSpan, sameSpan } from './row-span';
 
 /** Height of one list row, in pixels; the list relies on it being fixed. */
-export const DOCENTE_ROW_HEIGHT = 72;
+const DOCENTE_ROW_HEIGHT = 72;
 /** Rows drawn beyond the visible area, for scrolling, in pixels. */
 const OVERSCAN = 2 * DOCENTE_ROW_HEIGHT;
 

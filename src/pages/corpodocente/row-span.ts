@@ -7,7 +7,7 @@ export interface RowSpan {
   padBottom: number;
 }
 
-export const NO_ROWS: RowSpan = { start: 0, end: 0, padTop: 0, padBottom: 0 };
+const NO_ROWS: RowSpan = { start: 0, end: 0, padTop: 0, padBottom: 0 };
 
 export function sameSpan(a: RowSpan, b: RowSpan): boolean {
   return a.start === b.start && a.end === b.end && a.padTop === b.padTop && a.padBottom === b.padBottom;
