@@ -1,4 +1,4 @@
-import { HttpClient, provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { HttpBackend, HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ErrorHandler,
   LOCALE_ID,
@@ -11,6 +11,7 @@ import {
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { HomePageModule } from '../pages/home/home.module';
+import { ApiBackend } from '../providers/api-backend';
 import { API_INTERCEPTORS } from '../providers/api.interceptors';
 import { testAppRequest } from '../providers/probe';
 import { SCREEN_LOADERS, SCREEN_READS } from '../services/navigation.service';
@@ -27,7 +28,8 @@ import { screenTransition } from './screen-transition';
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideHttpClient(withFetch(), withInterceptors(API_INTERCEPTORS)),
+    provideHttpClient(withInterceptors(API_INTERCEPTORS)),
+    { provide: HttpBackend, useClass: ApiBackend },
     provideAppInitializer(() => {
       // Only the console hears of the probe: it waits until the home screen has been drawn.
       const http = inject(HttpClient);
