@@ -58,7 +58,7 @@ async function streamed(
   try {
     response = await fetch(url, requestInit(req, signal));
   } catch (error) {
-    return new HttpErrorResponse({ error, status: 0, statusText: 'Unknown Error', url });
+    return networkFailure(error, url);
   }
   const headers = new HttpHeaders(response.headers);
   const base = { headers, status: response.status, statusText: response.statusText, url: response.url || url };
@@ -67,9 +67,13 @@ async function streamed(
     body = await readText(response, json);
   } catch (error) {
     // Cut off in the middle of the body: a failure of the network, as Angular's backend has it.
-    return new HttpErrorResponse({ error, status: 0, statusText: 'Unknown Error', url });
+    return networkFailure(error, url);
   }
   return response.ok ? new HttpResponse({ ...base, body }) : new HttpErrorResponse({ ...base, error: body });
+}
+
+function networkFailure(error: unknown, url: string): HttpErrorResponse {
+  return new HttpErrorResponse({ error, status: 0, statusText: 'Unknown Error', url });
 }
 
 function requestInit(req: HttpRequest<unknown>, signal: AbortSignal): RequestInit {

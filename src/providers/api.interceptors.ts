@@ -38,8 +38,7 @@ export const apiFailureInterceptor: HttpInterceptorFn = (req, next) => {
     return next(req.clone({ responseType: 'text', context: withStreamedJson(req, json) })).pipe(
       mergeMap((event) => {
         if (!(event instanceof HttpResponse)) return of(event);
-        const body = event.body as string | null;
-        const parsed = body === null ? parseBody(body) : json.finish(body);
+        const parsed = json.finish((event.body as string | null) ?? '');
         if (parsed.ok) return of(event.clone({ body: parsed.value }));
         return failedRead(overlay, logged, event.status, 'a resposta não é JSON');
       }),
