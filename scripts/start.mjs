@@ -90,16 +90,30 @@ function lanAddresses() {
 }
 
 const wildcard = host === '0.0.0.0' || host === '::';
-run('api', process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { PORT: apiPort, HOST: wildcard ? host : '127.0.0.1' });
+const api = run('api', process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { PORT: apiPort, HOST: wildcard ? host : '127.0.0.1' });
 const app = run('app', process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'serve', '--port', appPort, '--host', host, '--no-hmr'], {
   NG_CLI_ANALYTICS: 'false',
   API_PORT: apiPort,
   PORT: undefined,
 });
 
+// The address is printed once both answer: the app's first screen already reads from the API.
+let apiListening = false;
+let appListening = false;
 let announced = false;
-app.stdout.on('data', (chunk) => {
-  if (announced || !/Local:|localhost:\d+|:\d+\//.test(chunk.toString())) return;
+api.stdout?.on('data', (chunk) => {
+  if (apiListening || !/API em /.test(chunk.toString())) return;
+  apiListening = true;
+  announce();
+});
+app.stdout?.on('data', (chunk) => {
+  if (appListening || !/Local:|localhost:\d+|:\d+\//.test(chunk.toString())) return;
+  appListening = true;
+  announce();
+});
+
+function announce() {
+  if (announced || !apiListening || !appListening) return;
   announced = true;
   const lines = [
     `  Corvale Educação pronto: abra http://localhost:${appPort}/ no navegador (API de referência em http://localhost:${apiPort}).`,
@@ -109,4 +123,4 @@ app.stdout.on('data', (chunk) => {
       lines.push(`  Na rede local (celular no mesmo Wi-Fi): http://${address}:${appPort}/ (API em http://${address}:${apiPort}).`);
   }
   console.log(`\n${lines.join('\n')}\n`);
-});
+}

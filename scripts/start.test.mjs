@@ -44,20 +44,38 @@ test('npm start serves the app with the reference API, and its home screen works
     await waitFor(
       () => output.includes(`abra ${address}`),
       150_000,
-      () => output,
+      () => lastLines(output),
     );
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     /** @type {string[]} */
     const errors = [];
+    /** @type {string[]} */
+    const failedRequests = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
-    await page.goto(address);
-    await page.locator('page-home ion-item', { hasText: 'Termos de Uso' }).waitFor({ timeout: 60_000 });
-    await page.locator('page-home ion-item', { hasText: 'Agenda de Cursos' }).click();
-    await page.locator('page-areas-interesse .area').first().waitFor({ timeout: 30_000 });
-    assert.deepEqual(errors, []);
+    page.on('requestfailed', (request) => failedRequests.push(`${request.url()}: ${request.failure()?.errorText}`));
+    page.on('response', (response) => {
+      if (response.status() >= 400) failedRequests.push(`${response.url()}: ${response.status()}`);
+    });
+    // What a failure here needs to be understood from a CI log alone.
+    const seen = () =>
+      [
+        `erros na página: ${JSON.stringify(errors)}`,
+        `pedidos falhos: ${JSON.stringify(failedRequests)}`,
+        'saída de npm start:',
+        lastLines(output, 12),
+      ].join('\n');
+    try {
+      await page.goto(address, { timeout: 60_000 });
+      await page.locator('page-home ion-item', { hasText: 'Termos de Uso' }).waitFor({ timeout: 60_000 });
+      await page.locator('page-home ion-item', { hasText: 'Agenda de Cursos' }).click();
+      await page.locator('page-areas-interesse .area').first().waitFor({ timeout: 30_000 });
+    } catch (error) {
+      throw new Error(`${error instanceof Error ? error.message.split('\n')[0] : error}\n${seen()}`, { cause: error });
+    }
+    assert.deepEqual(errors, [], seen());
   } finally {
     await browser.close();
     if (child.pid) process.kill(-child.pid, 'SIGTERM');
@@ -75,4 +93,12 @@ async function waitFor(condition, timeout, describe) {
     if (Date.now() > end) throw new Error(`npm start não ficou pronto:\n${describe()}`);
     await new Promise((r) => setTimeout(r, 250));
   }
+}
+
+/**
+ * @param {string} text
+ * @param {number} [count]
+ */
+function lastLines(text, count = 30) {
+  return text.split('\n').slice(-count).join('\n');
 }

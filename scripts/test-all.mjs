@@ -1,6 +1,8 @@
 // Runs the lint and type checks, then every test suite (unit, server, browser) and the check that
-// the native projects stay in sync, and fails when any of them fails.
-import { spawnSync } from 'node:child_process';
+// the native projects stay in sync, and fails when any of them fails. The last lines of a failed
+// suite are printed again at the end: a CI log is often read from its end, where the browser
+// tests' long listing would otherwise hide why an earlier suite failed.
+import { spawn } from 'node:child_process';
 
 /** @type {[name: string, command: string, args: string[]][]} */
 const suites = [
@@ -11,17 +13,49 @@ const suites = [
   ['browser', 'npm', ['run', '--silent', 'test:e2e']],
   ['native', 'node', ['scripts/check-native.mjs']],
 ];
+const KEPT_LINES = 80;
+
+/**
+ * Runs one suite with its output passed through as it comes; resolves with its exit code and its
+ * last lines.
+ * @param {string} command
+ * @param {string[]} args
+ * @returns {Promise<{ code: number, tail: string[] }>}
+ */
+function run(command, args) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: ['inherit', 'pipe', 'pipe'], env: process.env });
+    /** @type {string[]} */
+    let tail = [];
+    let partial = '';
+    /** @param {NodeJS.WriteStream} out */
+    const keep = (out) => (/** @type {Buffer} */ chunk) => {
+      out.write(chunk);
+      const lines = (partial + chunk.toString()).split('\n');
+      partial = lines.pop() ?? '';
+      tail = tail.concat(lines).slice(-KEPT_LINES);
+    };
+    child.stdout.on('data', keep(process.stdout));
+    child.stderr.on('data', keep(process.stderr));
+    child.on('error', (error) => resolve({ code: 1, tail: [String(error)] }));
+    child.on('close', (code, signal) =>
+      resolve({ code: code ?? 1, tail: (partial ? [...tail, partial] : tail).concat(signal ? [`(stopped by ${signal})`] : []) }),
+    );
+  });
+}
 
 const only = process.argv.slice(2);
-let failed = [];
+/** @type {{ name: string, tail: string[] }[]} */
+const failed = [];
 for (const [name, command, args] of suites) {
   if (only.length && !only.includes(name)) continue;
   console.log(`\n=== ${name} tests ===`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
-  if (result.status !== 0) failed.push(name);
+  const { code, tail } = await run(command, args);
+  if (code !== 0) failed.push({ name, tail });
 }
 if (failed.length) {
-  console.error(`\nFailed suites: ${failed.join(', ')}`);
+  for (const { name, tail } of failed) console.error(`\n--- the end of the ${name} tests' output ---\n${tail.join('\n')}`);
+  console.error(`\nFailed suites: ${failed.map(({ name }) => name).join(', ')}`);
   process.exit(1);
 }
 console.log('\nAll test suites passed.');
