@@ -3,6 +3,7 @@
 // suite are printed again at the end: a CI log is often read from its end, where the browser
 // tests' long listing would otherwise hide why an earlier suite failed.
 import { spawn } from 'node:child_process';
+import { StringDecoder } from 'node:string_decoder';
 
 /** @type {[name: string, command: string, args: string[]][]} */
 const suites = [
@@ -27,19 +28,27 @@ function run(command, args) {
     const child = spawn(command, args, { stdio: ['inherit', 'pipe', 'pipe'], env: process.env });
     /** @type {string[]} */
     let tail = [];
-    let partial = '';
-    /** @param {NodeJS.WriteStream} out */
-    const keep = (out) => (/** @type {Buffer} */ chunk) => {
-      out.write(chunk);
-      const lines = (partial + chunk.toString()).split('\n');
-      partial = lines.pop() ?? '';
-      tail = tail.concat(lines).slice(-KEPT_LINES);
+    /** The unfinished last line of each stream. */
+    const partial = { stdout: '', stderr: '' };
+    /** @param {'stdout' | 'stderr'} name */
+    const keep = (name) => {
+      // A character split between two chunks is decoded once both have come.
+      const decoder = new StringDecoder('utf8');
+      child[name].on('data', (/** @type {Buffer} */ chunk) => {
+        process[name].write(chunk);
+        const lines = (partial[name] + decoder.write(chunk)).split('\n');
+        partial[name] = lines.pop() ?? '';
+        tail = tail.concat(lines).slice(-KEPT_LINES);
+      });
     };
-    child.stdout.on('data', keep(process.stdout));
-    child.stderr.on('data', keep(process.stderr));
+    keep('stdout');
+    keep('stderr');
     child.on('error', (error) => resolve({ code: 1, tail: [String(error)] }));
     child.on('close', (code, signal) =>
-      resolve({ code: code ?? 1, tail: (partial ? [...tail, partial] : tail).concat(signal ? [`(stopped by ${signal})`] : []) }),
+      resolve({
+        code: code ?? 1,
+        tail: [...tail, partial.stdout, partial.stderr].filter(Boolean).concat(signal ? [`(stopped by ${signal})`] : []),
+      }),
     );
   });
 }
