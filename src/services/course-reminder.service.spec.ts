@@ -1,10 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { Capacitor, PermissionState } from '@capacitor/core';
+import { Capacitor, PermissionState, registerPlugin } from '@capacitor/core';
 import type { ActionPerformed, LocalNotificationSchema } from '@capacitor/local-notifications';
 import { CourseReminder } from '../models/course-reminder';
 import { doubles } from '../testing/doubles';
 import { memoryEngine } from '../testing/memory-engine';
-import { CourseReminderService, NOT_SET_MESSAGE, OPEN_SETTINGS, REFUSED_MESSAGE, REFUSED_TITLE } from './course-reminder.service';
+import {
+  CourseReminderService,
+  NotificationsPlugin,
+  NOT_SET_MESSAGE,
+  OPEN_SETTINGS,
+  REFUSED_MESSAGE,
+  REFUSED_TITLE,
+} from './course-reminder.service';
 import { KeyValueStore } from './key-value-store';
 import { NavigationService } from './navigation.service';
 import { OverlayService } from './overlay.service';
@@ -56,6 +63,8 @@ const PREGAO = reminder('104', 15);
 /** Two months before the demo courses. */
 const NOW = new Date(2027, 0, 3, 10);
 
+let registered = 0;
+
 function setup(plugin: ReturnType<typeof fakePlugin>, { native = true, platform = 'android' } = {}) {
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
   vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation((name) => native && name === 'LocalNotifications');
@@ -75,8 +84,10 @@ function setup(plugin: ReturnType<typeof fakePlugin>, { native = true, platform 
   TestBed.inject(KeyValueStore).useEngine(engine);
   const service = TestBed.inject(CourseReminderService);
   const loads = { notifications: 0, settings: 0 };
+  // Behind Capacitor's own proxy, as the app gets the plugin: it answers every property, `then` too.
+  const proxy = registerPlugin<NotificationsPlugin>(`FakeLocalNotifications${++registered}`, { web: plugin });
   Object.assign(service, {
-    loadNotifications: async () => (loads.notifications++, plugin),
+    loadNotifications: async () => (loads.notifications++, { LocalNotifications: proxy }),
     openNotificationSettings: async () => void loads.settings++,
   });
   const stored = () => (engine.data.get('lembretes') as CourseReminder[] | undefined)?.map((r) => r.code);

@@ -40,9 +40,12 @@ export class CourseReminderService {
   private readonly navigation = inject(NavigationService);
   private readonly overlay = inject(OverlayService);
 
-  /** The plugin, loaded the first time a phone uses reminders. */
-  private readonly loadNotifications = (): Promise<NotificationsPlugin> =>
-    import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
+  /**
+   * The plugin's module, loaded the first time a phone uses reminders. Not the plugin itself: a
+   * plugin is a proxy that answers every property, `then` included, so a promise resolved with
+   * it would wait for ever.
+   */
+  private readonly loadNotifications = (): Promise<{ LocalNotifications: NotificationsPlugin }> => import('@capacitor/local-notifications');
 
   /** Opens the app's notification settings of the phone. */
   private readonly openNotificationSettings = async (): Promise<void> => {
@@ -73,7 +76,7 @@ export class CourseReminderService {
   async start(): Promise<void> {
     if (this.started || !this.isAvailable()) return;
     this.started = true;
-    const notifications = await this.loadNotifications();
+    const { LocalNotifications: notifications } = await this.loadNotifications();
     await notifications.addListener('localNotificationActionPerformed', (action) => this.openCourse(action));
     await this.inTurn(async () => {
       if (Capacitor.getPlatform() === 'android') await this.nameChannel(notifications);
@@ -90,7 +93,7 @@ export class CourseReminderService {
     return this.inTurn(async () => {
       let before: CourseReminder[] | undefined;
       try {
-        const notifications = await this.loadNotifications();
+        const { LocalNotifications: notifications } = await this.loadNotifications();
         if (!(await this.permitted(notifications))) {
           this.tellRefused();
           return false;
@@ -124,7 +127,7 @@ export class CourseReminderService {
         return false;
       }
       try {
-        const notifications = await this.loadNotifications();
+        const { LocalNotifications: notifications } = await this.loadNotifications();
         await notifications.cancel({ notifications: reminderIds(code).map((id) => ({ id })) });
         await this.update(notifications, now);
       } catch (error) {

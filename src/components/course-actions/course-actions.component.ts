@@ -47,11 +47,13 @@ import { ShareService } from '../../services/share.service';
       display: flex;
       align-items: center;
     }
+    /* The icons keep their size when the phone's text is made larger, leaving the title its room. */
     :host ion-button.acao-curso {
       --padding-start: 10px;
       --padding-end: 10px;
-      min-width: 44px;
-      min-height: 44px;
+      font-size: 16px;
+      width: 48px;
+      height: 48px;
       margin: 0;
     }
     :host ion-button.acao-curso.ion-focused {
