@@ -82,7 +82,7 @@ export class CourseActionsComponent {
   /** Whether the reminder is on, as the device's store has it. */
   protected readonly reminded = signal(false);
 
-  /** A second tap while the share sheet or the calendar is still open changes nothing. */
+  /** A second tap while the share sheet or the calendar is open, or a reminder is being changed, changes nothing. */
   private busy = false;
 
   constructor() {
