@@ -50,14 +50,16 @@ export class MyApp implements OnInit {
   }
 
   /**
-   * On a phone, a tapped course reminder opens its course, also when the tap started the app.
+   * On a phone, a tapped course reminder opens its course's detail, also when the tap started the app.
    * The reminders' code stays off the start: it loads once the home screen is up.
    */
   private startReminders(): void {
     if (!this.device.isNative()) return;
     whenIdle(() => {
       import('../services/course-reminder.service')
-        .then((m) => this.injector.get(m.CourseReminderService).start())
+        .then((m) =>
+          this.injector.get(m.CourseReminderService).start((code) => this.navigation.push('AgendaCursosViewPage', { CURCODIGO: code })),
+        )
         .catch((error: unknown) => console.error('[inicialização] lembretes', error));
     });
   }

@@ -13,7 +13,6 @@ import {
   REFUSED_TITLE,
 } from './course-reminder.service';
 import { KeyValueStore } from './key-value-store';
-import { NavigationService } from './navigation.service';
 import { OverlayService } from './overlay.service';
 
 /** The system's side of the local notifications: what is pending, and who was asked what. */
@@ -69,16 +68,12 @@ function setup(plugin: ReturnType<typeof fakePlugin>, { native = true, platform 
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
   vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation((name) => native && name === 'LocalNotifications');
   vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(native ? platform : 'web');
-  const pushed: unknown[][] = [];
   const alerts: { title: string; message: string; buttons: { text: string; role?: string; handler?: () => void }[] }[] = [];
   TestBed.configureTestingModule({
-    providers: doubles(
-      [NavigationService, { push: async (...args: unknown[]) => void pushed.push(args) }],
-      [
-        OverlayService,
-        { showAlert: (title: string, message: string, buttons = [{ text: 'OK' }]) => alerts.push({ title, message, buttons }) },
-      ],
-    ),
+    providers: doubles([
+      OverlayService,
+      { showAlert: (title: string, message: string, buttons = [{ text: 'OK' }]) => alerts.push({ title, message, buttons }) },
+    ]),
   });
   const engine = memoryEngine();
   TestBed.inject(KeyValueStore).useEngine(engine);
@@ -92,7 +87,9 @@ function setup(plugin: ReturnType<typeof fakePlugin>, { native = true, platform 
   });
   const stored = () => (engine.data.get('lembretes') as CourseReminder[] | undefined)?.map((r) => r.code);
   const pendingIds = () => [...plugin.pending.keys()].sort((a, b) => a - b);
-  return { service, engine, pushed, alerts, loads, stored, pendingIds };
+  const opened: string[] = [];
+  const start = () => service.start(async (code) => void opened.push(code));
+  return { service, start, opened, engine, alerts, loads, stored, pendingIds };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -218,23 +215,23 @@ describe('CourseReminderService', () => {
   describe('at start', () => {
     it('opens the course of a tapped notification, and nothing for a dismissed one', async () => {
       const plugin = fakePlugin('granted');
-      const { service, pushed } = setup(plugin);
-      await service.start();
+      const { start, opened } = setup(plugin);
+      await start();
       const tap = plugin.listeners.get('localNotificationActionPerformed')!;
       const notification = { id: 209, title: '', body: '', extra: { CURCODIGO: '104' } };
       tap({ actionId: 'dismiss', notification });
       tap({ actionId: 'tap', notification: { ...notification, extra: { CURCODIGO: '1; drop' } } });
       tap({ actionId: 'tap', notification: { ...notification, extra: null } });
       tap({ actionId: 'tap', notification });
-      expect(pushed).toEqual([['AgendaCursosViewPage', { CURCODIGO: '104' }]]);
+      expect(opened).toEqual(['104']);
     });
 
     it('forgets courses whose notifications have all passed and schedules what the system lacks, asking nothing', async () => {
       const plugin = fakePlugin('granted');
-      const { service, engine, stored, pendingIds } = setup(plugin);
+      const { start, engine, stored, pendingIds } = setup(plugin);
       const finished = { ...reminder('101', 16), firstDay: { year: 2026, month: 3, day: 16 } };
       engine.data.set('lembretes', [finished, PREGAO, reminder('105', 22)]);
-      await service.start();
+      await start();
       expect(stored()).toEqual(['104', '105']);
       expect(pendingIds()).toEqual([209, 210, 211, 212]);
       expect(plugin.requests).toBe(0);
@@ -243,17 +240,17 @@ describe('CourseReminderService', () => {
 
     it('cancels what the system holds of a course no longer stored', async () => {
       const plugin = fakePlugin('granted');
-      const { service, pendingIds } = setup(plugin);
+      const { start, pendingIds } = setup(plugin);
       plugin.pending.set(209, { id: 209, title: 'Amanhã começa: Curso 104', body: '' });
-      await service.start();
+      await start();
       expect(pendingIds()).toEqual([]);
     });
 
     it('without the permission schedules nothing and does not ask for it', async () => {
       const plugin = fakePlugin('prompt');
-      const { service, engine, pendingIds } = setup(plugin);
+      const { start, engine, pendingIds } = setup(plugin);
       engine.data.set('lembretes', [PREGAO]);
-      await service.start();
+      await start();
       expect(plugin.requests).toBe(0);
       expect(pendingIds()).toEqual([]);
       expect(plugin.listeners.size).toBe(1);
@@ -261,10 +258,10 @@ describe('CourseReminderService', () => {
 
     it('in a browser loads nothing and finds no reminder on', async () => {
       const plugin = fakePlugin('granted');
-      const { service, engine, loads } = setup(plugin, { native: false });
+      const { service, start, engine, loads } = setup(plugin, { native: false });
       engine.data.set('lembretes', [PREGAO]);
       expect(service.isAvailable()).toBe(false);
-      await service.start();
+      await start();
       expect(await service.isOn('104')).toBe(false);
       expect(loads.notifications).toBe(0);
     });

@@ -3,7 +3,6 @@ import { Capacitor } from '@capacitor/core';
 import type { ActionPerformed, LocalNotificationSchema, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { CourseReminder, ReminderNotification, hasUpcoming, reminderIds, upcomingNotifications } from '../models/course-reminder';
 import { codeText } from '../models/values';
-import { NavigationService } from './navigation.service';
 import { OverlayService } from './overlay.service';
 import { ReminderStoreService } from './reminder-store.service';
 
@@ -32,12 +31,11 @@ const CHANNEL = { id: 'default', name: 'Lembretes de cursos', description: 'Vés
  * first day), scheduled by the system, which keeps them across restarts of the app and of the
  * phone. The courses are kept in the device's store; the system is given the nearest of their
  * notifications, as many as iOS keeps, and is brought up to date at every start and change.
- * Tapping a notification opens the course's detail. A browser has none of this.
+ * A browser has none of this.
  */
 @Injectable({ providedIn: 'root' })
 export class CourseReminderService {
   private readonly store = inject(ReminderStoreService);
-  private readonly navigation = inject(NavigationService);
   private readonly overlay = inject(OverlayService);
 
   /**
@@ -69,15 +67,18 @@ export class CourseReminderService {
   }
 
   /**
-   * Called once by the app at start: listens for taps on the notifications (one that started
-   * the app is handed over as soon as the listener is there) and brings the system's
-   * notifications up to date. Never asks for the permission.
+   * Called once by the app at start: from then on a tapped notification hands its course code
+   * to `openCourse` (the tap that started the app too, as soon as the listener is there), and
+   * the system's notifications are brought up to date. Never asks for the permission.
    */
-  async start(): Promise<void> {
+  async start(openCourse: (code: string) => Promise<void>): Promise<void> {
     if (this.started || !this.isAvailable()) return;
     this.started = true;
     const { LocalNotifications: notifications } = await this.loadNotifications();
-    await notifications.addListener('localNotificationActionPerformed', (action) => this.openCourse(action));
+    await notifications.addListener('localNotificationActionPerformed', (action) => {
+      const code = tappedCourse(action);
+      if (code) openCourse(code).catch((error: unknown) => console.error('[lembretes] curso não aberto', error));
+    });
     await this.inTurn(async () => {
       if (Capacitor.getPlatform() === 'android') await this.nameChannel(notifications);
       await this.update(notifications, new Date());
@@ -190,21 +191,19 @@ export class CourseReminderService {
     }
   }
 
-  private openCourse(action: ActionPerformed): void {
-    if (action.actionId !== 'tap') return;
-    const extra: unknown = action.notification?.extra;
-    const code = typeof extra === 'object' && extra !== null ? codeText((extra as Record<string, unknown>)['CURCODIGO']) : '';
-    if (!/^\d+$/.test(code)) return;
-    this.navigation.push('AgendaCursosViewPage', { CURCODIGO: code }).catch((error: unknown) => {
-      console.error('[lembretes] curso não aberto', error);
-    });
-  }
-
   private inTurn<T>(work: () => Promise<T>): Promise<T> {
     const run = this.queue.then(work);
     this.queue = run.catch(() => undefined);
     return run;
   }
+}
+
+/** The course code of a tapped notification; none for one dismissed or not of a course. */
+function tappedCourse(action: ActionPerformed): string | undefined {
+  if (action.actionId !== 'tap') return undefined;
+  const extra: unknown = action.notification?.extra;
+  const code = typeof extra === 'object' && extra !== null ? codeText((extra as Record<string, unknown>)['CURCODIGO']) : '';
+  return /^\d+$/.test(code) ? code : undefined;
 }
 
 /**
