@@ -1,6 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { KeyboardResize } from '@capacitor/keyboard';
 // The plugins' option types for `plugins` below.
+import type {} from '@capacitor/local-notifications';
 import type {} from '@capacitor/splash-screen';
 import type {} from '@capacitor/status-bar';
 import { existsSync, readFileSync } from 'node:fs';
@@ -45,6 +46,8 @@ const config: CapacitorConfig = {
     // The web view shrinks above the keyboard. No resizeOnFullScreen: SystemBars already pads the
     // edge-to-edge web view by the keyboard's height on Android, and warns against that option.
     Keyboard: { resize: KeyboardResize.Native },
+    // Android's status-bar icon of the course reminders, tinted in the app's blue.
+    LocalNotifications: { smallIcon: 'ic_stat_lembrete', iconColor: '#00558E' },
   },
 };
 

@@ -18,13 +18,45 @@ const PREGAO = {
 
 type Item = Record<string, unknown>;
 
-/** Home → areas → the full list, served as the one demo course, then its detail screen. */
-async function openCourse(page: Page, code: number): Promise<Locator> {
+/** The day the texts below are shared on: before the demo courses of 2027. */
+const TODAY = new Date('2027-01-03T10:00:00-03:00');
+
+/** The course with other first and last days, as the list and its details serve it. */
+const movedTo =
+  (inicio: string, fim: string) =>
+  (item: Item): Item => ({ ...item, CURDATAINICIO: inicio, CURDATAFIM: fim });
+
+/** Records what the page hands to Web Share. */
+async function recordShares(page: Page): Promise<() => Promise<ShareData[]>> {
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    (window as unknown as { __shared: ShareData[] }).__shared = shared;
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => void shared.push(data),
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared);
+}
+
+/**
+ * Home → areas → the full list, served as the one demo course, then its detail screen. `change`,
+ * when given, changes the course in the list and in its details.
+ */
+async function openCourse(page: Page, code: number, change?: (item: Item) => Item): Promise<Locator> {
   await page.route(api('/cursos'), async (route) => {
     const response = await route.fetch();
     const all = (await response.json()) as Item[];
-    await route.fulfill({ response, json: all.filter((item) => item['CURCODIGO'] === code) });
+    const listed = all.filter((item) => item['CURCODIGO'] === code);
+    await route.fulfill({ response, json: change ? listed.map(change) : listed });
   });
+  if (change) {
+    await page.route(api('/curso/*'), async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { dealhes: Item };
+      await route.fulfill({ response, json: { ...answer, dealhes: change(answer.dealhes) } });
+    });
+  }
   await openHome(page);
   await openMenu(page, 'Agenda de Cursos');
   await topPage(page).getByText('Acessar a lista completa de cursos').click();
@@ -38,6 +70,11 @@ const calendarButton = (screen: Locator) =>
   screen.locator('ion-header').getByRole('button', { name: 'Adicionar ao calendário', exact: true });
 
 test.describe('sharing a course and adding it to the calendar', () => {
+  // whether a course is over depends on the day the app finds on the device
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(TODAY);
+  });
+
   test('the buttons wait for the course: none while its answer is held, both once it is shown', async ({ page }) => {
     const held = holdAnswers(page, api('/curso/*'));
     await held.ready;
@@ -76,20 +113,38 @@ test.describe('sharing a course and adding it to the calendar', () => {
   });
 
   test('with Web Share the course goes to the share sheet, title and text', async ({ page }) => {
-    await page.addInitScript(() => {
-      const shared: ShareData[] = [];
-      (window as unknown as { __shared: ShareData[] }).__shared = shared;
-      Object.defineProperty(Navigator.prototype, 'share', {
-        configurable: true,
-        value: async (data: ShareData) => void shared.push(data),
-      });
-    });
+    const shares = await recordShares(page);
     const detail = await openCourse(page, PREGAO.code);
     await shareButton(detail).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared))
-      .toEqual([{ title: PREGAO.name, text: PREGAO.text }]);
+    await expect.poll(shares).toEqual([{ title: PREGAO.name, text: PREGAO.text }]);
     await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('a course across two months is shared with both, while the agenda keeps its own date line', async ({ page }) => {
+    const shares = await recordShares(page);
+    const detail = await openCourse(page, PREGAO.code, movedTo('2027-03-30', '2027-04-02'));
+    await expect(page.locator('page-agenda-cursos .curso').first()).toContainText('30 a 02 de abril de 2027');
+    await shareButton(detail).click();
+    const [, dates, , invitation] = PREGAO.text.split('\n');
+    expect(dates).toBe('15 a 17 de março de 2027');
+    await expect.poll(shares).toEqual([{ title: PREGAO.name, text: PREGAO.text.replace(dates, '30 de março a 02 de abril de 2027') }]);
+    expect((await shares())[0].text).toContain(invitation);
+  });
+
+  test('a course that is over is shared without the invitation to enrol', async ({ page }) => {
+    const shares = await recordShares(page);
+    const detail = await openCourse(page, PREGAO.code, movedTo('2019-03-30', '2019-04-02'));
+    await expect(detail.locator('.nome')).toHaveText(PREGAO.name);
+    await shareButton(detail).click();
+    const [name, , place] = PREGAO.text.split('\n');
+    await expect.poll(shares).toEqual([{ title: PREGAO.name, text: [name, '30 de março a 02 de abril de 2019', place].join('\n') }]);
+  });
+
+  test('a browser offers no reminder', async ({ page }) => {
+    const detail = await openCourse(page, PREGAO.code);
+    await expect(calendarButton(detail)).toBeVisible();
+    await expect(detail.locator('app-course-actions ion-button')).toHaveCount(2);
+    await expect(detail.getByRole('button', { name: 'Lembrar-me' })).toHaveCount(0);
   });
 
   test('"Adicionar ao calendário" downloads curso-<code>.ics: one all-day event, the day after as its end', async ({ page }) => {

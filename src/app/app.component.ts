@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, Type, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, Type, ViewChild, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { HomePage } from '../pages/home/home.page';
 import { DeviceService } from '../services/device.service';
 import { KeyboardService } from '../services/keyboard.service';
 import { NavigationService } from '../services/navigation.service';
+import { whenIdle } from '../services/prefetch';
 import { ScreenFocusService } from '../services/screen-focus.service';
 import { IonNav } from './ionic-start';
 
@@ -26,6 +27,7 @@ export class MyApp implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly keyboard = inject(KeyboardService);
   protected readonly screenFocus = inject(ScreenFocusService);
+  private readonly injector = inject(Injector);
 
   readonly rootPage: Type<unknown> = HomePage;
   @ViewChild(IonNav, { static: true }) nav!: IonNav;
@@ -36,6 +38,7 @@ export class MyApp implements OnInit {
 
   ngOnInit(): void {
     this.navigation.attach(this.nav);
+    this.startReminders();
   }
 
   initializeApp(): void {
@@ -44,5 +47,20 @@ export class MyApp implements OnInit {
       .then(() => this.device.colourStatusBar('#00558E'))
       .catch((error: unknown) => console.error('[inicialização] barra de status', error));
     this.keyboard.start().catch((error: unknown) => console.error('[inicialização] teclado', error));
+  }
+
+  /**
+   * On a phone, a tapped course reminder opens its course's detail, also when the tap started the app.
+   * The reminders' code stays off the start: it loads once the home screen is up.
+   */
+  private startReminders(): void {
+    if (!this.device.isNative()) return;
+    whenIdle(() => {
+      import('../services/course-reminder.service')
+        .then((m) =>
+          this.injector.get(m.CourseReminderService).start((code) => this.navigation.push('AgendaCursosViewPage', { CURCODIGO: code })),
+        )
+        .catch((error: unknown) => console.error('[inicialização] lembretes', error));
+    });
   }
 }

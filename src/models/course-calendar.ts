@@ -144,7 +144,7 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /** The calendar day written in a date text, when that day exists (no 31 April, no 0000-00-00). */
-function realDay(text: unknown): CalendarDay | undefined {
+export function realDay(text: unknown): CalendarDay | undefined {
   const day = calendarDay(text);
   if (!day || day.year < 1 || day.day > daysInMonth(day.year, day.month)) return undefined;
   return day;
@@ -156,7 +156,18 @@ function nextDay({ year, month, day }: CalendarDay): CalendarDay {
   return { year: year + 1, month: 1, day: 1 };
 }
 
+export function previousDay({ year, month, day }: CalendarDay): CalendarDay {
+  if (day > 1) return { year, month, day: day - 1 };
+  if (month > 1) return { year, month: month - 1, day: daysInMonth(year, month - 1) };
+  return { year: year - 1, month: 12, day: 31 };
+}
+
+/** The day it is at `now` on the device's clock, in its time zone. */
+export function dayOf(now: Date): CalendarDay {
+  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+}
+
 /** Orders calendar days: a larger number is a later day. */
-function dayNumber({ year, month, day }: CalendarDay): number {
+export function dayNumber({ year, month, day }: CalendarDay): number {
   return (year * 100 + month) * 100 + day;
 }

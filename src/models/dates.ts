@@ -19,7 +19,7 @@ export function calendarDay(text: unknown): CalendarDay | undefined {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Portuguese month name of a calendar day, as the pt locale writes it (lower case). */
-function monthName(day: CalendarDay): string {
+export function monthName(day: CalendarDay): string {
   // Local noon of that day: the calendar day stays the same in every time zone.
   return formatDate(new Date(day.year, day.month - 1, 15, 12), 'MMMM', 'pt');
 }

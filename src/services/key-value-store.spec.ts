@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { KeyValueStore, StoreEngine } from './key-value-store';
+import { KeyValueStore, StoreEngine, preferencesEngine } from './key-value-store';
 
 type Op = 'get' | 'set' | 'remove';
 
@@ -121,5 +121,16 @@ describe('KeyValueStore', () => {
   it('reads an absent key as null, whatever the engine gives for it', async () => {
     const store = storeWith({ get: async () => undefined, set: async () => undefined, remove: async () => undefined });
     expect(await store.get('prefeitura')).toBeNull();
+  });
+
+  it('keeps values whole in the phone engine, Preferences under the group "__LocalData" (its web version here)', async () => {
+    localStorage.clear();
+    const engine = preferencesEngine();
+    const aluno = { ALUCODIGO: 7, ALUNOME: 'Mariana', EXTRA: [1, null, 'x'] };
+    await engine.set('aluno', aluno);
+    expect(await engine.get('aluno')).toEqual(aluno);
+    expect(JSON.parse(localStorage.getItem('__LocalData.aluno')!)).toEqual(aluno);
+    await engine.remove('aluno');
+    expect(await engine.get('aluno')).toBeNull();
   });
 });

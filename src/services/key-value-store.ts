@@ -36,22 +36,24 @@ export function indexedDbEngine(): StoreEngine {
  * system may evict a WebView's IndexedDB, never the app's preferences.
  */
 export function preferencesEngine(): StoreEngine {
-  let ready: Promise<typeof import('@capacitor/preferences').Preferences> | undefined;
+  // The plugin's module, not the plugin: a plugin is a proxy that answers every property, `then`
+  // included, so a promise resolved with it would wait for ever.
+  let ready: Promise<typeof import('@capacitor/preferences')> | undefined;
   const open = () =>
-    (ready ??= import('@capacitor/preferences').then(async ({ Preferences }) => {
-      await Preferences.configure({ group: STORE_NAME });
-      return Preferences;
+    (ready ??= import('@capacitor/preferences').then(async (module) => {
+      await module.Preferences.configure({ group: STORE_NAME });
+      return module;
     }));
   return {
     get: async (key) => {
-      const { value } = await (await open()).get({ key });
+      const { value } = await (await open()).Preferences.get({ key });
       return value === null ? null : JSON.parse(value);
     },
     set: async (key, value) => {
-      await (await open()).set({ key, value: JSON.stringify(value) });
+      await (await open()).Preferences.set({ key, value: JSON.stringify(value) });
     },
     remove: async (key) => {
-      await (await open()).remove({ key });
+      await (await open()).Preferences.remove({ key });
     },
   };
 }

@@ -1,28 +1,11 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { memoryEngine } from '../testing/memory-engine';
 import { AlunoService } from './aluno.service';
 import { AreasInteresseService } from './areas-interesse.service';
-import { KeyValueStore, StoreEngine } from './key-value-store';
+import { KeyValueStore } from './key-value-store';
 import { PrefeituraService } from './prefeitura.service';
-
-/** An in-memory engine whose writes can be made to fail. */
-function memoryEngine(): StoreEngine & { data: Map<string, unknown>; failWrites: boolean } {
-  const data = new Map<string, unknown>();
-  const engine = {
-    data,
-    failWrites: false,
-    get: async (key: string) => (data.has(key) ? structuredClone(data.get(key)) : null),
-    set: async (key: string, value: unknown) => {
-      if (engine.failWrites) throw new Error('disco cheio');
-      data.set(key, structuredClone(value));
-    },
-    remove: async (key: string) => {
-      if (engine.failWrites) throw new Error('disco cheio');
-      data.delete(key);
-    },
-  };
-  return engine;
-}
+import { ReminderStoreService } from './reminder-store.service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -84,5 +67,23 @@ describe('store services', () => {
     await settle();
     expect(completed).toBe(false);
     expect(handled).toHaveLength(2);
+  });
+
+  it('keeps the reminders under a key of their own and leaves out an entry of another shape', async () => {
+    const reminders = TestBed.inject(ReminderStoreService);
+    expect(await reminders.getReminders()).toEqual([]);
+    const reminder = { code: '104', title: 'Pregão Eletrônico', place: 'Porto Alegre', firstDay: { year: 2027, month: 3, day: 15 } };
+    await reminders.setReminders([reminder]);
+    expect([...engine.data.keys()]).toEqual(['lembretes']);
+    engine.data.set('lembretes', [
+      reminder,
+      { ...reminder, code: '10a' },
+      { code: '7' },
+      null,
+      { ...reminder, firstDay: { year: '2027' } },
+    ]);
+    expect(await reminders.getReminders()).toEqual([reminder]);
+    engine.data.set('lembretes', { code: '104' });
+    expect(await reminders.getReminders()).toEqual([]);
   });
 });

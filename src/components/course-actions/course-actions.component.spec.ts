@@ -3,6 +3,7 @@ import localePt from '@angular/common/locales/pt';
 import { TestBed } from '@angular/core/testing';
 import { CursoModel } from '../../models/curso.model';
 import { CalendarFileService } from '../../services/calendar-file.service';
+import { CourseReminderService } from '../../services/course-reminder.service';
 import { ShareService } from '../../services/share.service';
 import { ComponentsModule } from '../components.module';
 import { CourseActionsComponent } from './course-actions.component';
@@ -19,15 +20,31 @@ const DEALHES = {
 
 const course = (dealhes: Record<string, unknown>) => CursoModel.fromAnswer({ dealhes, instrutores: [], valores: {} });
 
-function setup() {
+/** The reminders of a phone (or of a browser, which has none) that keep what was turned on. */
+function fakeReminders(phone: boolean) {
+  const on = new Set<string>();
+  const calls: unknown[][] = [];
+  return {
+    on,
+    calls,
+    isAvailable: () => phone,
+    isOn: async (code: string) => on.has(code),
+    turnOn: async (reminder: { code: string }) => (calls.push(['on', reminder]), on.add(reminder.code), true),
+    turnOff: async (code: string) => (calls.push(['off', code]), on.delete(code), true),
+  };
+}
+
+function setup({ phone = false } = {}) {
   const handed: unknown[][] = [];
   let finish: (() => void) | undefined;
   const held = () => new Promise<void>((resolve) => (finish = resolve));
+  const reminders = fakeReminders(phone);
   TestBed.configureTestingModule({
     imports: [ComponentsModule],
     providers: [
       { provide: ShareService, useValue: { shareText: (content: unknown) => (handed.push(['share', content]), held()) } },
       { provide: CalendarFileService, useValue: { hand: (...args: unknown[]) => (handed.push(['calendar', ...args]), held()) } },
+      { provide: CourseReminderService, useValue: reminders },
     ],
   });
   const fixture = TestBed.createComponent(CourseActionsComponent);
@@ -38,9 +55,16 @@ function setup() {
     await fixture.whenStable();
   };
   const buttons = () => [...root.querySelectorAll<HTMLElement>('ion-button')];
-  const labels = () =>
-    buttons().map((b) => b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label'));
-  return { show, buttons, labels, handed, finish: () => finish?.() };
+  /** An attribute of a button, where Ionic keeps it: on the element, or moved to its inner button. */
+  const attribute = (button: HTMLElement, name: string) =>
+    button.getAttribute(name) ?? button.shadowRoot?.querySelector('button')?.getAttribute(name);
+  const labels = () => buttons().map((b) => attribute(b, 'aria-label'));
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  return { show, buttons, labels, attribute, settle, handed, reminders, finish: () => finish?.() };
 }
 
 describe('CourseActionsComponent', () => {
@@ -90,5 +114,84 @@ describe('CourseActionsComponent', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     buttons()[1].click();
     expect(handed.map((h) => h[0])).toEqual(['share', 'calendar']);
+  });
+
+  describe('"Lembrar-me"', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2027, 4, 1, 12));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    const remindButton = (buttons: HTMLElement[], labels: (string | null | undefined)[]) => buttons[labels.indexOf('Lembrar-me')];
+
+    it.each([
+      ['a course to come, on a phone', DEALHES, true, ['Compartilhar', 'Adicionar ao calendário', 'Lembrar-me']],
+      ['the same course in a browser', DEALHES, false, ['Compartilhar', 'Adicionar ao calendário']],
+      ['a course that is no event', { ...DEALHES, CURDATAINICIO: '0000-00-00' }, true, ['Compartilhar']],
+      [
+        'a course whose first day has passed, its last still to come',
+        { ...DEALHES, CURDATAINICIO: '2027-04-28' },
+        true,
+        ['Compartilhar', 'Adicionar ao calendário'],
+      ],
+      [
+        'a course that is over',
+        { ...DEALHES, CURDATAINICIO: '2027-04-10', CURDATAFIM: '2027-04-12' },
+        true,
+        ['Compartilhar', 'Adicionar ao calendário'],
+      ],
+    ])('%s', async (_name, dealhes, phone, expected) => {
+      const { show, labels } = setup({ phone });
+      await show(course(dealhes));
+      expect(labels()).toEqual(expected);
+    });
+
+    it("is pressed while the course's reminders are on; a press turns them on, the next one off", async () => {
+      const { show, buttons, labels, attribute, settle, reminders } = setup({ phone: true });
+      await show(course(DEALHES));
+      await settle();
+      expect(attribute(remindButton(buttons(), labels()), 'aria-pressed')).toBe('false');
+
+      remindButton(buttons(), labels()).click();
+      await settle();
+      expect(reminders.calls).toEqual([
+        ['on', { code: '104', title: 'Gestão de Contratos', place: 'Hotel Continental', firstDay: { year: 2027, month: 5, day: 10 } }],
+      ]);
+      expect(attribute(remindButton(buttons(), labels()), 'aria-pressed')).toBe('true');
+      expect((remindButton(buttons(), labels()).querySelector('ion-icon') as HTMLElement & { name: string }).name).toBe('notifications');
+
+      remindButton(buttons(), labels()).click();
+      await settle();
+      expect(reminders.calls.at(-1)).toEqual(['off', '104']);
+      expect(attribute(remindButton(buttons(), labels()), 'aria-pressed')).toBe('false');
+    });
+
+    it('shows pressed a reminder turned on earlier, and stays unpressed when turning on was refused', async () => {
+      const first = setup({ phone: true });
+      first.reminders.on.add('104');
+      await first.show(course(DEALHES));
+      await first.settle();
+      expect(first.attribute(remindButton(first.buttons(), first.labels()), 'aria-pressed')).toBe('true');
+
+      TestBed.resetTestingModule();
+      const second = setup({ phone: true });
+      second.reminders.turnOn = async () => false;
+      await second.show(course(DEALHES));
+      await second.settle();
+      remindButton(second.buttons(), second.labels()).click();
+      await second.settle();
+      expect(second.attribute(remindButton(second.buttons(), second.labels()), 'aria-pressed')).toBe('false');
+    });
+
+    it('shares a course that is over without the invitation to enrol', async () => {
+      const { show, buttons, handed } = setup({ phone: true });
+      await show(course({ ...DEALHES, CURDATAINICIO: '2027-03-30', CURDATAFIM: '2027-04-02' }));
+      buttons()[0].click();
+      expect(handed[0]).toEqual([
+        'share',
+        { title: 'Gestão de Contratos', text: 'Gestão de Contratos\n30 de março a 02 de abril de 2027\nHotel Continental' },
+      ]);
+    });
   });
 });
