@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
+import { behindCapacitorProxy } from '../testing/capacitor-plugin';
 import { FileViewerService } from './file-viewer.service';
 
 describe('FileViewerService', () => {
@@ -8,7 +9,9 @@ describe('FileViewerService', () => {
   function withViewer(open: (options: { path: string }) => Promise<void>) {
     const service = TestBed.inject(FileViewerService);
     const plugin = { openDocumentFromLocalPath: vi.fn(open) };
-    (service as unknown as { loadViewer: () => Promise<unknown> }).loadViewer = async () => plugin;
+    (service as unknown as { loadViewer: () => Promise<unknown> }).loadViewer = async () => ({
+      FileViewer: behindCapacitorProxy('FileViewer', plugin),
+    });
     return { service, plugin };
   }
 

@@ -1,12 +1,11 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import type { FileViewerPlugin } from '@capacitor/file-viewer';
 
 /** Opens files stored on the phone in the app the system has for them (a PDF reader, the calendar). */
 @Injectable({ providedIn: 'root' })
 export class FileViewerService {
-  /** The plugin, loaded the first time a file is opened. */
-  private readonly loadViewer = (): Promise<FileViewerPlugin> => import('@capacitor/file-viewer').then((m) => m.FileViewer);
+  /** The plugin's module (not the plugin, see KeyboardService), loaded the first time a file is opened. */
+  private readonly loadViewer = () => import('@capacitor/file-viewer');
 
   /** Whether the system's viewer can be asked here; a plain browser has none. */
   isAvailable(): boolean {
@@ -23,8 +22,8 @@ export class FileViewerService {
   async open(path: string, mimeType: string): Promise<boolean> {
     if (!this.isAvailable()) return false;
     try {
-      const viewer = await this.loadViewer();
-      await viewer.openDocumentFromLocalPath({ path });
+      const { FileViewer } = await this.loadViewer();
+      await FileViewer.openDocumentFromLocalPath({ path });
       return true;
     } catch (error) {
       console.warn(`[arquivo] nenhum aplicativo abriu o arquivo (${mimeType})`, error);

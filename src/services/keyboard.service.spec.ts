@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
+import { behindCapacitorProxy } from '../testing/capacitor-plugin';
 import { KeyboardService } from './keyboard.service';
 
 type Box = { top: number; bottom: number };
@@ -33,7 +34,9 @@ function withPlugin() {
   const listeners = new Map<string, () => void>();
   const plugin = { addListener: vi.fn(async (event: string, listener: () => void) => void listeners.set(event, listener)) };
   const service = TestBed.inject(KeyboardService);
-  (service as unknown as { loadKeyboard: () => Promise<unknown> }).loadKeyboard = async () => plugin;
+  (service as unknown as { loadKeyboard: () => Promise<unknown> }).loadKeyboard = async () => ({
+    Keyboard: behindCapacitorProxy('Keyboard', plugin),
+  });
   return { service, plugin, listeners };
 }
 

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import type { KeyboardPlugin } from '@capacitor/keyboard';
 
 /** Room left between the field and the keyboard (or the top of the screen), in CSS pixels. */
 const MARGIN_PX = 16;
@@ -19,14 +18,18 @@ const FIELD = 'ion-item, ion-input, ion-textarea, ion-searchbar';
 export class KeyboardService {
   private started = false;
 
-  /** The plugin, loaded when a phone starts the app. */
-  private readonly loadKeyboard = (): Promise<KeyboardPlugin> => import('@capacitor/keyboard').then((m) => m.Keyboard);
+  /**
+   * The plugin's module, loaded when a phone starts the app. The module, not the plugin: a plugin
+   * is a proxy that answers every property, `then` included, so a promise resolved with it would
+   * wait for ever.
+   */
+  private readonly loadKeyboard = () => import('@capacitor/keyboard');
 
   async start(): Promise<void> {
     if (this.started || !Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable('Keyboard')) return;
     this.started = true;
-    const keyboard = await this.loadKeyboard();
-    await keyboard.addListener('keyboardDidShow', () => {
+    const { Keyboard } = await this.loadKeyboard();
+    await Keyboard.addListener('keyboardDidShow', () => {
       this.revealFocused().catch((error: unknown) => console.warn('[teclado] campo não rolado à vista', error));
     });
   }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { behindCapacitorProxy } from '../testing/capacitor-plugin';
 import { ShareService } from './share.service';
 
 const CONTENT = {
@@ -139,7 +140,9 @@ describe('ShareService on a phone', () => {
     vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation((name) => name === 'Share');
     const context = setup();
     const plugin = { share: vi.fn(share) };
-    (context.service as unknown as { loadShare: () => Promise<unknown> }).loadShare = async () => plugin;
+    (context.service as unknown as { loadShare: () => Promise<unknown> }).loadShare = async () => ({
+      Share: behindCapacitorProxy('Share', plugin),
+    });
     return { ...context, plugin };
   }
 

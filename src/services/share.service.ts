@@ -1,6 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import type { SharePlugin } from '@capacitor/share';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { loadOnce } from './load-once';
 
@@ -22,8 +21,8 @@ export class ShareService {
     import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController)),
   );
 
-  /** The Share plugin, loaded the first time a phone shares something. */
-  private readonly loadShare = (): Promise<SharePlugin> => import('@capacitor/share').then((m) => m.Share);
+  /** The Share plugin's module (not the plugin, see KeyboardService), loaded the first time a phone shares something. */
+  private readonly loadShare = () => import('@capacitor/share');
 
   /**
    * `above`, when given, is what the confirmation must not cover (a screen's footer): it shows
@@ -32,8 +31,8 @@ export class ShareService {
   async shareText(content: { title: string; text: string }, options: { above?: HTMLElement } = {}): Promise<ShareOutcome> {
     if (nativeShare()) {
       try {
-        const share = await this.loadShare();
-        await share.share({ title: content.title, text: content.text, dialogTitle: 'Compartilhar' });
+        const { Share } = await this.loadShare();
+        await Share.share({ title: content.title, text: content.text, dialogTitle: 'Compartilhar' });
         return 'shared';
       } catch (error) {
         if (cancelledByUser(error)) return 'cancelled';
@@ -58,8 +57,8 @@ export class ShareService {
   async shareFile(uri: string, title: string): Promise<Exclude<ShareOutcome, 'copied'>> {
     if (!nativeShare()) return 'failed';
     try {
-      const share = await this.loadShare();
-      await share.share({ title, files: [uri], dialogTitle: title });
+      const { Share } = await this.loadShare();
+      await Share.share({ title, files: [uri], dialogTitle: title });
       return 'shared';
     } catch (error) {
       if (cancelledByUser(error)) return 'cancelled';
