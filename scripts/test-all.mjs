@@ -1,5 +1,6 @@
-// Runs the lint and type checks, then every test suite (unit, server, browser) and the check that
-// the native projects stay in sync, and fails when any of them fails. The last lines of a failed
+// Runs the lint and type checks, then every test suite (unit, server, browser), the check that
+// the native projects stay in sync and the check that the build suits the oldest supported phones,
+// and fails when any of them fails. The last lines of a failed
 // suite are printed again at the end: a CI log is often read from its end, where the browser
 // tests' long listing would otherwise hide why an earlier suite failed.
 import { spawn } from 'node:child_process';
@@ -13,6 +14,8 @@ const suites = [
   ['server', 'npm', ['run', '--silent', 'test:server']],
   ['browser', 'npm', ['run', '--silent', 'test:e2e']],
   ['native', 'node', ['scripts/check-native.mjs']],
+  // after the native check, whose sync has just built www/
+  ['engines', 'node', ['scripts/check-engines.mjs', 'www']],
 ];
 const KEPT_LINES = 80;
 
