@@ -12,12 +12,7 @@ import { IonNav } from './ionic-start';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-app
-    ><ion-nav
-      [root]="rootPage"
-      [swipeGesture]="false"
-      [animated]="true"
-      (ionNavDidChange)="screenFocus.stackChanged($event.target)"
-    ></ion-nav
+    ><ion-nav [root]="rootPage" [animated]="true" (ionNavDidChange)="screenFocus.stackChanged($event.target)"></ion-nav
   ></ion-app>`,
 })
 export class MyApp implements OnInit {
