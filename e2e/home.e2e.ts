@@ -13,6 +13,7 @@ import {
   test,
   topPage,
 } from './support/fixtures';
+import { IPHONE_USER_AGENT } from './support/devices';
 
 const MENU = [
   'Agenda de Cursos',
@@ -142,10 +143,7 @@ test.describe('double taps', () => {
 });
 
 test.describe('home screen on iOS', () => {
-  test.use({
-    userAgent:
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
-  });
+  test.use({ userAgent: IPHONE_USER_AGENT });
 
   // The edge swipe, which goes back in this look: swipe-back.e2e.ts.
   test('has the title bar "Corvale Educação" above the banner, and pushed screens their title', async ({ page }) => {

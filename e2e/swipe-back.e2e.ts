@@ -1,27 +1,14 @@
 import type { Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
 import { DEMO_LOGINS } from '../server/src/seed';
-import {
-  alertBox,
-  api,
-  expect,
-  expectHome,
-  expectStill,
-  expectTop,
-  holdAnswers,
-  openMenu,
-  stackLength,
-  test,
-  topPage,
-} from './support/fixtures';
+import { alertBox, api, expect, expectStill, expectTop, holdAnswers, openMenu, test, topPage } from './support/fixtures';
+import { IPHONE_USER_AGENT } from './support/devices';
+import { BEFORE_THE_APP, expectDepth, openHomeAfterAnotherPage } from './support/history';
 import { openAllCourses, openCentralAs } from './support/roads';
 
 // The swipe from the screen's left edge in Ionic's iOS look, as on an iPhone: it goes back one
 // screen, through the same back as the title bar's arrow and the browser's back.
 
-const IPHONE =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
-const BEFORE_THE_APP = /\/manifest\.webmanifest$/;
 const { mariana } = DEMO_LOGINS.alunos;
 
 /** Moves one finger through the x positions given, at mid-height, and lifts it. */
@@ -52,25 +39,12 @@ async function countStackChanges(page: Page): Promise<() => Promise<number>> {
 /** From the left edge across most of the screen: far and fast enough to go back. */
 const ACROSS = [3, ...Array.from({ length: 16 }, (_, i) => 20 * (i + 1))];
 
-/** Opens the app from another page, so that a back from the app's first entry has somewhere to go. */
-async function openHomeAfterAnotherPage(page: Page): Promise<void> {
-  await page.goto('/manifest.webmanifest');
-  await page.goto('/');
-  await expectHome(page);
-}
-
-/** The stack and the history agree: `depth` screens above the home screen, and the entry of the top one. */
-async function expectDepth(page: Page, depth: number): Promise<void> {
-  await expect.poll(() => page.evaluate(() => (history.state as { corvale?: { depth: number } } | null)?.corvale?.depth)).toBe(depth);
-  expect(await stackLength(page)).toBe(depth + 1);
-}
-
 // Chromium takes a touch swipe from the edge as its own back through the history, which the app
 // would follow as a browser back; an iPhone's web view takes none.
 test.use({ launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, '--disable-features=OverscrollHistoryNavigation'] } });
 
 test.describe('the edge swipe on an iPhone', () => {
-  test.use({ userAgent: IPHONE });
+  test.use({ userAgent: IPHONE_USER_AGENT });
 
   test('goes back one screen, its history entry with it: the browser back then goes on from the screen beneath', async ({ page }) => {
     await openHomeAfterAnotherPage(page);

@@ -4,15 +4,12 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Builder, type WebDriver } from 'selenium-webdriver';
+import { IPHONE_USER_AGENT } from '../../e2e/support/devices';
 
 // Debian's WebKitGTK (webkit2gtk-driver: WebKitWebDriver, and its MiniBrowser) on a virtual
 // screen of its own (xvfb), driven through WebDriver. Nothing here downloads a browser or a
 // driver: the session is opened on the driver started here, so Selenium's own driver manager
 // never runs.
-
-/** An iPhone's Safari: Ionic then takes its iOS look, as in the app on an iPhone. */
-export const IPHONE_USER_AGENT =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
 export interface WebKit {
   driver: WebDriver;
