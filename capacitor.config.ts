@@ -26,8 +26,13 @@ const config: CapacitorConfig = {
   appName: 'Corvale Educação',
   webDir,
   server: { cleartext: device },
-  // The app runs at https://localhost; the laptop's API answers on http://.
-  android: { allowMixedContent: device },
+  android: {
+    // The app runs at https://localhost; the laptop's API answers on http://.
+    allowMixedContent: device,
+    // The oldest web view the app's scripts are built for (scripts/check-engines.mjs); on an older
+    // one Capacitor writes an error to the device's log.
+    minWebViewVersion: 119,
+  },
   plugins: {
     SplashScreen: {
       launchAutoHide: true,

@@ -1,5 +1,5 @@
 // @ts-check
-// Lint setup for the app (src/), the reference API (server/), the browser tests (e2e/), the maintainer scripts
+// Lint setup for the app (src/), the reference API (server/), the browser tests (e2e/, e2e-webkit/), the maintainer scripts
 // (scripts/) and the benchmark (bench/). `npm run lint` allows no warnings.
 const { defineConfig, globalIgnores } = require('eslint/config');
 const tseslint = require('typescript-eslint');

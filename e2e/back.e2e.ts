@@ -9,11 +9,11 @@ import {
   expectTop,
   openMenu,
   openedAddresses,
-  stackLength,
   storeGet,
   test,
   topPage,
 } from './support/fixtures';
+import { BEFORE_THE_APP, expectDepth, openHomeAfterAnotherPage } from './support/history';
 import { openCentralAs, openEnrolmentForm, typeCpfAndLeave } from './support/roads';
 
 // The browser's own back (a phone's back key in a browser) in the web build: one history entry per
@@ -21,26 +21,6 @@ import { openCentralAs, openEnrolmentForm, typeCpfAndLeave } from './support/roa
 
 const { aurora } = DEMO_LOGINS.prefeituras;
 const { mariana, beatriz } = DEMO_LOGINS.alunos;
-const BEFORE_THE_APP = /\/manifest\.webmanifest$/;
-
-/** Opens the app from another page, so that a back from the app's first entry has somewhere to go. */
-async function openHomeAfterAnotherPage(page: Page): Promise<void> {
-  await page.goto('/manifest.webmanifest');
-  await page.goto('/');
-  await expectHome(page);
-}
-
-/** The depth the app wrote into the history entry the browser stands on (0: the home screen). */
-function entryDepth(page: Page): Promise<number | undefined> {
-  return page.evaluate(() => (history.state as { corvale?: { depth: number } } | null)?.corvale?.depth);
-}
-
-/** The stack and the history agree: `depth` screens above the home screen, and the entry of the top one. */
-async function expectDepth(page: Page, depth: number): Promise<void> {
-  await expect.poll(() => entryDepth(page)).toBe(depth);
-  expect(await stackLength(page)).toBe(depth + 1);
-}
-
 /** A forward press lands on no screen that was removed: the app stays where it is. */
 async function expectForwardGoesNowhere(page: Page, screen: string, depth: number): Promise<void> {
   await page.goForward();

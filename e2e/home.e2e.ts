@@ -4,7 +4,6 @@ import {
   api,
   dismissAlert,
   expect,
-  expectStill,
   expectTop,
   openHome,
   openMenu,
@@ -14,6 +13,7 @@ import {
   test,
   topPage,
 } from './support/fixtures';
+import { IPHONE_USER_AGENT } from './support/devices';
 
 const MENU = [
   'Agenda de Cursos',
@@ -143,24 +143,14 @@ test.describe('double taps', () => {
 });
 
 test.describe('home screen on iOS', () => {
-  test.use({
-    userAgent:
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
-  });
+  test.use({ userAgent: IPHONE_USER_AGENT });
 
-  test('has the title bar "Corvale Educação" above the banner; an edge swipe does not leave the screen', async ({ page }) => {
+  // The edge swipe, which goes back in this look: swipe-back.e2e.ts.
+  test('has the title bar "Corvale Educação" above the banner, and pushed screens their title', async ({ page }) => {
     await openHome(page);
     await expect(page.locator('page-home ion-toolbar ion-title')).toHaveText('Corvale Educação');
     await openMenu(page, 'Termos de Uso');
     await expect(topPage(page).locator('ion-title')).toHaveText('Termos de Uso');
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
-    await touch('touchStart', 3);
-    for (let x = 20; x <= 320; x += 20) await touch('touchMove', x);
-    await touch('touchEnd', 320);
-    await expectStill(page);
-    await expect(page.locator('page-termos-uso')).toHaveCount(1);
   });
 });
 

@@ -1,7 +1,8 @@
-// Runs the lint and type checks, then every test suite (unit, server, browser) and the check that
-// the native projects stay in sync, and fails when any of them fails. The last lines of a failed
-// suite are printed again at the end: a CI log is often read from its end, where the browser
-// tests' long listing would otherwise hide why an earlier suite failed.
+// Runs the lint and type checks, then every test suite (unit, server, browser in Chromium and in
+// WebKit), the check that the native projects stay in sync and the check that the build suits the
+// oldest supported phones, and fails when any of them fails. The last lines of a failed suite are
+// printed again at the end: a CI log is often read from its end, where the browser tests' long
+// listing would otherwise hide why an earlier suite failed.
 import { spawn } from 'node:child_process';
 import { StringDecoder } from 'node:string_decoder';
 
@@ -12,7 +13,10 @@ const suites = [
   ['unit', 'npm', ['run', '--silent', 'test:unit']],
   ['server', 'npm', ['run', '--silent', 'test:server']],
   ['browser', 'npm', ['run', '--silent', 'test:e2e']],
+  ['webkit', 'npm', ['run', '--silent', 'test:webkit']],
   ['native', 'node', ['scripts/check-native.mjs']],
+  // after the native check, whose sync has just built www/
+  ['engines', 'node', ['scripts/check-engines.mjs', 'www']],
 ];
 const KEPT_LINES = 80;
 

@@ -1,31 +1,9 @@
 import { test as base, expect, Locator, Page, Response, Route } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { ROOT, servedDir } from './paths';
-import { spawn } from 'node:child_process';
+import { API_PREFIX, startReferenceApi } from './reference-api';
 
-export const API_TOKEN = 'CorvaleDev2026Token1';
-export const API_PREFIX = '/corvale-rs/api/index.php';
+export { API_PREFIX, API_TOKEN } from './reference-api';
 /** A route glob for a path of the API, e.g. api('/cursos') or api('/curso/*'). */
 export const api = (path: string) => `**${API_PREFIX}${path}`;
-/** The day the demo data is laid out around (which courses are open, which are finished). */
-const DEMO_TODAY = '2026-12-22';
-
-/**
- * What the tests' server takes from the environment, whatever the shell has set: demo data, the
- * default token, no request log, the pinned day, its own address.
- */
-const SERVER_ENV = {
-  CORVALE_TODAY: DEMO_TODAY,
-  SEED: '',
-  QUORVEX_TOKEN: '',
-  LOG: '',
-  PORT: '',
-  HOST: '',
-  SLOW_AREA_MS: '',
-  CORS_ORIGINS: '',
-};
 
 interface WorkerFixtures {
   server: { baseURL: string };
@@ -43,31 +21,9 @@ interface TestFixtures {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     async ({}, use) => {
-      const dir = mkdtempSync(join(tmpdir(), 'corvale-e2e-'));
-      const child = spawn(
-        process.execPath,
-        ['--import', 'tsx', 'server/src/main.ts', '--port=0', `--db=${join(dir, 'db.sqlite')}`, `--static=${servedDir()}`],
-        { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...SERVER_ENV } },
-      );
-      const baseURL = await new Promise<string>((resolve, reject) => {
-        let output = '';
-        const timer = setTimeout(() => reject(new Error(`A API de referência não iniciou:\n${output}`)), 30_000);
-        const read = (chunk: Buffer) => {
-          output += chunk.toString();
-          const match = /API em (http:\/\/[^\s/]+)/.exec(output);
-          if (match) {
-            clearTimeout(timer);
-            resolve(match[1]);
-          }
-        };
-        child.stdout.on('data', read);
-        child.stderr.on('data', read);
-        child.on('exit', (code) => reject(new Error(`A API de referência terminou (${code}):\n${output}`)));
-      });
-      await use({ baseURL });
-      child.kill('SIGTERM');
-      await new Promise((resolve) => (child.exitCode !== null ? resolve(null) : child.once('exit', resolve)));
-      rmSync(dir, { recursive: true, force: true });
+      const server = await startReferenceApi();
+      await use({ baseURL: server.baseURL });
+      await server.stop();
     },
     { scope: 'worker' },
   ],

@@ -15,9 +15,42 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..', '..');
 const assets = path.join(root, 'src', 'assets');
 const resources = path.join(root, 'resources');
+const androidRes = path.join(root, 'android', 'app', 'src', 'main', 'res');
 
-// w/h: PNG pixel size; scale: device pixel ratio used to render (CSS size = w/scale);
-// native: written to resources/ instead of src/assets.
+// The Android adaptive icon's two layers, each 108 dp square at every density (432 px at xxxhdpi);
+// launchers show the middle 72 dp, cut to their shape. @capacitor/assets makes them 48 dp (192 px)
+// and insets them, which a launcher then scales up 1.5 times; these are drawn at full size and
+// replace its. The sources are the visible square: they are drawn into that middle part.
+const DENSITIES = { ldpi: 0.75, mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const ADAPTIVE = Object.entries(DENSITIES).flatMap(([density, scale]) =>
+  ['foreground', 'background'].map((layer) => ({
+    src: `icon-${layer}.svg`,
+    out: `mipmap-${density}/ic_launcher_${layer}.png`,
+    w: 108 * scale,
+    h: 108 * scale,
+    scale,
+    transparent: layer === 'foreground',
+    // the front layer's mark sits in the visible middle; the back layer fills the whole square
+    inset: layer === 'foreground' ? 18 : 0,
+    android: true,
+  })),
+);
+const ADAPTIVE_XML = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by scripts/artwork/render.mjs: both layers are drawn at the full 108 dp. -->
+<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
+    <background android:drawable="@mipmap/ic_launcher_background" />
+    <foreground android:drawable="@mipmap/ic_launcher_foreground" />
+</adaptive-icon>
+`;
+
+/**
+ * w/h: PNG pixel size; scale: device pixel ratio used to render (CSS size = w/scale);
+ * native: written to resources/ instead of src/assets; android: to the Android project's res/;
+ * inset: the margin around the drawing, in CSS pixels.
+ * @typedef {{ src: string, out: string, w: number, h: number, scale: number, transparent?: boolean,
+ *   quantArgs?: string[], native?: boolean, android?: boolean, inset?: number }} Artwork
+ */
+/** @type {Artwork[]} */
 const ART = [
   { src: 'card-corvale.svg', out: 'imgs/card-corvale.png', w: 780, h: 390, scale: 2 },
   { src: 'mirtel-logo.svg', out: 'imgs/Mirtel-logo.png', w: 168, h: 48, scale: 3, transparent: true },
@@ -48,6 +81,7 @@ const ART = [
   { src: 'icon-background.svg', out: 'icon-background.png', w: 1024, h: 1024, scale: 2, native: true },
   { src: 'splash.svg', out: 'splash.png', w: 2732, h: 2732, scale: 2, native: true },
   { src: 'splash-dark.svg', out: 'splash-dark.png', w: 2732, h: 2732, scale: 2, native: true },
+  ...ADAPTIVE,
 ];
 
 // `<!--#include name-->` in a source is replaced by parts/name.xml (shared symbols).
@@ -80,9 +114,9 @@ function hasPngquant() {
   }
 }
 
-const page = (/** @type {string} */ svg) => `<!doctype html><html><head><meta charset="utf-8"><style>
+const page = (/** @type {string} */ svg, inset = 0) => `<!doctype html><html><head><meta charset="utf-8"><style>
 html,body{margin:0;padding:0;background:transparent;overflow:hidden}
-svg{display:block;width:100vw;height:100vh;font-family:'Liberation Sans','DejaVu Sans',sans-serif}
+svg{display:block;margin:${inset}px;width:calc(100vw - ${2 * inset}px);height:calc(100vh - ${2 * inset}px);font-family:'Liberation Sans','DejaVu Sans',sans-serif}
 </style></head><body>${svg}</body></html>`;
 
 const filter = process.argv[2];
@@ -103,13 +137,13 @@ try {
     });
     const p = await ctx.newPage();
     await p.route('**/*', (r) => r.abort()); // everything is inline; no network
-    await p.setContent(page(svg), { waitUntil: 'load' });
+    await p.setContent(page(svg, a.inset), { waitUntil: 'load' });
     await p.evaluate(() => document.fonts.ready);
     const png = await p.screenshot({ type: 'png', omitBackground: !!a.transparent });
     await ctx.close();
     const { w, h } = pngSize(png);
     if (w !== a.w || h !== a.h) throw new Error(`${a.out}: got ${w}x${h}, expected ${a.w}x${a.h}`);
-    const out = path.join(a.native ? resources : assets, a.out);
+    const out = path.join(a.android ? androidRes : a.native ? resources : assets, a.out);
     await mkdir(path.dirname(out), { recursive: true });
     await writeFile(out, png);
     if (quant) {
@@ -128,6 +162,11 @@ try {
     }
     const { size } = await stat(out);
     console.log(`${a.out.padEnd(28)} ${`${w}x${h}`.padEnd(10)} ${String(size).padStart(7)} bytes`);
+  }
+  if (ADAPTIVE.some((a) => !filter || a.out.includes(filter) || a.src.includes(filter))) {
+    for (const name of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+      await writeFile(path.join(androidRes, 'mipmap-anydpi-v26', name), ADAPTIVE_XML);
+    }
   }
 } finally {
   await browser.close();

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Injector, OnInit, Type, ViewChild, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
 import { HomePage } from '../pages/home/home.page';
 import { DeviceService } from '../services/device.service';
 import { KeyboardService } from '../services/keyboard.service';
@@ -13,19 +12,13 @@ import { IonNav } from './ionic-start';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-app
-    ><ion-nav
-      [root]="rootPage"
-      [swipeGesture]="false"
-      [animated]="true"
-      (ionNavDidChange)="screenFocus.stackChanged($event.target)"
-    ></ion-nav
+    ><ion-nav [root]="rootPage" [animated]="true" (ionNavDidChange)="screenFocus.stackChanged($event.target)"></ion-nav
   ></ion-app>`,
 })
 export class MyApp implements OnInit {
-  private readonly platform = inject(Platform);
-  private readonly device = inject(DeviceService);
   private readonly navigation = inject(NavigationService);
   private readonly keyboard = inject(KeyboardService);
+  private readonly device = inject(DeviceService);
   protected readonly screenFocus = inject(ScreenFocusService);
   private readonly injector = inject(Injector);
 
@@ -41,11 +34,15 @@ export class MyApp implements OnInit {
     this.startReminders();
   }
 
+  /**
+   * The status bar shows the brand blue "#00558E" from the launch on, with nothing to call: the
+   * web view is drawn under it (`StatusBar.overlaysWebView` in capacitor.config.ts, edge to edge
+   * on Android), where the screens' title bars, and the home screen's header on Android, reach
+   * up in that blue (`theme/safe-area.scss`); its icons are light from the start
+   * (`StatusBar.style`, and `UIStatusBarStyle` in Info.plist).
+   * A background colour for the bar itself does nothing under edge to edge, nor on iOS at all.
+   */
   initializeApp(): void {
-    void this.platform
-      .ready()
-      .then(() => this.device.colourStatusBar('#00558E'))
-      .catch((error: unknown) => console.error('[inicialização] barra de status', error));
     this.keyboard.start().catch((error: unknown) => console.error('[inicialização] teclado', error));
   }
 

@@ -40,7 +40,6 @@ import { screenTransition } from './screen-transition';
     provideIonicAngular({
       useSetInputAPI: true,
       backButtonText: '',
-      swipeBackEnabled: false,
       innerHTMLTemplatesEnabled: false,
       navAnimation: screenTransition,
     }),

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-/** Status bar, splash screen and the app's own window on the phone; nothing to do in a plain browser. */
+/** The splash screen and the app's own window on the phone; nothing to do in a plain browser. */
 @Injectable({ providedIn: 'root' })
 export class DeviceService {
   private splashHidden = false;
@@ -26,12 +26,6 @@ export class DeviceService {
       await App.exitApp();
     }
     return true;
-  }
-
-  async colourStatusBar(color: string): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
-    const { StatusBar } = await import('@capacitor/status-bar');
-    await StatusBar.setBackgroundColor({ color });
   }
 
   /** Hides the splash screen, once per run. */

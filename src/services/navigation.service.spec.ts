@@ -5,6 +5,7 @@ import type { IonNav } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
+import { initialize } from '@ionic/core/components';
 import { doubles } from '../testing/doubles';
 import { DeviceService } from './device.service';
 import { BACK_KEY_PRIORITY, NavigationService, SCREEN_LOADERS, SCREEN_READS, ScreenReadStarters } from './navigation.service';
@@ -34,9 +35,13 @@ function setup({ depth = 1, native = true, holdPushes = false, reads = {} }: Opt
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
   const transitions: Array<() => void> = [];
   const moves: string[] = [];
+  /** How many screens the stack held at each pop. */
+  const popsAt: number[] = [];
   let length = depth;
   let heldPop: Promise<void> | undefined;
-  const el = {
+  // The stack's events reach the app through the element, as Ionic's do.
+  const el = Object.assign(new EventTarget(), {
+    swipeGesture: undefined as boolean | undefined,
     push: vi.fn(async () => {
       if (holdPushes) await new Promise<void>((resolve) => transitions.push(resolve));
       length++;
@@ -45,12 +50,13 @@ function setup({ depth = 1, native = true, holdPushes = false, reads = {} }: Opt
     }),
     pop: vi.fn(async (options?: { animated?: boolean }) => {
       moves.push(options?.animated === false ? 'pop' : 'pop animated');
+      popsAt.push(length);
       length--;
       await heldPop;
       return true;
     }),
     getLength: vi.fn(async () => length),
-  };
+  });
   const backKey: Array<{ priority: number; handler: () => unknown }> = [];
   const platform = {
     backButton: { subscribeWithPriority: vi.fn((priority: number, handler: () => unknown) => void backKey.push({ priority, handler })) },
@@ -83,7 +89,15 @@ function setup({ depth = 1, native = true, holdPushes = false, reads = {} }: Opt
       release();
     };
   };
-  return { navigation, el, load, moves, device, backKey, pressBackKey, holdPops, endTransition, length: () => length };
+  /** What the stack does with an edge swipe it takes: it begins a pop of its own, which ends once the finger is lifted. */
+  const swipe = () => {
+    el.dispatchEvent(new Event('ionNavWillChange'));
+    return (completed: boolean) => {
+      if (completed) length--;
+      el.dispatchEvent(new Event('ionNavDidChange'));
+    };
+  };
+  return { navigation, el, load, moves, popsAt, device, backKey, pressBackKey, holdPops, endTransition, swipe, length: () => length };
 }
 
 let overlayIndex = 0;
@@ -353,5 +367,60 @@ describe('the browser history of a web build', () => {
     await expect(s.navigation.push('NotificacoesPage')).rejects.toThrow('sem rede');
     expect(entryDepth()).toBe(1);
     expect(s.length()).toBe(2);
+  });
+});
+
+describe('the edge swipe', () => {
+  afterEach(() => initialize({ mode: 'md' }));
+
+  it.each([
+    ['on in the iOS look', 'ios', true],
+    ['off in the Android look, where the back key goes back', 'md', false],
+  ] as const)('is %s', (_case, mode, on) => {
+    initialize({ mode });
+    expect(setup().el.swipeGesture).toBe(on);
+  });
+
+  it('is off while the app changes the stack, and on again once the change has ended', async () => {
+    initialize({ mode: 'ios' });
+    const s = setup({ holdPushes: true });
+    const push = s.navigation.push('SobrePage');
+    expect(s.el.swipeGesture).toBe(false);
+    await s.endTransition();
+    await push;
+    expect(s.el.swipeGesture).toBe(true);
+  });
+
+  it("that the stack took holds back the app's next change until the finger is lifted", async () => {
+    initialize({ mode: 'ios' });
+    const s = setup({ depth: 3 });
+    const lifted = s.swipe();
+    const back = s.pressBackKey();
+    const push = s.navigation.push('SobrePage');
+    // every continuation under way runs before a new task: the key's back had popped by then, had it not waited
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(s.moves).toEqual([]);
+    lifted(true);
+    await Promise.all([back, push]);
+    // the key popped the screen beneath the swiped one, once that had gone; the push came after
+    expect(s.moves).toEqual(['pop animated', 'push']);
+    expect(s.popsAt).toEqual([2]);
+    expect(s.length()).toBe(2);
+  });
+
+  it.each([
+    ['a screen swiped away drops its entry, as the back action does', true, 1],
+    ['a swipe given up keeps the screen and its entry', false, 2],
+  ])('in a web build: %s', async (_case, completed, depth) => {
+    initialize({ mode: 'ios' });
+    const s = setup({ native: false });
+    await s.navigation.push('CertificacaoPage');
+    await s.navigation.push('SobrePage');
+    s.swipe()(completed);
+    await vi.waitFor(() => expect(entryDepth()).toBe(depth));
+    expect(s.length() - 1).toBe(depth);
+    // the next change waits for nothing more
+    await s.navigation.back();
+    expect(entryDepth()).toBe(depth - 1);
   });
 });

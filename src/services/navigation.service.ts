@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, InjectionToken, Type, inject, runInInjectionContext } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
+import { getMode } from '@ionic/core/components';
 import { BrowserHistoryService } from './browser-history.service';
 import { DeviceService } from './device.service';
 import { OverlayService } from './overlay.service';
@@ -44,7 +45,7 @@ export const BACK_KEY_PRIORITY = 10;
  *
  * Every change of the stack runs in turn, one after the other, so that the browser's history
  * (in a web build) always ends up with one entry per screen above the home screen, whatever
- * mix of pushes, pops and back presses comes in.
+ * mix of pushes, pops, back presses and edge swipes comes in.
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
@@ -59,14 +60,25 @@ export class NavigationService {
   private opening?: Promise<void>;
   private goingBack?: Promise<void>;
   private queue: Promise<unknown> = Promise.resolve();
+  /** Changes of the stack the app has asked for and that have not ended yet. */
+  private changes = 0;
+  /** Whether a swipe from the screen's left edge goes back: in Ionic's iOS look, as iPhone users expect. */
+  private swipeBack = false;
 
   /**
-   * Called by the root component with its stack. From then on the Android back key and the
-   * browser's back go back through the app's screens.
+   * Called by the root component with its stack. From then on the Android back key, the
+   * browser's back and, in the iOS look, the edge swipe go back through the app's screens.
    */
   attach(nav: IonNav): void {
     // The Angular wrapper proxies only some of the element's methods (not getLength).
     this.nav = (nav as unknown as { el: HTMLIonNavElement }).el;
+    this.swipeBack = getMode() === 'ios';
+    this.allowSwipe();
+    // The stack carries out the edge swipe itself, so that the screen follows the finger: a change
+    // the app has not asked for is that swipe.
+    this.nav.addEventListener('ionNavWillChange', () => {
+      if (this.changes === 0) this.followSwipe();
+    });
     // Ionic's busy flag ignores further presses until the returned promise has settled.
     this.platform.backButton.subscribeWithPriority(BACK_KEY_PRIORITY, () => this.back());
     this.history.start(() => void this.inTurn(() => this.followHistory()).catch(logNavigationError));
@@ -174,6 +186,32 @@ export class NavigationService {
     for (let gone = depth - entry; gone > 0; gone--) await this.popTop(gone === 1);
   }
 
+  /**
+   * An edge swipe has begun: whatever the app asks next waits until the finger is lifted and the
+   * screen has slid away or back. A screen swiped away drops its history entry, as the back
+   * action does; a swipe given up leaves both as they were. The stack takes the swipe only when
+   * it is allowed (`allowSwipe`): never on the home screen, whose stack has nowhere to go back to,
+   * nor while a dialog covers the screen.
+   */
+  private followSwipe(): void {
+    const nav = this.requireNav();
+    const slid = new Promise<void>((resolve) => nav.addEventListener('ionNavDidChange', () => resolve(), { once: true }));
+    // Not one of the app's changes: counted as one, it would stop the swipe it follows.
+    void this.enqueue(async () => {
+      await slid;
+      await this.history.goBackTo((await nav.getLength()) - 1);
+    }).catch(logNavigationError);
+  }
+
+  /**
+   * The edge swipe is on in the iOS look while the app changes nothing on the stack: a change
+   * asked for (a tap, the back key, an answer that closes a screen) ends a swipe under way where
+   * the finger was, and waits for it.
+   */
+  private allowSwipe(): void {
+    if (this.nav) this.nav.swipeGesture = this.swipeBack && this.changes === 0;
+  }
+
   /** Pops the top screen, unless it is the home screen, and drops its history entry. */
   private async popTop(animated: boolean): Promise<void> {
     const nav = this.requireNav();
@@ -184,6 +222,15 @@ export class NavigationService {
 
   /** Runs a change of the stack once every change asked before it has ended. */
   private inTurn<T>(change: () => Promise<T>): Promise<T> {
+    this.changes++;
+    this.allowSwipe();
+    return this.enqueue(change).finally(() => {
+      this.changes--;
+      this.allowSwipe();
+    });
+  }
+
+  private enqueue<T>(change: () => Promise<T>): Promise<T> {
     const run = this.queue.then(change);
     this.queue = run.catch(() => undefined);
     return run;
