@@ -1,4 +1,4 @@
-import { HttpBackend, HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ErrorHandler,
   LOCALE_ID,
@@ -11,7 +11,6 @@ import {
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { HomePageModule } from '../pages/home/home.module';
-import { ApiBackend } from '../providers/api-backend';
 import { API_INTERCEPTORS } from '../providers/api.interceptors';
 import { testAppRequest } from '../providers/probe';
 import { SCREEN_LOADERS, SCREEN_READS } from '../services/navigation.service';
@@ -29,7 +28,6 @@ import { screenTransition } from './screen-transition';
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(withInterceptors(API_INTERCEPTORS)),
-    { provide: HttpBackend, useClass: ApiBackend },
     provideAppInitializer(() => {
       // Only the console hears of the probe: it waits until the home screen has been drawn.
       const http = inject(HttpClient);

@@ -2,11 +2,9 @@ import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
-import { STREAMED_JSON } from './api-backend';
 import { apiCall } from './api-call';
 import { API_INTERCEPTORS } from './api.interceptors';
 import { testAppRequest } from './probe';
-import { StreamedJson } from './streamed-json';
 
 function setup() {
   TestBed.configureTestingModule({
@@ -34,18 +32,16 @@ describe('API interceptors', () => {
   });
 
   it.each([
-    ['a read', 'read', true],
-    ['a submission', 'submit', false],
-    ['a file download', 'file', false],
-  ] as const)('%s: a parser for its answer as it arrives, for reads only', (_case, kind, streamed) => {
+    ['a read', 'read'],
+    ['a submission', 'submit'],
+  ] as const)('%s: the answer read from its text as JSON', (_case, kind) => {
     const { http, controller } = setup();
     const answers: unknown[] = [];
     http.get('/cursos', { context: apiCall({ kind }) }).subscribe((answer) => answers.push(answer));
     const req = controller.expectOne(`${environment.apiRoot}/cursos`);
-    expect(req.request.context.get(STREAMED_JSON) instanceof StreamedJson).toBe(streamed);
-    // The backend here hands the answer over in one piece: it is parsed then.
+    expect(req.request.responseType).toBe('text');
     req.flush('[{"CURCODIGO":1},{"CURCODIGO":2}]');
-    if (kind === 'read') expect(answers).toEqual([[{ CURCODIGO: 1 }, { CURCODIGO: 2 }]]);
+    expect(answers).toEqual([[{ CURCODIGO: 1 }, { CURCODIGO: 2 }]]);
   });
 
   it('leaves requests outside the API alone: the probe goes without headers, and only logs', () => {
