@@ -4,7 +4,7 @@ import { EMPTY, Observable, catchError, map, mergeMap, of } from 'rxjs';
 import { environment } from '../environments/environment';
 import { OverlayService } from '../services/overlay.service';
 import { API_CALL, FORM_CONTENT_TYPE } from './api-call';
-import { RequestFailure } from './request-failure';
+import { HTTP_FAILURE, RequestFailure } from './request-failure';
 
 /** API paths become addresses under the API root. */
 export const apiRootInterceptor: HttpInterceptorFn = (req, next) =>
@@ -83,7 +83,7 @@ function submitted(events: Observable<HttpEvent<unknown>>, address: string): Obs
       const body: unknown = error instanceof HttpErrorResponse ? error.error : undefined;
       const parsed = typeof body === 'string' ? parseBody(body) : { ok: true as const, value: body ?? undefined };
       const failure = new RequestFailure(
-        `Http failure response for ${address}: ${status} ${statusText}`,
+        `${HTTP_FAILURE} for ${address}: ${status} ${statusText}`,
         status,
         status === 0 ? undefined : parsed.ok ? parsed.value : body,
       );

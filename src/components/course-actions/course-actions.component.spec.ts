@@ -2,6 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
 import { TestBed } from '@angular/core/testing';
 import { CursoModel } from '../../models/curso.model';
+import { curso as decodeCurso } from '../../providers/answers';
 import { CalendarFileService } from '../../services/calendar-file.service';
 import { ShareService } from '../../services/share.service';
 import { ComponentsModule } from '../components.module';
@@ -17,7 +18,7 @@ const DEALHES = {
   CURLOCALSITE: '<p>Hotel Continental</p>',
 };
 
-const course = (dealhes: Record<string, unknown>) => CursoModel.fromAnswer({ dealhes, instrutores: [], valores: {} });
+const course = (dealhes: Record<string, unknown>) => decodeCurso({ dealhes, instrutores: [], valores: {} });
 
 function setup() {
   const handed: unknown[][] = [];

@@ -6,6 +6,7 @@ import { NavigationService } from '../../services/navigation.service';
 import { NEVER, of } from 'rxjs';
 import { HomePage } from './home.page';
 import { doubles } from '../../testing/doubles';
+import { decoding } from '../../testing/answers';
 
 describe('HomePage', () => {
   let api: { getNotificacoes: ReturnType<typeof vi.fn> };
@@ -16,7 +17,7 @@ describe('HomePage', () => {
   function create() {
     TestBed.configureTestingModule({
       declarations: [HomePage],
-      providers: doubles([ApiService, api], [AlunoService, alunos], [NavigationService, navigation], [DeviceService, device]),
+      providers: doubles([ApiService, decoding(api)], [AlunoService, alunos], [NavigationService, navigation], [DeviceService, device]),
     });
     TestBed.overrideTemplate(HomePage, '');
     const fixture = TestBed.createComponent(HomePage);

@@ -68,7 +68,7 @@ export class HomePage {
     this.api
       .getNotificacoes()
       .pipe(this.scope.until())
-      .subscribe((answer) => this.showNotifyMessageCard.set(Array.isArray(answer) && answer.length > 0));
+      .subscribe((cursos) => this.showNotifyMessageCard.set(cursos.length > 0));
   }
 
   protected openPage(page: ScreenName): void {

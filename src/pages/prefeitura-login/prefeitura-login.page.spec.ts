@@ -4,7 +4,7 @@ import { ApiService } from '../../providers/api.service';
 import { RequestFailure } from '../../providers/request-failure';
 import { NavigationService } from '../../services/navigation.service';
 import { OverlayService } from '../../services/overlay.service';
-import { answered, pending } from '../../testing/answers';
+import { answered, decoding, pending } from '../../testing/answers';
 import { PrefeituraService } from '../../services/prefeitura.service';
 import { PrefeituraLoginPage } from './prefeitura-login.page';
 import { doubles } from '../../testing/doubles';
@@ -24,7 +24,12 @@ function setup(answer: unknown, saved = true) {
   const navigation = { push: vi.fn(async () => undefined), prefetch: vi.fn() };
   TestBed.configureTestingModule({
     declarations: [PrefeituraLoginPage],
-    providers: doubles([ApiService, api], [OverlayService, overlay], [PrefeituraService, prefeituras], [NavigationService, navigation]),
+    providers: doubles(
+      [ApiService, decoding(api)],
+      [OverlayService, overlay],
+      [PrefeituraService, prefeituras],
+      [NavigationService, navigation],
+    ),
   });
   TestBed.overrideTemplate(PrefeituraLoginPage, '');
   const fixture = TestBed.createComponent(PrefeituraLoginPage);
