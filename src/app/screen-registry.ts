@@ -44,7 +44,7 @@ export const SCREEN_REGISTRY = {
   InscricaoPage: screen<CourseCodeParams>(() => import('../pages/inscricao/inscricao.module').then((m) => m.InscricaoPageModule.page)),
   LoginPage: screen(() => import('../pages/login/login.module').then((m) => m.LoginPageModule.page)),
   LoginDownloadPage: screen<LoginDownloadParams>(() =>
-    import('../pages/login-download/login-download.module').then((m) => m.LoginDownloadPageModule.page),
+    import('../pages/login-download/login-download.module').then((m) => m.LoginDownloadPagePageModule.page),
   ),
   NossosNumerosPage: screen(() => import('../pages/nossos-numeros/nossos-numeros.module').then((m) => m.NossosNumerosPageModule.page)),
   MateriaisPage: screen<CourseCodeParams>(() => import('../pages/materiais/materiais.module').then((m) => m.MateriaisPageModule.page)),
