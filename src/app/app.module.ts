@@ -13,13 +13,16 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { HomePageModule } from '../pages/home/home.module';
 import { API_INTERCEPTORS } from '../providers/api.interceptors';
 import { testAppRequest } from '../providers/probe';
-import { SCREEN_LOADERS, SCREEN_READS } from '../services/navigation.service';
+import { SCREENS, ScreenTable } from '../services/navigation.service';
 import { whenIdle } from '../services/prefetch';
 import { AppErrorHandler } from './app-error-handler';
 import { MyApp } from './app.component';
 import { IonNav, provideIonicAngular } from './ionic-start';
-import { SCREEN_READ_STARTERS, SCREEN_REGISTRY } from './screen-registry';
+import { SCREEN_REGISTRY } from './screen-registry';
 import { screenTransition } from './screen-transition';
+
+/** The screen table, as the compiler checks it against the navigation's. */
+const screens: ScreenTable = SCREEN_REGISTRY;
 
 @NgModule({
   declarations: [MyApp],
@@ -33,8 +36,7 @@ import { screenTransition } from './screen-transition';
       const http = inject(HttpClient);
       whenIdle(() => testAppRequest(http));
     }),
-    { provide: SCREEN_LOADERS, useValue: SCREEN_REGISTRY },
-    { provide: SCREEN_READS, useValue: SCREEN_READ_STARTERS },
+    { provide: SCREENS, useValue: screens },
     provideIonicAngular({
       useSetInputAPI: true,
       backButtonText: '',

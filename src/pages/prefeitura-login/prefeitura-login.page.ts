@@ -3,7 +3,6 @@ import { EMPTY, Observable, from, switchMap } from 'rxjs';
 import { injectMunicipalityLogin } from '../../components/municipality-login-form/municipality-login-form.component';
 import { CourseCodeParams } from '../../models/curso.model';
 import { PrefeituraModel } from '../../models/aluno.model';
-import { ScreenReads } from '../../providers/screen-reads';
 import { NavigationService } from '../../services/navigation.service';
 import { OverlayService } from '../../services/overlay.service';
 import { PrefeituraService } from '../../services/prefeitura.service';
@@ -22,7 +21,6 @@ export class PrefeituraLoginPage {
   readonly codigoDoCurso = input<CourseCodeParams['codigoDoCurso']>();
 
   private readonly prefeituraService = inject(PrefeituraService);
-  private readonly reads = inject(ScreenReads);
   private readonly navigation = inject(NavigationService);
   private readonly overlay = inject(OverlayService);
   private readonly scope = injectScreenScope();
@@ -50,8 +48,8 @@ export class PrefeituraLoginPage {
 
   /** Sends the login as typed; the server alone decides whether it is accepted. */
   validaLogin(): void {
-    // The form reads its course first thing: that read goes out beside the login.
-    this.reads.curso.start(this.codigoDoCurso());
+    // The form's reads go out beside the login.
+    this.navigation.sendReadsAhead('InscricaoPage', { codigoDoCurso: this.codigoDoCurso() });
     this.login.send();
   }
 
