@@ -104,7 +104,7 @@ export class NavigationService {
   }
 
   private async open(name: ScreenName, params: object): Promise<void> {
-    const load = this.screens[name]?.load;
+    const load = this.loaderOf(name);
     if (!load) throw new Error(`Tela não registrada: ${String(name)}`);
     const nav = this.requireNav();
     const depth = (await nav.getLength()) - 1;
@@ -122,7 +122,7 @@ export class NavigationService {
 
   /** Fetches the code of screens likely to be opened next, when the device is idle. */
   prefetch(...names: ScreenName[]): void {
-    prefetchWhenIdle(names.flatMap((name) => this.screens[name]?.load ?? []));
+    prefetchWhenIdle(names.flatMap((name) => this.loaderOf(name) ?? []));
   }
 
   /** Removes the top screen; the home screen at the bottom is never removed. */
@@ -194,6 +194,10 @@ export class NavigationService {
     const run = this.queue.then(change);
     this.queue = run.catch(() => undefined);
     return run;
+  }
+
+  private loaderOf(name: ScreenName): ScreenLoader | undefined {
+    return (this.screens[name] as ScreenDefinition<unknown> | undefined)?.load;
   }
 
   private requireNav(): HTMLIonNavElement {
