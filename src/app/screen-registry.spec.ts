@@ -37,9 +37,6 @@ const PAGES = [
   LoginPageModule,
   CentralAlunoPageModule,
 ];
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-};
 
 function setup() {
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
@@ -111,7 +108,11 @@ function counted(lines: string[]): Record<string, number> {
   return counts;
 }
 
-const flushOne = (http: HttpTestingController, path: string, body: unknown) => http.expectOne(`${ROOT}${path}`).flush(JSON.stringify(body));
+/** Answers the read of this path once it has gone out. */
+async function answer(http: HttpTestingController, path: string, body: unknown): Promise<void> {
+  const req = await vi.waitFor(() => http.expectOne(`${ROOT}${path}`));
+  req.flush(JSON.stringify(body));
+}
 
 const CURSO = { dealhes: { CURCODIGO: 7, CURCURSO: 'Pregão' }, instrutores: [], valores: {} };
 const AURORA = { CLICODIGO: 301, CLIRAZAOSOCIAL: 'Município de Aurora do Sul' };
@@ -127,26 +128,23 @@ describe('reads sent ahead of their screens', () => {
     ['home → areas of interest', 'AreasInteressePage', {}, '/areas-interesse', [{ TABCODIGO: 1, TABDESCRICAO: 'Saúde' }]],
     ['home → faculty', 'CorpodocentePage', {}, '/corpo-docente', [{ CODCODIGO: 1, CODNOME: 'Ana' }]],
     ['a course of the agenda → its details', 'AgendaCursosViewPage', { CURCODIGO: 7, EAD: 'false' }, '/curso/7', CURSO],
-  ])('%s: the read goes out at the tap, once, and the screen takes it', async (_case, name, params, path, answer) => {
+  ])('%s: the read goes out at the tap, once, and the screen takes it', async (_case, name, params, path, body) => {
     const { navigation, http, sent, onTop } = setup();
     const opened = navigation.push(name, params as never);
     // sent with the tap, before the screen's code has loaded
     expect(sent()).toEqual([`GET ${path}`]);
     await opened;
-    await settle();
     expect(await onTop(name)).toBe(true);
-    flushOne(http, path, answer);
-    await settle();
+    await answer(http, path, body);
     expect(counted(sent())).toEqual({ [`GET ${path}`]: 1 });
   });
 
   it('faculty: opened again in the run, the list is not read again', async () => {
     const { navigation, http, sent } = setup();
     await navigation.push('CorpodocentePage');
-    flushOne(http, '/corpo-docente', []);
+    await answer(http, '/corpo-docente', []);
     await navigation.pop();
     await navigation.push('CorpodocentePage');
-    await settle();
     expect(counted(sent())).toEqual({ 'GET /corpo-docente': 1 });
   });
 
@@ -159,12 +157,10 @@ describe('reads sent ahead of their screens', () => {
     const [refused, accepted] = http.match(`${ROOT}/prefeitura/login`);
     refused.flush(JSON.stringify({ error: true, message: 'Login ou senha inválidos' }));
     accepted.flush(JSON.stringify(AURORA));
-    await settle();
-    expect(await onTop('InscricaoPage')).toBe(true);
+    await vi.waitFor(async () => expect(await onTop('InscricaoPage')).toBe(true));
     expect(stored.get('prefeitura')).toEqual(AURORA);
-    flushOne(http, '/curso/7', CURSO);
-    await settle();
-    expect(top<{ curso(): unknown }>().curso()).toBeDefined();
+    await answer(http, '/curso/7', CURSO);
+    await vi.waitFor(() => expect(top<{ curso(): unknown }>().curso()).toBeDefined());
     expect(counted(sent())).toEqual({ 'POST /prefeitura/login': 2, 'GET /curso/7': 1 });
   });
 
@@ -172,14 +168,11 @@ describe('reads sent ahead of their screens', () => {
     const { navigation, http, sent, top, onTop } = setup();
     await navigation.push('LoginPage');
     top<{ login(cpf: string, senha: string): void }>().login(MARIANA.ALUCPF, 'aluno123');
-    flushOne(http, '/central-aluno/login', { error: false, message: 'ok' });
-    await settle();
-    flushOne(http, '/aluno/12345678901', MARIANA);
-    await settle();
-    expect(await onTop('CentralAlunoPage')).toBe(true);
-    flushOne(http, '/central-aluno/cursos/1', [{ CURCODIGO: 7, CURCURSO: 'Pregão' }]);
-    await settle();
-    expect(top<{ cursos(): unknown[] }>().cursos()).toHaveLength(1);
+    await answer(http, '/central-aluno/login', { error: false, message: 'ok' });
+    await answer(http, '/aluno/12345678901', MARIANA);
+    await vi.waitFor(async () => expect(await onTop('CentralAlunoPage')).toBe(true));
+    await answer(http, '/central-aluno/cursos/1', [{ CURCODIGO: 7, CURCURSO: 'Pregão' }]);
+    await vi.waitFor(() => expect(top<{ cursos(): unknown[] }>().cursos()).toHaveLength(1));
     expect(counted(sent())).toEqual({ 'POST /central-aluno/login': 1, 'GET /aluno/12345678901': 1, 'GET /central-aluno/cursos/1': 1 });
   });
 });
