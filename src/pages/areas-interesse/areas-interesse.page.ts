@@ -39,7 +39,8 @@ export class AreasInteressePage implements OnInit {
       });
   }
 
-  protected onTickChange(row: AreasSelecionadas, event: Event): void {
+  /** A row's checkbox ticked or unticked. */
+  protected tick(row: AreasSelecionadas, event: Event): void {
     this.setTicked(row, (event.target as HTMLInputElement).checked);
   }
 
@@ -75,11 +76,13 @@ export class AreasInteressePage implements OnInit {
     void this.openAgenda(false);
   }
 
-  protected onConcluir(): void {
+  /** "CONCLUIR". */
+  protected openTickedAreas(): void {
     this.openAgendaDeCursosPage(true);
   }
 
-  protected onFullList(): void {
+  /** "Acessar a lista completa de cursos". */
+  protected openAllCourses(): void {
     this.openAgendaDeCursosPage();
   }
 

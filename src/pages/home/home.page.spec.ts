@@ -24,7 +24,7 @@ describe('HomePage', () => {
     fixture.detectChanges();
     return fixture.componentInstance as unknown as {
       openPage(page: string): void;
-      onBannerLoaded(): void;
+      hideSplashAfterBanner(): void;
       showNotifyMessageCard(): boolean;
     };
   }
@@ -74,8 +74,8 @@ describe('HomePage', () => {
     vi.useFakeTimers();
     try {
       const home = create();
-      home.onBannerLoaded();
-      home.onBannerLoaded();
+      home.hideSplashAfterBanner();
+      home.hideSplashAfterBanner();
       vi.advanceTimersByTime(999);
       expect(device.hideSplash).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
