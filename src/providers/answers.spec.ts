@@ -11,6 +11,7 @@ import {
   enrolmentAnswer,
   listOf,
   loginOutcome,
+  newCourses,
   recordOf,
   studentCode,
 } from './answers';
@@ -37,6 +38,16 @@ describe('the read answers', () => {
     const answer = [A, B];
     expect(listOf(answer)![0]).toBe(A);
     expect(recordOf(A)).toBe(A);
+  });
+
+  it.each<[unknown, boolean, object[]]>([
+    [[A, null], true, [A]],
+    [[null], true, []],
+    [[], false, []],
+    [null, false, []],
+    [A, false, []],
+  ])('the notifications answer %j: announced %s', (answer, announced, cursos) => {
+    expect(newCourses(answer)).toEqual({ cursos, announced });
   });
 
   it.each([null, [A], 'x', 7])('a record answer that is %j is none', (answer) => {

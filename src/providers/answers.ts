@@ -40,6 +40,20 @@ export function recordOf<T extends object>(answer: unknown): T | undefined {
 /** A course list (agenda, areas, notifications); an answer that is not a list lists nothing. */
 export const cursoResumoList = (answer: unknown): CursoResumoModel[] => listOf<CursoResumoModel>(answer) ?? [];
 
+/**
+ * The notifications answer: the courses it announces as new, and whether it announces any — a
+ * list with at least one element, whatever its elements are (the home shows its entry then).
+ */
+export interface NewCourses {
+  cursos: CursoResumoModel[];
+  announced: boolean;
+}
+
+export const newCourses = (answer: unknown): NewCourses => ({
+  cursos: cursoResumoList(answer),
+  announced: Array.isArray(answer) && answer.length > 0,
+});
+
 export const docenteList = (answer: unknown): DocenteModel[] => (listOf(answer) ?? []).map((item) => new DocenteModel(item));
 
 export const areaList = (answer: unknown): AreasInteresseModel[] => (listOf(answer) ?? []).map((item) => new AreasInteresseModel(item));
@@ -143,7 +157,7 @@ export const ANSWERS = {
   /** An empty list says "none posted"; an answer that is not a list, undefined. */
   getMateriais: listOf<MaterialModel>,
   getAreasInteresse: areaList,
-  getNotificacoes: cursoResumoList,
+  getNotificacoes: newCourses,
   postLoginCentralAluno: loginOutcome<RespostaModel>,
   postPrefeitura: loginOutcome<PrefeituraModel>,
   postAluno: studentCode,

@@ -70,7 +70,7 @@ describe('ApiService reads', () => {
     second.flush('');
     await settle();
     expect(raw).toEqual({ done: true, value: null, ended: true });
-    expect(list).toEqual({ done: true, value: [], ended: true });
+    expect(list).toEqual({ done: true, value: { cursos: [], announced: false }, ended: true });
     expect(alertCreate).not.toHaveBeenCalled();
   });
 

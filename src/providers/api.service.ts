@@ -10,7 +10,7 @@ import { Code, codeText } from '../models/values';
 import { OverlayService } from '../services/overlay.service';
 import { ApiCall, apiCall } from './api-call';
 import { failedRead } from './api.interceptors';
-import { ANSWERS, EnrolmentAnswer, Json, LoginOutcome, PrefeituraLoginOutcome } from './answers';
+import { ANSWERS, EnrolmentAnswer, Json, LoginOutcome, NewCourses, PrefeituraLoginOutcome } from './answers';
 import { FormTable, formBodyOf, FormRequest } from './form-body';
 import { ALUNO_FORM, AlunoRequest, INSCRICAO_FORM, InscricaoRequest, LOGIN_ALUNO_FORM, LOGIN_PREFEITURA_FORM } from './requests';
 
@@ -85,7 +85,7 @@ export class ApiService {
     return this.read('/areas-interesse', ANSWERS.getAreasInteresse);
   }
 
-  getNotificacoes(): Observable<CursoResumoModel[]> {
+  getNotificacoes(): Observable<NewCourses> {
     return this.read('/cursos/notificacao', ANSWERS.getNotificacoes);
   }
 

@@ -39,6 +39,7 @@ describe('HomePage', () => {
   it.each([
     ['a list with one course', [{ CURCODIGO: 1 }], true],
     ['an empty list', [], false],
+    ['a list of nulls', [null, null], true],
     ['no value', null, false],
     ['an object', { CURCODIGO: 1 }, false],
   ])(

@@ -68,7 +68,7 @@ export class HomePage {
     this.api
       .getNotificacoes()
       .pipe(this.scope.until())
-      .subscribe((cursos) => this.showNotifyMessageCard.set(cursos.length > 0));
+      .subscribe(({ announced }) => this.showNotifyMessageCard.set(announced));
   }
 
   protected openPage(page: ScreenName): void {

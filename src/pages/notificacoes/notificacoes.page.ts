@@ -33,7 +33,7 @@ export class NotificacoesPage implements OnInit {
     this.api
       .getNotificacoes()
       .pipe(this.scope.until())
-      .subscribe((cursos) => this.notificacoes.set(cursos));
+      .subscribe(({ cursos }) => this.notificacoes.set(cursos));
   }
 
   /** Opens the course's details; this road carries only the course code. */
