@@ -930,7 +930,8 @@ async function main() {
           'ms',
           summary(runs.map((r) => r.afterAnswer)),
           undefined,
-          size === 5000 ? { relativeTo: 'Agenda 50: answer received → first items', ratio: 1 } : undefined,
+          // Reported, not a target: the organisation's agenda holds tens of courses.
+          size === 5000 ? { relativeTo: 'Agenda 50: answer received → first items', ratio: 1, reportOnly: true } : undefined,
         );
         add('agenda', `Agenda ${size}: answer size (gzip)`, 'kB', summary(runs.map((r) => r.answerKB)));
         add('agenda', `Agenda ${size}: DOM elements of the screen`, '', summary(runs.map((r) => r.nodesScreen)), undefined, {

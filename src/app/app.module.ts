@@ -1,4 +1,4 @@
-import { HttpBackend, HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ErrorHandler,
   LOCALE_ID,
@@ -11,16 +11,18 @@ import {
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { HomePageModule } from '../pages/home/home.module';
-import { ApiBackend } from '../providers/api-backend';
 import { API_INTERCEPTORS } from '../providers/api.interceptors';
 import { testAppRequest } from '../providers/probe';
-import { SCREEN_LOADERS, SCREEN_READS } from '../services/navigation.service';
+import { SCREENS, ScreenTable } from '../services/navigation.service';
 import { whenIdle } from '../services/prefetch';
 import { AppErrorHandler } from './app-error-handler';
 import { MyApp } from './app.component';
 import { IonNav, provideIonicAngular } from './ionic-start';
-import { SCREEN_READ_STARTERS, SCREEN_REGISTRY } from './screen-registry';
+import { SCREEN_REGISTRY } from './screen-registry';
 import { screenTransition } from './screen-transition';
+
+/** The screen table, as the compiler checks it against the navigation's. */
+const screens: ScreenTable = SCREEN_REGISTRY;
 
 @NgModule({
   declarations: [MyApp],
@@ -29,14 +31,12 @@ import { screenTransition } from './screen-transition';
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(withInterceptors(API_INTERCEPTORS)),
-    { provide: HttpBackend, useClass: ApiBackend },
     provideAppInitializer(() => {
       // Only the console hears of the probe: it waits until the home screen has been drawn.
       const http = inject(HttpClient);
       whenIdle(() => testAppRequest(http));
     }),
-    { provide: SCREEN_LOADERS, useValue: SCREEN_REGISTRY },
-    { provide: SCREEN_READS, useValue: SCREEN_READ_STARTERS },
+    { provide: SCREENS, useValue: screens },
     provideIonicAngular({
       useSetInputAPI: true,
       backButtonText: '',

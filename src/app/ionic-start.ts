@@ -8,7 +8,9 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 // The package exports these two files only through its index, so they are reached by their
-// path. The development server must then serve the package as files rather than pre-bundled
+// path: 40 kB raw, 10 kB gzip less in the start files and about 55 ms less until the home can be
+// tapped on a slow phone (docs/performance.md, "Ionic's stack from its own files"). The
+// development server must then serve the package as files rather than pre-bundled
 // (angular.json, `prebundle.exclude`): otherwise these would be second copies beside the
 // pre-bundled ones, with tokens of their own.
 import { IonNav as IonNavBase } from '../../node_modules/@ionic/angular/dist/common/directives/navigation/nav.js';

@@ -1,4 +1,4 @@
-import { Code, FlagText, field, isRecord, recordClass, WireRecord } from './values';
+import { Code, FlagText, field, recordClass, WireRecord } from './values';
 
 /** The 25 details of a course, in the server's field order. */
 export class DetalhesDoCursoModel extends recordClass({
@@ -63,21 +63,6 @@ export class CursoModel {
     readonly instrutores: InstrutorModel[],
     readonly valores: ValoresModel,
   ) {}
-
-  /**
-   * Builds the course from the answer's `dealhes` (so spelled by the server), `instrutores`
-   * and `valores`; an answer lacking one of them cannot be a course and gives undefined.
-   */
-  static fromAnswer(answer: unknown): CursoModel | undefined {
-    if (!isRecord(answer)) return undefined;
-    const { dealhes, instrutores, valores } = answer;
-    if (!isRecord(dealhes) || !Array.isArray(instrutores) || !isRecord(valores)) return undefined;
-    return new CursoModel(
-      new DetalhesDoCursoModel(dealhes),
-      instrutores.filter(isRecord).map((item) => new InstrutorModel(item)),
-      new ValoresModel(valores),
-    );
-  }
 }
 
 /** One course of the course lists (agenda, areas, notifications); kept as received. */

@@ -58,12 +58,6 @@ export function isRecord(value: unknown): value is WireRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The list elements that are objects; an answer that is not a list gives none. */
-export function recordsOf<T = WireRecord>(answer: unknown): T[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter(isRecord) as T[];
-}
-
 /** A field of a record schema: only its type matters (`field<Code>()`). */
 export const field = <T>(): T | undefined => undefined;
 
@@ -74,13 +68,13 @@ export type RecordOf<Schema> = { -readonly [Key in keyof Schema]?: Schema[Key] }
  * A record class whose fields are declared once, by the schema: an instance holds the schema's
  * keys that the source carries, in the schema's order; absent keys stay absent.
  */
-export function recordClass<Schema extends object>(schema: Schema): new (source: WireRecord) => RecordOf<Schema> {
+export function recordClass<Schema extends object>(schema: Schema): new (source: object) => RecordOf<Schema> {
   const fields = Object.keys(schema);
   return class {
-    constructor(source: WireRecord) {
+    constructor(source: object) {
       for (const key of fields) {
-        if (Object.prototype.hasOwnProperty.call(source, key)) (this as WireRecord)[key] = source[key];
+        if (Object.prototype.hasOwnProperty.call(source, key)) (this as WireRecord)[key] = (source as WireRecord)[key];
       }
     }
-  } as new (source: WireRecord) => RecordOf<Schema>;
+  } as new (source: object) => RecordOf<Schema>;
 }

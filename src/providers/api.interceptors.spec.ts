@@ -1,12 +1,11 @@
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
-import { STREAMED_JSON } from './api-backend';
 import { apiCall } from './api-call';
 import { API_INTERCEPTORS } from './api.interceptors';
 import { testAppRequest } from './probe';
-import { StreamedJson } from './streamed-json';
+import { HTTP_FAILURE, RequestFailure } from './request-failure';
 
 function setup() {
   TestBed.configureTestingModule({
@@ -34,18 +33,16 @@ describe('API interceptors', () => {
   });
 
   it.each([
-    ['a read', 'read', true],
-    ['a submission', 'submit', false],
-    ['a file download', 'file', false],
-  ] as const)('%s: a parser for its answer as it arrives, for reads only', (_case, kind, streamed) => {
+    ['a read', 'read'],
+    ['a submission', 'submit'],
+  ] as const)('%s: the answer read from its text as JSON', (_case, kind) => {
     const { http, controller } = setup();
     const answers: unknown[] = [];
     http.get('/cursos', { context: apiCall({ kind }) }).subscribe((answer) => answers.push(answer));
     const req = controller.expectOne(`${environment.apiRoot}/cursos`);
-    expect(req.request.context.get(STREAMED_JSON) instanceof StreamedJson).toBe(streamed);
-    // The backend here hands the answer over in one piece: it is parsed then.
+    expect(req.request.responseType).toBe('text');
     req.flush('[{"CURCODIGO":1},{"CURCODIGO":2}]');
-    if (kind === 'read') expect(answers).toEqual([[{ CURCODIGO: 1 }, { CURCODIGO: 2 }]]);
+    expect(answers).toEqual([[{ CURCODIGO: 1 }, { CURCODIGO: 2 }]]);
   });
 
   it('leaves requests outside the API alone: the probe goes without headers, and only logs', () => {
@@ -70,5 +67,46 @@ describe('API interceptors', () => {
       .subscribe({ error: (e: unknown) => failures.push(e) });
     controller.expectOne(`${environment.apiRoot}/x`).flush(new ArrayBuffer(0), { status: 404, statusText: 'Not Found' });
     expect(failures).toEqual([expect.objectContaining({ status: 404 })]);
+  });
+});
+
+describe('a submission that fails', () => {
+  /** The completion of a submission answered by `answer`. */
+  function submitted(answer: (req: TestRequest) => void): unknown[] {
+    const { http, controller } = setup();
+    const completions: unknown[] = [];
+    http.post('/curso/matricula', 'a=1', { context: apiCall({ kind: 'submit' }) }).subscribe((c) => completions.push(c));
+    answer(controller.expectOne(`${environment.apiRoot}/curso/matricula`));
+    return completions;
+  }
+
+  it.each([
+    ['no answer', (req: TestRequest) => req.error(new ProgressEvent('error')), 0, undefined],
+    [
+      'a 500 answer with JSON',
+      (req: TestRequest) => req.flush('{"error":false,"message":"ok"}', { status: 500, statusText: 'Erro' }),
+      500,
+      { error: false, message: 'ok' },
+    ],
+    ['a 404 answer with text', (req: TestRequest) => req.flush('not here', { status: 404, statusText: 'Not Found' }), 404, 'not here'],
+  ])('%s completes with a RequestFailure whose message has the failure marker', (_case, answer, status, error) => {
+    const [failure] = submitted(answer) as RequestFailure[];
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect(failure.status).toBe(status);
+    expect(failure.noAnswer).toBe(status === 0);
+    expect(failure.message.startsWith(HTTP_FAILURE)).toBe(true);
+    expect(failure.error).toEqual(error);
+  });
+
+  it('a success status with a body that is not JSON is a failure without the marker', () => {
+    const [failure] = submitted((req) => req.flush('<html>Aviso</html>', { status: 200, statusText: 'OK' })) as RequestFailure[];
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect(failure.status).toBe(200);
+    expect(failure.noAnswer).toBe(false);
+    expect(failure.message).not.toContain(HTTP_FAILURE);
+  });
+
+  it('an empty success body completes with null', () => {
+    expect(submitted((req) => req.flush(''))).toEqual([null]);
   });
 });

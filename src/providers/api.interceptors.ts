@@ -1,12 +1,10 @@
-import { HttpContext, HttpErrorResponse, HttpEvent, HttpInterceptorFn, HttpRequest, HttpResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpEvent, HttpInterceptorFn, HttpResponse } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { EMPTY, Observable, catchError, defer, map, mergeMap, of } from 'rxjs';
+import { EMPTY, Observable, catchError, map, mergeMap, of } from 'rxjs';
 import { environment } from '../environments/environment';
 import { OverlayService } from '../services/overlay.service';
 import { API_CALL, FORM_CONTENT_TYPE } from './api-call';
-import { STREAMED_JSON } from './api-backend';
-import { RequestFailure } from './request-failure';
-import { StreamedJson, parseBody } from './streamed-json';
+import { HTTP_FAILURE, RequestFailure } from './request-failure';
 
 /** API paths become addresses under the API root. */
 export const apiRootInterceptor: HttpInterceptorFn = (req, next) =>
@@ -32,19 +30,13 @@ export const apiFailureInterceptor: HttpInterceptorFn = (req, next) => {
   if (call.kind === 'submit') return submitted(next(req.clone({ responseType: 'text' })), req.url);
   const overlay = inject(OverlayService);
   const logged = call.logPath === undefined ? req.url : environment.apiRoot + call.logPath;
-  // A long answer is parsed while it arrives, so that little is left to do once it is complete.
-  const events = defer(() => {
-    const json = new StreamedJson();
-    return next(req.clone({ responseType: 'text', context: withStreamedJson(req, json) })).pipe(
-      mergeMap((event) => {
-        if (!(event instanceof HttpResponse)) return of(event);
-        const parsed = json.finish((event.body as string | null) ?? '');
-        if (parsed.ok) return of(event.clone({ body: parsed.value }));
-        return failedRead(overlay, logged, event.status, 'a resposta não é JSON');
-      }),
-    );
-  });
-  return events.pipe(
+  return next(req.clone({ responseType: 'text' })).pipe(
+    mergeMap((event) => {
+      if (!(event instanceof HttpResponse)) return of(event);
+      const parsed = parseBody(event.body as string | null);
+      if (parsed.ok) return of(event.clone({ body: parsed.value }));
+      return failedRead(overlay, logged, event.status, 'a resposta não é JSON');
+    }),
     catchError((error: unknown) =>
       error instanceof HttpErrorResponse
         ? failedRead(overlay, logged, error.status, error.statusText)
@@ -53,10 +45,16 @@ export const apiFailureInterceptor: HttpInterceptorFn = (req, next) => {
   );
 };
 
-function withStreamedJson(req: HttpRequest<unknown>, json: StreamedJson): HttpContext {
-  const context = new HttpContext();
-  for (const token of req.context.keys()) context.set(token, req.context.get(token));
-  return context.set(STREAMED_JSON, json);
+type ParsedBody = { ok: true; value: unknown } | { ok: false };
+
+/** JSON of an answer body; an empty body is no value (null). */
+export function parseBody(body: string | null | undefined): ParsedBody {
+  if (body === null || body === undefined || body.trim() === '') return { ok: true, value: null };
+  try {
+    return { ok: true, value: JSON.parse(body) };
+  } catch {
+    return { ok: false };
+  }
 }
 
 /** The interceptors of the API, in the order they apply. */
@@ -85,7 +83,7 @@ function submitted(events: Observable<HttpEvent<unknown>>, address: string): Obs
       const body: unknown = error instanceof HttpErrorResponse ? error.error : undefined;
       const parsed = typeof body === 'string' ? parseBody(body) : { ok: true as const, value: body ?? undefined };
       const failure = new RequestFailure(
-        `Http failure response for ${address}: ${status} ${statusText}`,
+        `${HTTP_FAILURE} for ${address}: ${status} ${statusText}`,
         status,
         status === 0 ? undefined : parsed.ok ? parsed.value : body,
       );

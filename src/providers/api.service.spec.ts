@@ -1,12 +1,11 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { environment } from '../environments/environment';
 import { ApiService } from './api.service';
 import { API_INTERCEPTORS } from './api.interceptors';
-import { isRequestFailure, RequestFailure } from './request-failure';
 
 const ROOT = environment.apiRoot;
 const NETWORK = { header: 'Atenção', message: 'Verifique sua conexão com a internet e tente novamente.', buttons: ['OK'] };
@@ -62,13 +61,32 @@ describe('ApiService reads', () => {
     expect(result).toEqual({ done: true, value: [{ CURCODIGO: 1 }], ended: true });
   });
 
-  it('completes with null for an empty 200 body', async () => {
+  it('completes with null for an empty 200 body; a list read takes it for no list', async () => {
     const { api, http, alertCreate } = setup();
-    const result = track(api.getNotificacoes());
-    http.expectOne(`${ROOT}/cursos/notificacao`).flush('');
+    const raw = track(api.getData('/cursos/notificacao'));
+    const list = track(api.getNotificacoes());
+    const [first, second] = http.match(`${ROOT}/cursos/notificacao`);
+    first.flush('');
+    second.flush('');
     await settle();
-    expect(result).toEqual({ done: true, value: null, ended: true });
+    expect(raw).toEqual({ done: true, value: null, ended: true });
+    expect(list).toEqual({ done: true, value: { cursos: [], announced: false }, ended: true });
     expect(alertCreate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a list', '[{"CURCODIGO":1},null]', [{ CURCODIGO: 1 }]],
+    ['an empty list', '[]', []],
+    ['no list', '{"CURCODIGO":1}', undefined],
+  ])('the reads that tell "not a list" from "empty": %s', async (_case, body, value) => {
+    const { api, http } = setup();
+    const courses = track(api.getCursosDoAluno(1));
+    const materials = track(api.getMateriais(31));
+    http.expectOne(`${ROOT}/central-aluno/cursos/1`).flush(body);
+    http.expectOne(`${ROOT}/central-aluno/materiais/31`).flush(body);
+    await settle();
+    expect([courses.value, materials.value]).toEqual([value, value]);
+    expect([courses.done, materials.done]).toEqual([true, true]);
   });
 
   it.each([
@@ -97,7 +115,7 @@ describe('ApiService reads', () => {
     expect(alertCreate).toHaveBeenCalledWith(NETWORK);
   });
 
-  it('sends the request when called and runs it to its end for a listener that has gone', async () => {
+  it('sends the request when called and does not cancel it when its listener goes; the gone listener hears nothing', async () => {
     const { api, http } = setup();
     const seen: unknown[] = [];
     api
@@ -109,8 +127,15 @@ describe('ApiService reads', () => {
     req.flush('[]');
     await settle();
     expect(seen).toEqual([]);
-    expect(track(api.getData('')).ended).toBe(false);
-    http.expectOne(ROOT).flush('{}');
+  });
+
+  it('getData with an empty argument reads the API root itself, and completes with the answer as it is', async () => {
+    const { api, http } = setup();
+    const result = track(api.getData(''));
+    expect(result.ended).toBe(false);
+    http.expectOne(ROOT).flush('{"raiz":[1,"dois"]}');
+    await settle();
+    expect(result).toEqual({ done: true, value: { raiz: [1, 'dois'] }, ended: true });
   });
 
   it.each(['.', '..'])('a code %s that cannot be a path segment sends nothing and alerts', async (code) => {
@@ -178,7 +203,7 @@ const INSCRICAO = Object.fromEntries(
 ) as Parameters<ApiService['postIncricaoCurso']>[0];
 
 describe('ApiService submissions', () => {
-  it('posts a form body with both headers and completes with the parsed answer', async () => {
+  it('posts a form body with both headers and completes with what the answer means', async () => {
     const { api, http, alertCreate } = setup();
     const result = track(api.postPrefeitura('vale-verde', 'Vale&Verde=1 +%'));
     const req = http.expectOne(`${ROOT}/prefeitura/login`);
@@ -189,17 +214,20 @@ describe('ApiService submissions', () => {
     expect(new URLSearchParams(req.request.body).get('senha')).toBe('Vale&Verde=1 +%');
     req.flush('{"error":true,"message":"Login ou senha inválidos"}');
     await settle();
-    expect(result).toEqual({ done: true, value: { error: true, message: 'Login ou senha inválidos' }, ended: true });
-    expect(isRequestFailure(result.value)).toBe(false);
+    expect(result).toEqual({ done: true, value: { kind: 'refused', message: 'Login ou senha inválidos' }, ended: true });
     expect(alertCreate).not.toHaveBeenCalled();
   });
 
-  it('an empty success body completes with null', async () => {
+  it.each([
+    ['an empty success body', (req: TestRequest) => req.flush(''), undefined],
+    ['a code', (req: TestRequest) => req.flush('"3"'), '3'],
+    ['a failing status with a code', (req: TestRequest) => req.flush('3', { status: 500, statusText: 'Erro' }), undefined],
+  ])('a student save answered with %s', async (_case, answer, code) => {
     const { api, http } = setup();
     const result = track(api.postAluno(ALUNO));
-    http.expectOne(`${ROOT}/aluno`).flush('');
+    answer(http.expectOne(`${ROOT}/aluno`));
     await settle();
-    expect(result).toEqual({ done: true, value: null, ended: true });
+    expect(result).toEqual({ done: true, value: code, ended: true });
   });
 
   it('sends the typed requests under their keys, in the order of the tables', () => {
@@ -244,44 +272,23 @@ describe('ApiService submissions', () => {
   });
 
   it.each([
-    ['no answer', (req: ReturnType<HttpTestingController['expectOne']>) => req.error(new ProgressEvent('error')), 0, undefined],
+    ['no answer', (req: TestRequest) => req.error(new ProgressEvent('error')), { kind: 'no-answer' }],
     [
       'a 500 answer with JSON',
-      (req: ReturnType<HttpTestingController['expectOne']>) =>
-        req.flush('{"error":false,"message":"ok"}', { status: 500, statusText: 'Internal Server Error' }),
-      500,
-      { error: false, message: 'ok' },
+      (req: TestRequest) => req.flush('{"error":false}', { status: 500, statusText: 'Erro' }),
+      { kind: 'enrolled' },
     ],
     [
-      'a 404 answer with text',
-      (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('not here', { status: 404, statusText: 'Not Found' }),
-      404,
-      'not here',
+      'a success status with a body that is not JSON',
+      (req: TestRequest) => req.flush('<html>Aviso</html>'),
+      { kind: 'other', text: expect.stringContaining('"status":200') },
     ],
-  ])('%s completes with a RequestFailure whose message has "Http failure response"', async (_case, answer, status, error) => {
+  ])('an enrolment answered with %s', async (_case, answer, outcome) => {
     const { api, http, alertCreate } = setup();
     const result = track(api.postIncricaoCurso(INSCRICAO));
     answer(http.expectOne(`${ROOT}/curso/matricula`));
     await settle();
-    expect(result.done).toBe(true);
-    const failure = result.value as RequestFailure;
-    expect(failure).toBeInstanceOf(RequestFailure);
-    expect(failure.status).toBe(status);
-    expect(failure.noAnswer).toBe(status === 0);
-    expect(failure.message).toContain('Http failure response');
-    expect(failure.error).toEqual(error);
+    expect(result).toEqual({ done: true, value: outcome, ended: true });
     expect(alertCreate).not.toHaveBeenCalled();
-  });
-
-  it('a success status with a body that is not JSON is a failure without "Http failure response"', async () => {
-    const { api, http } = setup();
-    const result = track(api.postLoginCentralAluno('123.456.789-01', 'x'));
-    http.expectOne(`${ROOT}/central-aluno/login`).flush('<html>Aviso</html>', { status: 200, statusText: 'OK' });
-    await settle();
-    const failure = result.value as RequestFailure;
-    expect(failure).toBeInstanceOf(RequestFailure);
-    expect(failure.status).toBe(200);
-    expect(failure.noAnswer).toBe(false);
-    expect(failure.message).not.toContain('Http failure response');
   });
 });

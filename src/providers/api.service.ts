@@ -1,11 +1,16 @@
 import { HttpClient, HttpParams, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AsyncSubject, Observable, defer } from 'rxjs';
+import { AsyncSubject, Observable, defer, map } from 'rxjs';
 import { environment } from '../environments/environment';
+import { AlunoModel, RespostaModel } from '../models/aluno.model';
+import { AreasInteresseModel } from '../models/areas-interesse.model';
+import { CursoDoAlunoModel, CursoModel, CursoResumoModel, MaterialModel } from '../models/curso.model';
+import { DocenteModel } from '../models/docente.model';
 import { Code, codeText } from '../models/values';
 import { OverlayService } from '../services/overlay.service';
 import { ApiCall, apiCall } from './api-call';
 import { failedRead } from './api.interceptors';
+import { ANSWERS, EnrolmentAnswer, Json, LoginOutcome, NewCourses, PrefeituraLoginOutcome } from './answers';
 import { FormTable, formBodyOf, FormRequest } from './form-body';
 import { ALUNO_FORM, AlunoRequest, INSCRICAO_FORM, InscricaoRequest, LOGIN_ALUNO_FORM, LOGIN_PREFEITURA_FORM } from './requests';
 
@@ -15,9 +20,6 @@ export function pathSegment(value: unknown): string | undefined {
   if (text === '.' || text === '..') return undefined;
   return encodeURIComponent(text);
 }
-
-/** What a submission completes with: the parsed answer (null for an empty body) or the failure. */
-export type Submission = Observable<unknown>;
 
 const READ: ApiCall = { kind: 'read' };
 
@@ -34,69 +36,74 @@ function sent<T>(request: Observable<T>): Observable<T> {
 /**
  * The operations of the organisation's API, one thin call each. Addresses, headers and failures
  * are the interceptors' (`api.interceptors.ts`): a read emits its answer once, or nothing after a
- * failure (which has been logged and shown); a submission emits its answer or a `RequestFailure`.
+ * failure (which has been logged and shown); a submission emits what its answer, or its
+ * `RequestFailure`, means. Each answer is decoded into its model here (`answers.ts`).
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly overlay = inject(OverlayService);
 
-  /** The answer at the API root followed by `apiParams` (the API root itself when empty). */
-  getData(apiParams = ''): Observable<unknown> {
-    return this.read(apiParams);
+  /** The answer at the API root followed by `apiParams` (the API root itself when empty), whatever its shape. */
+  getData(apiParams = ''): Observable<Json> {
+    return this.read(apiParams, ANSWERS.getData);
   }
 
-  getDocentes(): Observable<unknown> {
-    return this.read('/corpo-docente');
+  getDocentes(): Observable<DocenteModel[]> {
+    return this.read('/corpo-docente', ANSWERS.getDocentes);
   }
 
-  /** The student with these CPF digits; the CPF is never written to the console. */
-  getAluno(cpf: string): Observable<unknown> {
-    return this.readSegment('/aluno/', cpf, '/aluno/«cpf»');
+  /** The student with these CPF digits (undefined for an answer that is no record); the CPF is never written to the console. */
+  getAluno(cpf: string): Observable<AlunoModel | undefined> {
+    return this.readSegment('/aluno/', cpf, ANSWERS.getAluno, '/aluno/«cpf»');
   }
 
-  getCursos(): Observable<unknown> {
-    return this.read('/cursos');
+  getCursos(): Observable<CursoResumoModel[]> {
+    return this.read('/cursos', ANSWERS.getCursos);
   }
 
-  getCursosByAreaInteresse(codigoAreaInteresse: Code | undefined): Observable<unknown> {
-    return this.readSegment('/cursos/area-interesse/', codigoAreaInteresse);
+  getCursosByAreaInteresse(codigoAreaInteresse: Code | undefined): Observable<CursoResumoModel[]> {
+    return this.readSegment('/cursos/area-interesse/', codigoAreaInteresse, ANSWERS.getCursosByAreaInteresse);
   }
 
-  getCursosDoAluno(codigoDoAluno: Code | undefined): Observable<unknown> {
-    return this.readSegment('/central-aluno/cursos/', codigoDoAluno);
+  /** The student's courses; undefined when the answer is not a list (an empty list says "no course"). */
+  getCursosDoAluno(codigoDoAluno: Code | undefined): Observable<CursoDoAlunoModel[] | undefined> {
+    return this.readSegment('/central-aluno/cursos/', codigoDoAluno, ANSWERS.getCursosDoAluno);
   }
 
-  getCurso(codigoDoCurso: Code | undefined): Observable<unknown> {
-    return this.readSegment('/curso/', codigoDoCurso);
+  /** The course; undefined when the answer lacks its details, instructors or prices. */
+  getCurso(codigoDoCurso: Code | undefined): Observable<CursoModel | undefined> {
+    return this.readSegment('/curso/', codigoDoCurso, ANSWERS.getCurso);
   }
 
-  getMateriais(codigoDoCurso: Code | undefined): Observable<unknown> {
-    return this.readSegment('/central-aluno/materiais/', codigoDoCurso);
+  /** A course's materials; undefined when the answer is not a list (an empty list says "none posted"). */
+  getMateriais(codigoDoCurso: Code | undefined): Observable<MaterialModel[] | undefined> {
+    return this.readSegment('/central-aluno/materiais/', codigoDoCurso, ANSWERS.getMateriais);
   }
 
-  getAreasInteresse(): Observable<unknown> {
-    return this.read('/areas-interesse');
+  getAreasInteresse(): Observable<AreasInteresseModel[]> {
+    return this.read('/areas-interesse', ANSWERS.getAreasInteresse);
   }
 
-  getNotificacoes(): Observable<unknown> {
-    return this.read('/cursos/notificacao');
+  getNotificacoes(): Observable<NewCourses> {
+    return this.read('/cursos/notificacao', ANSWERS.getNotificacoes);
   }
 
-  postLoginCentralAluno(cpf: string, senha: string): Submission {
-    return this.submit('/central-aluno/login', LOGIN_ALUNO_FORM, { cpf, senha });
+  postLoginCentralAluno(cpf: string, senha: string): Observable<LoginOutcome<RespostaModel>> {
+    return this.submit('/central-aluno/login', LOGIN_ALUNO_FORM, { cpf, senha }, ANSWERS.postLoginCentralAluno);
   }
 
-  postPrefeitura(login: string, senha: string): Submission {
-    return this.submit('/prefeitura/login', LOGIN_PREFEITURA_FORM, { login, senha });
+  postPrefeitura(login: string, senha: string): Observable<PrefeituraLoginOutcome> {
+    return this.submit('/prefeitura/login', LOGIN_PREFEITURA_FORM, { login, senha }, ANSWERS.postPrefeitura);
   }
 
-  postAluno(aluno: AlunoRequest): Submission {
-    return this.submit('/aluno', ALUNO_FORM, aluno);
+  /** The saved student's code; undefined when the student was not saved (no code answered, or a failure). */
+  postAluno(aluno: AlunoRequest): Observable<Code | undefined> {
+    return this.submit('/aluno', ALUNO_FORM, aluno, ANSWERS.postAluno);
   }
 
-  postIncricaoCurso(inscricao: InscricaoRequest): Submission {
-    return this.submit('/curso/matricula', INSCRICAO_FORM, inscricao);
+  postIncricaoCurso(inscricao: InscricaoRequest): Observable<EnrolmentAnswer> {
+    return this.submit('/curso/matricula', INSCRICAO_FORM, inscricao, ANSWERS.postIncricaoCurso);
   }
 
   /** The certificate's bytes as the server answers them; undefined when the codes make no address. */
@@ -114,20 +121,25 @@ export class ApiService {
     );
   }
 
-  private read(path: string, call: ApiCall = READ): Observable<unknown> {
-    return sent(this.http.get<unknown>(path, { context: apiCall(call) }));
+  private read<T>(path: string, decode: (answer: unknown) => T, call: ApiCall = READ): Observable<T> {
+    return sent(this.http.get<unknown>(path, { context: apiCall(call) }).pipe(map(decode)));
   }
 
-  private readSegment(prefix: string, value: unknown, logPath?: string): Observable<unknown> {
+  private readSegment<T>(prefix: string, value: unknown, decode: (answer: unknown) => T, logPath?: string): Observable<T> {
     const segment = pathSegment(value);
     if (segment === undefined) {
       const address = environment.apiRoot + (logPath ?? prefix);
       return sent(defer(() => failedRead(this.overlay, address, 0, 'parâmetro inválido para o endereço')));
     }
-    return this.read(prefix + segment, { kind: 'read', logPath });
+    return this.read(prefix + segment, decode, { kind: 'read', logPath });
   }
 
-  private submit<T extends FormTable>(path: string, table: T, request: FormRequest<T>): Submission {
-    return sent(this.http.post<unknown>(path, formBodyOf(table, request), { context: apiCall({ kind: 'submit' }) }));
+  private submit<F extends FormTable, T>(
+    path: string,
+    table: F,
+    request: FormRequest<F>,
+    decode: (completion: unknown) => T,
+  ): Observable<T> {
+    return sent(this.http.post<unknown>(path, formBodyOf(table, request), { context: apiCall({ kind: 'submit' }) }).pipe(map(decode)));
   }
 }

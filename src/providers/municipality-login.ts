@@ -1,35 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, exhaustMap, map, mergeMap, tap } from 'rxjs';
+import { EMPTY, Observable, exhaustMap, mergeMap, tap } from 'rxjs';
 import { PrefeituraModel } from '../models/aluno.model';
-import { displayText, isRecord } from '../models/values';
 import { InFlight } from '../services/in-flight';
 import { OverlayService } from '../services/overlay.service';
 import type { ScreenScope } from '../services/screen-scope';
 import { ApiService } from './api.service';
-import { isRequestFailure } from './request-failure';
-import { MUITAS_TENTATIVAS, isThrottledLogin } from './submission-outcome';
-
-/** What a municipality login answered, as both municipality logins read it. */
-export type LoginOutcome = { kind: 'failed' } | { kind: 'refused'; message: string } | { kind: 'accepted'; prefeitura: PrefeituraModel };
-
-export const REFUSED_WITHOUT_MESSAGE = 'Login ou senha inválidos';
-
-/**
- * A refusal carries `error` true, and a 429 is one too (too many attempts); any other record is the
- * municipality; anything else is no login.
- */
-export function readLoginAnswer(answer: unknown): LoginOutcome {
-  if (isThrottledLogin(answer)) return { kind: 'refused', message: MUITAS_TENTATIVAS };
-  if (isRequestFailure(answer) || !isRecord(answer)) return { kind: 'failed' };
-  if (answer['error'] === true || answer['error'] === 'true') {
-    const message = displayText(answer['message']);
-    return { kind: 'refused', message: message.trim() === '' ? REFUSED_WITHOUT_MESSAGE : message };
-  }
-  return { kind: 'accepted', prefeitura: answer as PrefeituraModel };
-}
+import { PrefeituraLoginOutcome } from './answers';
 
 /** The error line after an outcome: the refusal's message, blank once accepted; undefined leaves it as it is. */
-export function loginErrorLine(outcome: LoginOutcome): string | undefined {
+export function loginErrorLine(outcome: PrefeituraLoginOutcome): string | undefined {
   if (outcome.kind === 'refused') return outcome.message;
   return outcome.kind === 'accepted' ? '' : undefined;
 }
@@ -41,11 +20,10 @@ export class MunicipalityLoginService {
   private readonly overlay = inject(OverlayService);
 
   /** Sends the login as typed; a login without a usable answer has shown the network alert. */
-  login(login: string, senha: string): Observable<LoginOutcome> {
+  login(login: string, senha: string): Observable<PrefeituraLoginOutcome> {
     return this.api.postPrefeitura(login, senha).pipe(
-      map(readLoginAnswer),
       tap((outcome) => {
-        if (outcome.kind === 'failed') this.overlay.infoNoNetworkConnection();
+        if (outcome.kind === 'failed' || outcome.kind === 'unreadable') this.overlay.infoNoNetworkConnection();
       }),
     );
   }
@@ -70,7 +48,7 @@ export class MunicipalityLoginService {
         const line = loginErrorLine(outcome);
         if (line !== undefined) errorLine(line);
       }),
-      exhaustMap((outcome) => (outcome.kind === 'accepted' ? accepted(outcome.prefeitura).pipe(scope.until(), inFlight.track()) : EMPTY)),
+      exhaustMap((outcome) => (outcome.kind === 'accepted' ? accepted(outcome.answer).pipe(scope.until(), inFlight.track()) : EMPTY)),
       scope.untilDestroyed(),
     );
   }

@@ -1,10 +1,16 @@
 /**
+ * The text a failure's message begins with when the server answered a failing status or did not
+ * answer at all; the enrolment takes a failure with it for a completed enrolment.
+ */
+export const HTTP_FAILURE = 'Http failure response';
+
+/**
  * What a submission completes with when its request fails. A class of its own, so that
  * callers can always tell it apart from any answer of the server (`instanceof`).
  */
 export class RequestFailure {
   constructor(
-    /** Contains "Http failure response" when the server answered a failing status or did not answer. */
+    /** Contains `HTTP_FAILURE` when the server answered a failing status or did not answer. */
     readonly message: string,
     /** The failing answer's status; 0 when there was no answer. */
     readonly status: number,

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { AreasInteresseModel } from '../models/areas-interesse.model';
 import { Code } from '../models/values';
 import { ApiService } from './api.service';
 import { ReadAhead } from './read-ahead';
@@ -9,9 +10,9 @@ export class ScreenReads {
   private readonly api = inject(ApiService);
 
   /** The areas screen's list. */
-  readonly areas = new ReadAhead<void>(() => this.api.getAreasInteresse());
+  readonly areas = new ReadAhead<void, AreasInteresseModel[]>(() => this.api.getAreasInteresse());
   /** The course of the enrolment form, by its code. */
-  readonly curso = new ReadAhead<Code | undefined>((codigo) => this.api.getCurso(codigo));
+  readonly curso = new ReadAhead((codigo: Code | undefined) => this.api.getCurso(codigo));
   /** The student's courses in the central, by the student's code. */
-  readonly cursosDoAluno = new ReadAhead<Code | undefined>((codigo) => this.api.getCursosDoAluno(codigo));
+  readonly cursosDoAluno = new ReadAhead((codigo: Code | undefined) => this.api.getCursosDoAluno(codigo));
 }

@@ -1,12 +1,13 @@
 import { Injectable } from '@angular/core';
 import { AlunoModel } from '../models/aluno.model';
+import { recordOf } from '../providers/answers';
 import { StoredRecord } from './stored-record';
 
 /** The logged-in student, kept on the device until the logout. */
 @Injectable({ providedIn: 'root' })
 export class AlunoService extends StoredRecord<AlunoModel> {
   constructor() {
-    super('aluno', 'o aluno');
+    super('aluno', 'o aluno', recordOf<AlunoModel>);
   }
 
   readonly getAluno = (): Promise<AlunoModel | null> => this.read();

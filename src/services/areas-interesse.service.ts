@@ -1,5 +1,6 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { AreasInteresseModel } from '../models/areas-interesse.model';
+import { listOf } from '../providers/answers';
 import { StoredRecord } from './stored-record';
 
 /** The areas of interest last chosen on the areas screen. */
@@ -8,7 +9,7 @@ export class AreasInteresseService extends StoredRecord<AreasInteresseModel[]> {
   private readonly errors = inject(ErrorHandler);
 
   constructor() {
-    super('areasinteresse', 'as áreas de interesse');
+    super('areasinteresse', 'as áreas de interesse', listOf<AreasInteresseModel>);
   }
 
   readonly getAreasInteresse = (): Promise<AreasInteresseModel[] | null> => this.read();

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DocenteModel } from '../models/docente.model';
 import { ApiService } from '../providers/api.service';
-import { pending } from '../testing/answers';
+import { decoding, pending } from '../testing/answers';
 import { DocenteService } from './docente.service';
 
 /** An ApiService double whose faculty read is answered (or failed) by the test. */
@@ -22,7 +22,7 @@ function fakeApi() {
 
 function createService() {
   const fake = fakeApi();
-  TestBed.configureTestingModule({ providers: [{ provide: ApiService, useValue: fake.api }] });
+  TestBed.configureTestingModule({ providers: [{ provide: ApiService, useValue: decoding(fake.api) }] });
   return { service: TestBed.inject(DocenteService), ...fake };
 }
 

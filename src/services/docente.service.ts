@@ -1,6 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { DocenteModel } from '../models/docente.model';
-import { recordsOf } from '../models/values';
 import { ApiService } from '../providers/api.service';
 
 /** Where the one faculty read of the run stands. */
@@ -25,9 +24,8 @@ export class DocenteService {
 
   constructor() {
     this.api.getDocentes().subscribe({
-      next: (answer) => {
-        // Built aside first, so the screens see either none or all of the members.
-        const members = recordsOf(answer).map((item) => new DocenteModel(item));
+      next: (members) => {
+        // The screens see either none or all of the members.
         for (const member of members) this.docentes.push(member);
         this.state.set('loaded');
       },

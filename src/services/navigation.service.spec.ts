@@ -8,10 +8,15 @@ import { Platform } from '@ionic/angular/platform';
 import { initialize } from '@ionic/core/components';
 import { doubles } from '../testing/doubles';
 import { DeviceService } from './device.service';
-import { BACK_KEY_PRIORITY, NavigationService, SCREEN_LOADERS, SCREEN_READS, ScreenReadStarters } from './navigation.service';
+import { BACK_KEY_PRIORITY, NavigationService, SCREENS, ScreenLoader, ScreenName } from './navigation.service';
 
 @Component({ selector: 'app-test-screen', template: '' })
 class Screen {}
+
+/** A screen table of these loaders and reads. */
+function screens(loaders: Partial<Record<ScreenName, ScreenLoader>>, reads: Partial<Record<ScreenName, () => void>>) {
+  return Object.fromEntries(Object.entries(loaders).map(([name, load]) => [name, { load, reads: reads[name as ScreenName] }]));
+}
 
 /** The loader of a screen whose code does not arrive (no network when it is first opened). */
 const unreachable = () => Promise.reject(new Error('sem rede'));
@@ -24,7 +29,7 @@ interface Options {
   /** Pushes wait for endTransition(). */
   holdPushes?: boolean;
   /** The reads each screen sends with its push. */
-  reads?: ScreenReadStarters;
+  reads?: Partial<Record<ScreenName, () => void>>;
 }
 
 /**
@@ -66,10 +71,12 @@ function setup({ depth = 1, native = true, holdPushes = false, reads = {} }: Opt
   TestBed.configureTestingModule({
     providers: [
       {
-        provide: SCREEN_LOADERS,
-        useValue: { CertificacaoPage: load, SobrePage: load, LoginPage: load, CentralAlunoPage: load, NotificacoesPage: unreachable },
+        provide: SCREENS,
+        useValue: screens(
+          { CertificacaoPage: load, SobrePage: load, LoginPage: load, CentralAlunoPage: load, NotificacoesPage: unreachable },
+          reads,
+        ),
       },
-      { provide: SCREEN_READS, useValue: reads },
       ...doubles([Platform, platform], [DeviceService, device], [AlertController, {}], [LoadingController, {}]),
     ],
   });

@@ -19,17 +19,21 @@ export type ScreenName = keyof ScreenParams;
 /** Loads a screen's code the first time it is opened. */
 export type ScreenLoader = () => Promise<Type<unknown>>;
 
+/** A screen of the screen table: the loader of its code and the reads its parameters start. */
+export interface ScreenDefinition<P> {
+  readonly load: ScreenLoader;
+  /**
+   * The reads the screen needs, sent with the tap that opens it while its code loads (run in the
+   * application's injection context, with the screen's parameters); the screen takes them when
+   * it is built.
+   */
+  readonly reads?: (params: P) => void;
+}
+
+export type ScreenTable = { readonly [N in ScreenName]: ScreenDefinition<ScreenParams[N]> };
+
 /** The screen table, handed to the navigation by the application module. */
-export const SCREEN_LOADERS = new InjectionToken<Readonly<Record<ScreenName, ScreenLoader>>>('screen loaders');
-
-/**
- * What a screen reads as soon as it is asked for, before its code has loaded, run in the
- * application's injection context with the screen's parameters; the screen takes those reads
- * when it is built.
- */
-export type ScreenReadStarters = { readonly [N in ScreenName]?: (params: ScreenParams[N]) => void };
-
-export const SCREEN_READS = new InjectionToken<ScreenReadStarters>('reads started with a push', { factory: () => ({}) });
+export const SCREENS = new InjectionToken<ScreenTable>('screens');
 
 /** The parameters argument of a push: optional for a screen whose parameters all are. */
 type ParamsArgument<N extends ScreenName> = object extends ScreenParams[N] ? [params?: ScreenParams[N]] : [params: ScreenParams[N]];
@@ -49,8 +53,7 @@ export const BACK_KEY_PRIORITY = 10;
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
-  private readonly loaders = inject(SCREEN_LOADERS);
-  private readonly reads = inject(SCREEN_READS);
+  private readonly screens = inject(SCREENS);
   private readonly injector = inject(EnvironmentInjector);
   private readonly platform = inject(Platform);
   private readonly history = inject(BrowserHistoryService);
@@ -93,15 +96,19 @@ export class NavigationService {
   push<N extends ScreenName>(name: N, ...[params]: ParamsArgument<N>): Promise<void> {
     if (this.opening) return this.opening;
     const screenParams = (params ?? {}) as ScreenParams[N];
-    this.startReads(name, screenParams);
+    this.sendReadsAhead(name, screenParams);
     this.opening = this.inTurn(() => this.open(name, screenParams)).finally(() => (this.opening = undefined));
     return this.opening;
   }
 
-  private startReads<N extends ScreenName>(name: N, params: ScreenParams[N]): void {
-    const start = this.reads[name] as ((params: ScreenParams[N]) => void) | undefined;
+  /**
+   * Sends the reads of a screen about to be opened with these parameters; a push sends them by
+   * itself. A read already under way for the same parameters is not sent again.
+   */
+  sendReadsAhead<N extends ScreenName>(name: N, params: ScreenParams[N]): void {
+    const reads = (this.screens[name] as ScreenDefinition<ScreenParams[N]> | undefined)?.reads;
     try {
-      if (start) runInInjectionContext(this.injector, () => start(params));
+      if (reads) runInInjectionContext(this.injector, () => reads(params));
     } catch (error) {
       // The screen sends its own reads when it is built.
       console.error('[navegação] leituras antecipadas', error);
@@ -109,7 +116,7 @@ export class NavigationService {
   }
 
   private async open(name: ScreenName, params: object): Promise<void> {
-    const load = this.loaders[name] as ScreenLoader | undefined;
+    const load = this.loaderOf(name);
     if (!load) throw new Error(`Tela não registrada: ${String(name)}`);
     const nav = this.requireNav();
     const depth = (await nav.getLength()) - 1;
@@ -127,7 +134,7 @@ export class NavigationService {
 
   /** Fetches the code of screens likely to be opened next, when the device is idle. */
   prefetch(...names: ScreenName[]): void {
-    prefetchWhenIdle(names.flatMap((name) => this.loaders[name] ?? []));
+    prefetchWhenIdle(names.flatMap((name) => this.loaderOf(name) ?? []));
   }
 
   /** Removes the top screen; the home screen at the bottom is never removed. */
@@ -234,6 +241,10 @@ export class NavigationService {
     const run = this.queue.then(change);
     this.queue = run.catch(() => undefined);
     return run;
+  }
+
+  private loaderOf(name: ScreenName): ScreenLoader | undefined {
+    return (this.screens[name] as ScreenDefinition<unknown> | undefined)?.load;
   }
 
   private requireNav(): HTMLIonNavElement {

@@ -1,12 +1,13 @@
 import { Injectable } from '@angular/core';
 import { PrefeituraModel } from '../models/aluno.model';
+import { recordOf } from '../providers/answers';
 import { StoredRecord } from './stored-record';
 
 /** The last municipality whose login was accepted. */
 @Injectable({ providedIn: 'root' })
 export class PrefeituraService extends StoredRecord<PrefeituraModel> {
   constructor() {
-    super('prefeitura', 'a prefeitura');
+    super('prefeitura', 'a prefeitura', recordOf<PrefeituraModel>);
   }
 
   readonly getPrefeitura = (): Promise<PrefeituraModel | null> => this.read();

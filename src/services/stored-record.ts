@@ -9,10 +9,12 @@ export abstract class StoredRecord<T> {
     private readonly key: string,
     /** Who the record is, for the console entry of a failed write. */
     private readonly what: string,
+    /** What the stored value is read as; a value of another shape reads as none. */
+    private readonly decode: (stored: unknown) => T | undefined,
   ) {}
 
   protected read(): Promise<T | null> {
-    return this.store.get<T>(this.key);
+    return this.store.get<unknown>(this.key).then((stored) => this.decode(stored) ?? null);
   }
 
   protected write(value: T): Promise<void> {

@@ -37,6 +37,27 @@ describe('store services', () => {
     expect(await alunos.getAluno()).toBeNull();
   });
 
+  it.each<[string, unknown, unknown, unknown]>([
+    ['texts', 'x', 'x', 'x'],
+    ['lists where records belong, a record where the list belongs', [{ ALUCODIGO: 1 }], [{ CLICODIGO: 1 }], { TABCODIGO: 3 }],
+    ['numbers', 7, 7, 7],
+  ])('reads stored values of another shape (%s) as none', async (_case, aluno, prefeitura, areas) => {
+    engine.data.set('aluno', aluno);
+    engine.data.set('prefeitura', prefeitura);
+    engine.data.set('areasinteresse', areas);
+    expect(await TestBed.inject(AlunoService).getAluno()).toBeNull();
+    expect(await TestBed.inject(PrefeituraService).getPrefeitura()).toBeNull();
+    expect(await TestBed.inject(AreasInteresseService).getAreasInteresse()).toBeNull();
+  });
+
+  it('reads the stored areas that are records, in stored order', async () => {
+    engine.data.set('areasinteresse', [null, { TABCODIGO: 3, TABDESCRICAO: 'Saúde' }, 'x', { TABCODIGO: '7' }]);
+    expect(await TestBed.inject(AreasInteresseService).getAreasInteresse()).toEqual([
+      { TABCODIGO: 3, TABDESCRICAO: 'Saúde' },
+      { TABCODIGO: '7' },
+    ]);
+  });
+
   it('turns failed writes of the student and the municipality into false', async () => {
     engine.failWrites = true;
     expect(await TestBed.inject(AlunoService).setAluno({ ALUCODIGO: 1 })).toBe(false);

@@ -2,6 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
 import { TestBed } from '@angular/core/testing';
 import { CursoModel } from '../../models/curso.model';
+import { curso as decodeCurso } from '../../providers/answers';
 import { CalendarFileService } from '../../services/calendar-file.service';
 import { CourseReminderService } from '../../services/course-reminder.service';
 import { ShareService } from '../../services/share.service';
@@ -18,7 +19,7 @@ const DEALHES = {
   CURLOCALSITE: '<p>Hotel Continental</p>',
 };
 
-const course = (dealhes: Record<string, unknown>) => CursoModel.fromAnswer({ dealhes, instrutores: [], valores: {} });
+const course = (dealhes: Record<string, unknown>) => decodeCurso({ dealhes, instrutores: [], valores: {} });
 
 /** The reminders of a phone (or of a browser, which has none) that keep what was turned on. */
 function fakeReminders(phone: boolean) {

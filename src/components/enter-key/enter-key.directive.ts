@@ -10,12 +10,12 @@ import { Directive, output } from '@angular/core';
 @Directive({
   selector: '[appEnterKey]',
   standalone: false,
-  host: { '(keydown)': 'onKeydown($event)' },
+  host: { '(keydown)': 'runOnEnter($event)' },
 })
 export class EnterKeyDirective {
   readonly appEnterKey = output<void>();
 
-  protected onKeydown(event: KeyboardEvent): void {
+  protected runOnEnter(event: KeyboardEvent): void {
     if (event.key !== 'Enter' || event.isComposing || event.shiftKey || event.altKey || event.ctrlKey || event.metaKey) return;
     event.preventDefault();
     this.appEnterKey.emit();

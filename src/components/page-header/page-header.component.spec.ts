@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationService } from '../../services/navigation.service';
 import { doubles } from '../../testing/doubles';
@@ -7,27 +7,30 @@ import { ComponentsModule } from '../components.module';
 @Component({
   selector: 'app-test-host',
   imports: [ComponentsModule],
-  template: `<ion-header pageTitle="Termos de Uso"></ion-header>`,
+  // The stack Ionic's back button looks for, to pop it by itself.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `<ion-nav><ion-header pageTitle="Termos de Uso"></ion-header></ion-nav>`,
 })
 class Host {}
 
 describe('PageHeaderComponent', () => {
-  it("hands a tap on the back button to the app's back action; Ionic's own pop never sees it", async () => {
+  it("hands a tap on the back button to the app's back action; Ionic's own pop of the stack never runs", async () => {
     const navigation = { back: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({ providers: doubles([NavigationService, navigation]) });
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
-    await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
+    const stack = Object.assign(root.querySelector('ion-nav')!, { canGoBack: vi.fn(async () => true), pop: vi.fn(async () => true) });
     const back = root.querySelector<HTMLElement>('ion-back-button')!;
-    // Ionic's back button listens on itself; so does this stand-in for it.
-    const ionicPop = vi.fn();
-    back.addEventListener('click', ionicPop);
+    // drawn, with Ionic's own listener on it
+    await vi.waitFor(() => expect(back.shadowRoot?.querySelector('button')).toBeTruthy());
 
     back.click();
     root.querySelector<HTMLElement>('ion-title')!.click();
+    await fixture.whenStable();
 
     expect(navigation.back).toHaveBeenCalledTimes(1);
-    expect(ionicPop).not.toHaveBeenCalled();
+    expect(stack.canGoBack).not.toHaveBeenCalled();
+    expect(stack.pop).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Directive, ElementRef, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, inject, input } from '@angular/core';
 import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
@@ -23,7 +23,7 @@ import { NavigationService } from '../../services/navigation.service';
   template: `
     <ion-toolbar>
       <ion-buttons slot="start">
-        <ion-back-button aria-label="Voltar"></ion-back-button>
+        <ion-back-button aria-label="Voltar" (click)="goBack($event)"></ion-back-button>
       </ion-buttons>
       <ion-title [class.long-title]="longTitle()"
         ><h1 class="page-title" tabindex="-1">{{ pageTitle() }}</h1></ion-title
@@ -65,15 +65,16 @@ export class PageHeaderComponent {
 
   constructor() {
     defineIonHeader();
-    // Ionic's back button pops the stack by itself. The tap is caught on its way down to the
-    // button and handed to the app's back action instead, which the Android back key and the
-    // browser's back go through as well, so that all three keep one history.
-    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.addEventListener('click', (event) => this.onClick(event), { capture: true });
   }
 
-  private onClick(event: MouseEvent): void {
-    if (!(event.target instanceof Element) || !event.target.closest('ion-back-button')) return;
-    event.stopPropagation();
+  /**
+   * The back arrow goes through the app's back action, as the Android back key and the browser's
+   * back do, so that all three keep one history. Ionic's back button would also pop the stack by
+   * itself, from its own listener on the same element, which the button adds once it is drawn,
+   * after this one: that listener is held back.
+   */
+  protected goBack(event: Event): void {
+    event.stopImmediatePropagation();
     event.preventDefault();
     void this.navigation.back();
   }

@@ -3,7 +3,7 @@ import { Observable, finalize } from 'rxjs';
 import { ApiService } from '../../providers/api.service';
 import { NavigationService } from '../../services/navigation.service';
 import { IndicatorOptions, OverlayService } from '../../services/overlay.service';
-import { pending } from '../../testing/answers';
+import { decoding, pending } from '../../testing/answers';
 import { AgendaCursosViewPage } from './agenda-cursos-view.page';
 
 async function setup(params: Record<string, unknown>) {
@@ -16,12 +16,12 @@ async function setup(params: Record<string, unknown>) {
     providers: [
       {
         provide: ApiService,
-        useValue: {
+        useValue: decoding({
           getCurso: (code: unknown) => {
             log.push(`getCurso:${String(code)}`);
             return pending((resolve, fail) => ((answer = resolve), (failure = fail)));
           },
-        },
+        }),
       },
       {
         provide: OverlayService,

@@ -123,8 +123,7 @@ export class AgendaCursosViewPage implements OnInit {
     this.overlay
       .withIndicator({ message: 'Aguarde um momento...', backdropDismiss: true }, this.reads.curso.take(this.CURCODIGO()))
       .pipe(this.scope.until())
-      .subscribe((answer) => {
-        const curso = CursoModel.fromAnswer(answer);
+      .subscribe((curso) => {
         if (curso) {
           this.curso.set(curso);
           if (this.btnIncricaoHidden() !== true) this.navigation.prefetch('PrefeituraLoginPage');

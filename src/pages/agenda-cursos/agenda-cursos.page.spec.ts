@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
+import { listOf } from '../../providers/answers';
 import { ApiService } from '../../providers/api.service';
 import { AreasInteresseService } from '../../services/areas-interesse.service';
 import { NavigationService } from '../../services/navigation.service';
-import { pending } from '../../testing/answers';
+import { decoding, pending } from '../../testing/answers';
 import { AgendaCursosPage } from './agenda-cursos.page';
 
 registerLocaleData(localePt, 'pt');
@@ -23,12 +24,13 @@ async function setup(mode: unknown, stored: unknown) {
     providers: [
       {
         provide: ApiService,
-        useValue: {
+        useValue: decoding({
           getCursosByAreaInteresse: (code: unknown) => pending((resolve) => areaReads.push({ code, resolve })),
           getCursos: () => pending((resolve) => allReads.push({ code: undefined, resolve })),
-        },
+        }),
       },
-      { provide: AreasInteresseService, useValue: { getAreasInteresse: () => Promise.resolve(stored) } },
+      // what the store reads a stored value as
+      { provide: AreasInteresseService, useValue: { getAreasInteresse: () => Promise.resolve(listOf(stored) ?? null) } },
       {
         provide: NavigationService,
         useValue: { prefetch: () => undefined, push: (n: string, p: unknown) => (pushed.push([n, p]), Promise.resolve()) },

@@ -17,7 +17,7 @@ import { from, mergeMap } from 'rxjs';
 import { fileTrayOutline } from 'ionicons/icons';
 import { CursoResumoModel } from '../../models/curso.model';
 import { courseDateLine } from '../../models/dates';
-import { Code, displayText, recordsOf } from '../../models/values';
+import { displayText } from '../../models/values';
 import { ApiService } from '../../providers/api.service';
 import { AreasInteresseService } from '../../services/areas-interesse.service';
 import { detailParams } from '../agenda-cursos-view/curso-view.rules';
@@ -140,27 +140,25 @@ export class AgendaCursosPage implements OnInit, OnDestroy {
   private loadPerArea(): void {
     from(this.areasService.getAreasInteresse())
       .pipe(
-        mergeMap((areas) => recordsOf(areas).map((area) => this.api.getCursosByAreaInteresse(area['TABCODIGO'] as Code))),
+        mergeMap((areas) => (areas ?? []).map((area) => this.api.getCursosByAreaInteresse(area.TABCODIGO))),
         mergeMap((read) => read),
         this.scope.until(),
       )
-      .subscribe({ next: (answer) => this.append(answer), error: (error: unknown) => this.errors.handleError(error) });
+      .subscribe({ next: (cursos) => this.append(cursos), error: (error: unknown) => this.errors.handleError(error) });
   }
 
   private loadAll(): void {
     this.api
       .getCursos()
       .pipe(this.scope.until())
-      .subscribe((answer) => {
-        const list = recordsOf<CursoResumoModel>(answer);
-        this.listWindow.reset(list.length);
-        this.cursos.set(list);
+      .subscribe((cursos) => {
+        this.listWindow.reset(cursos.length);
+        this.cursos.set(cursos);
         this.afterRead();
       });
   }
 
-  private append(answer: unknown): void {
-    const items = recordsOf<CursoResumoModel>(answer);
+  private append(items: CursoResumoModel[]): void {
     if (items.length > 0) this.cursos.update((list) => [...list, ...items]);
     this.afterRead();
   }

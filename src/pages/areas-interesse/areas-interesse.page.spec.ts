@@ -5,6 +5,7 @@ import { AreasInteresseService } from '../../services/areas-interesse.service';
 import { NavigationService } from '../../services/navigation.service';
 import { AreasInteressePage } from './areas-interesse.page';
 import { of } from 'rxjs';
+import { decoding } from '../../testing/answers';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -17,7 +18,7 @@ async function setup(answer: unknown = ANSWER, writes: 'resolve' | 'hang' = 'res
   await TestBed.configureTestingModule({
     declarations: [AreasInteressePage],
     providers: [
-      { provide: ApiService, useValue: { getAreasInteresse: () => of(answer) } },
+      { provide: ApiService, useValue: decoding({ getAreasInteresse: () => of(answer) }) },
       {
         provide: AreasInteresseService,
         useValue: {

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { from, map, of, switchMap } from 'rxjs';
 import { AreasInteresseModel, AreasSelecionadas } from '../../models/areas-interesse.model';
-import { recordsOf } from '../../models/values';
 import { ScreenReads } from '../../providers/screen-reads';
 import { AreasInteresseService } from '../../services/areas-interesse.service';
 import { NavigationService } from '../../services/navigation.service';
@@ -33,15 +32,15 @@ export class AreasInteressePage implements OnInit {
     this.reads.areas
       .take()
       .pipe(this.scope.until())
-      .subscribe((answer) => {
-        const rows = recordsOf(answer).map((item) => new AreasSelecionadas(item));
-        this.areasSelecionadas.set(rows);
+      .subscribe((areas) => {
+        this.areasSelecionadas.set(areas.map((area) => new AreasSelecionadas(area)));
         // Fetched only now, so as not to compete with this screen's own answer.
         this.navigation.prefetch('AgendaCursosPage');
       });
   }
 
-  protected onTickChange(row: AreasSelecionadas, event: Event): void {
+  /** A row's checkbox ticked or unticked. */
+  protected tick(row: AreasSelecionadas, event: Event): void {
     this.setTicked(row, (event.target as HTMLInputElement).checked);
   }
 
@@ -77,11 +76,13 @@ export class AreasInteressePage implements OnInit {
     void this.openAgenda(false);
   }
 
-  protected onConcluir(): void {
+  /** "CONCLUIR". */
+  protected openTickedAreas(): void {
     this.openAgendaDeCursosPage(true);
   }
 
-  protected onFullList(): void {
+  /** "Acessar a lista completa de cursos". */
+  protected openAllCourses(): void {
     this.openAgendaDeCursosPage();
   }
 

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
+import { recordOf } from '../../providers/answers';
 import { ApiService } from '../../providers/api.service';
 import { AlunoService } from '../../services/aluno.service';
 import { CertificadoService } from '../../services/certificado.service';
-import { pending } from '../../testing/answers';
+import { decoding, pending } from '../../testing/answers';
 import { NavigationService } from '../../services/navigation.service';
 import { CentralAlunoPage } from './central-aluno.page';
 import { CentralAlunoPageModule } from './central-aluno.module';
@@ -46,7 +47,8 @@ function setup(stored: unknown = MARIANA, options: { storeFails?: boolean } = {}
   const alunos = {
     getAluno: vi.fn(async () => {
       if (options.storeFails) throw new Error('armazenamento indisponível');
-      return stored;
+      // what the store reads a stored value as
+      return recordOf(stored) ?? null;
     }),
     removeAluno: vi.fn(() => {
       calls.push('remove');
@@ -67,7 +69,7 @@ function setup(stored: unknown = MARIANA, options: { storeFails?: boolean } = {}
   TestBed.configureTestingModule({
     imports: [CentralAlunoPageModule],
     providers: doubles(
-      [ApiService, api],
+      [ApiService, decoding(api)],
       [CertificadoService, certificados],
       [AlunoService, alunos],
       [NavigationService, navigation],
@@ -173,6 +175,7 @@ describe('CentralAlunoPage', () => {
     ['null (empty body)', null],
     ['an object', { CURCODIGO: 1, CURCURSO: 'x' }],
     ['a text', '[]'],
+    ['a list without objects', [null, 'x']],
   ])('shows no card and no alert when the answer is %s', async (_case, value) => {
     const { answer, cards, alerts } = setup();
     await answer(value);

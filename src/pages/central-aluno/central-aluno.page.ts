@@ -5,7 +5,7 @@ import { from } from 'rxjs';
 import { bookmarks, close, exit, informationCircle, ribbon } from 'ionicons/icons';
 import { AlunoModel } from '../../models/aluno.model';
 import { CursoDoAlunoModel } from '../../models/curso.model';
-import { Code, displayText, isRecord, recordsOf } from '../../models/values';
+import { Code, displayText } from '../../models/values';
 import { ScreenReads } from '../../providers/screen-reads';
 import { AlunoService } from '../../services/aluno.service';
 import { NavigationService } from '../../services/navigation.service';
@@ -57,7 +57,7 @@ export class CentralAlunoPage implements OnInit {
       .pipe(this.scope.until())
       .subscribe({
         next: (aluno) => {
-          if (!isRecord(aluno)) return;
+          if (!aluno) return;
           this.aluno.set(aluno);
           this.getCursosDoAluno();
         },
@@ -71,9 +71,10 @@ export class CentralAlunoPage implements OnInit {
     this.reads.cursosDoAluno
       .take(aluno.ALUCODIGO)
       .pipe(this.scope.until())
-      .subscribe((answer) => {
-        this.cursos.set(recordsOf<CursoDoAlunoModel>(answer));
-        if (Array.isArray(answer) && answer.length === 0) void this.presentEmptyListAlert();
+      .subscribe((cursos) => {
+        // An answer that is not a list (undefined) shows no course and no alert.
+        this.cursos.set(cursos ?? []);
+        if (cursos?.length === 0) void this.presentEmptyListAlert();
       });
   }
 

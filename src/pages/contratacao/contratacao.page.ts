@@ -4,9 +4,9 @@ import { document as documentIcon } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { NavigationService } from '../../services/navigation.service';
 
-interface DocumentoLegal {
-  titulo: string;
-  abrir: () => void;
+interface LegalDocument {
+  title: string;
+  open: () => void;
 }
 
 /** The legal documents for contracting; each one is opened through the municipality login. */
@@ -20,12 +20,12 @@ interface DocumentoLegal {
 export class ContratacaoPage {
   private readonly navigation = inject(NavigationService);
 
-  protected readonly documentos: readonly DocumentoLegal[] = [
-    { titulo: 'Certidões Negativas de Regularidade', abrir: () => this.openDossieCertidoesDeclaracoes() },
-    { titulo: 'Dossiê Técnico-Acadêmico', abrir: () => this.openDossieTecnicoAcademico() },
-    { titulo: 'Ficha Cadastral', abrir: () => this.openDossieFichaCadastral() },
-    { titulo: 'Modelos do Processo de Contratação', abrir: () => this.openModelosProcessoAdministrativoContratacao() },
-    { titulo: 'Atestados de Capacidade Técnica', abrir: () => this.openAtestadosCapacidadeTecnica() },
+  protected readonly documents: readonly LegalDocument[] = [
+    { title: 'Certidões Negativas de Regularidade', open: () => this.openDossieCertidoesDeclaracoes() },
+    { title: 'Dossiê Técnico-Acadêmico', open: () => this.openDossieTecnicoAcademico() },
+    { title: 'Ficha Cadastral', open: () => this.openDossieFichaCadastral() },
+    { title: 'Modelos do Processo de Contratação', open: () => this.openModelosProcessoAdministrativoContratacao() },
+    { title: 'Atestados de Capacidade Técnica', open: () => this.openAtestadosCapacidadeTecnica() },
   ];
 
   constructor() {

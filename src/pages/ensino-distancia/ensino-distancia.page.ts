@@ -21,7 +21,7 @@ export class EnsinoDistanciaPage {
     void this.browserTab.openExternal(environment.eadPlatformUrl);
   }
 
-  protected onBannerError(): void {
+  protected hideBanner(): void {
     this.bannerFailed.set(true);
   }
 }

@@ -6,6 +6,7 @@ import { NavigationService } from '../../services/navigation.service';
 import { NEVER, of } from 'rxjs';
 import { HomePage } from './home.page';
 import { doubles } from '../../testing/doubles';
+import { decoding } from '../../testing/answers';
 
 describe('HomePage', () => {
   let api: { getNotificacoes: ReturnType<typeof vi.fn> };
@@ -16,14 +17,14 @@ describe('HomePage', () => {
   function create() {
     TestBed.configureTestingModule({
       declarations: [HomePage],
-      providers: doubles([ApiService, api], [AlunoService, alunos], [NavigationService, navigation], [DeviceService, device]),
+      providers: doubles([ApiService, decoding(api)], [AlunoService, alunos], [NavigationService, navigation], [DeviceService, device]),
     });
     TestBed.overrideTemplate(HomePage, '');
     const fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
     return fixture.componentInstance as unknown as {
       openPage(page: string): void;
-      onBannerLoaded(): void;
+      hideSplashAfterBanner(): void;
       showNotifyMessageCard(): boolean;
     };
   }
@@ -38,6 +39,7 @@ describe('HomePage', () => {
   it.each([
     ['a list with one course', [{ CURCODIGO: 1 }], true],
     ['an empty list', [], false],
+    ['a list of nulls', [null, null], true],
     ['no value', null, false],
     ['an object', { CURCODIGO: 1 }, false],
   ])(
@@ -73,8 +75,8 @@ describe('HomePage', () => {
     vi.useFakeTimers();
     try {
       const home = create();
-      home.onBannerLoaded();
-      home.onBannerLoaded();
+      home.hideSplashAfterBanner();
+      home.hideSplashAfterBanner();
       vi.advanceTimersByTime(999);
       expect(device.hideSplash).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);

@@ -57,7 +57,7 @@ export class HomePage {
     afterNextRender(() => {
       removeStartShell();
       this.navigation.prefetch('AreasInteressePage', 'CorpodocentePage', 'LoginPage', 'CentralAlunoPage');
-      if (this.bannerImage()?.nativeElement.complete) this.onBannerLoaded();
+      if (this.bannerImage()?.nativeElement.complete) this.hideSplashAfterBanner();
       // Sending a request is the costliest step of the first frames on a slow phone: the
       // notifications wait until the menu has been drawn and can be tapped.
       whenIdle(() => this.getNotificacoes(), NOTIFICATIONS_WAIT_MS);
@@ -68,7 +68,7 @@ export class HomePage {
     this.api
       .getNotificacoes()
       .pipe(this.scope.until())
-      .subscribe((answer) => this.showNotifyMessageCard.set(Array.isArray(answer) && answer.length > 0));
+      .subscribe(({ announced }) => this.showNotifyMessageCard.set(announced));
   }
 
   protected openPage(page: ScreenName): void {
@@ -82,7 +82,7 @@ export class HomePage {
   }
 
   /** The splash screen goes 1000 ms after the banner is on screen. */
-  protected onBannerLoaded(): void {
+  protected hideSplashAfterBanner(): void {
     if (this.bannerHandled) return;
     this.bannerHandled = true;
     setTimeout(() => void this.device.hideSplash().catch((error: unknown) => console.error('[splash]', error)), 1000);

@@ -1,7 +1,8 @@
+import { enrolmentAnswer } from '../../providers/answers';
 import { RequestFailure } from '../../providers/request-failure';
 import { CPF_MASK, TELEFONE_MASK } from '../../components/masks';
-import { CAMPOS_VAZIOS, Campo, CamposInscricao, OBRIGATORIOS, formularioCompleto, textoMascarado, unformatPhone } from './inscricao.form';
-import { desfechoDaInscricao } from './inscricao.page';
+import { EMPTY_FIELDS, EnrolmentFields, FieldName, REQUIRED_FIELDS, isComplete, maskedText, unformatPhone } from './inscricao.form';
+import { outcomeAlert } from './inscricao.page';
 
 describe('unformatPhone', () => {
   it.each([
@@ -21,9 +22,9 @@ describe('unformatPhone', () => {
   });
 });
 
-describe('formularioCompleto', () => {
-  const complete: CamposInscricao = {
-    ...CAMPOS_VAZIOS,
+describe('isComplete', () => {
+  const complete: EnrolmentFields = {
+    ...EMPTY_FIELDS,
     cpf: '123.456.789-01',
     nome: 'Mariana',
     cargo: 'Analista',
@@ -32,11 +33,11 @@ describe('formularioCompleto', () => {
   };
 
   it('accepts the required fields filled, the optional ones empty', () => {
-    expect(formularioCompleto(complete, 'Município de Aurora do Sul')).toBe(true);
+    expect(isComplete(complete, 'Município de Aurora do Sul')).toBe(true);
   });
 
   it('counts blanks as filled and checks nothing about the CPF', () => {
-    expect(formularioCompleto({ ...complete, cpf: '1', nome: ' ', cargo: '  ', fone: ' ' }, ' ')).toBe(true);
+    expect(isComplete({ ...complete, cpf: '1', nome: ' ', cargo: '  ', fone: ' ' }, ' ')).toBe(true);
   });
 
   it.each([
@@ -48,12 +49,12 @@ describe('formularioCompleto', () => {
     ['Telefone', { fone: '' }, 'R'],
     ['Razão social (no stored municipality)', {}, ''],
   ])('refuses a missing %s', (_case, change, razaoSocial) => {
-    expect(formularioCompleto({ ...complete, ...change }, razaoSocial)).toBe(false);
+    expect(isComplete({ ...complete, ...change }, razaoSocial)).toBe(false);
   });
 });
 
 describe('the fields marked as required', () => {
-  const filled: CamposInscricao = {
+  const filled: EnrolmentFields = {
     cpf: '123.456.789-01',
     nome: 'Mariana',
     cargo: 'Analista',
@@ -63,12 +64,12 @@ describe('the fields marked as required', () => {
     fone: '(51) 3333-4444',
     celular: '(51) 99999-8888',
   };
-  it.each(Object.keys(CAMPOS_VAZIOS) as Campo[])('%s: marked exactly when the check refuses it empty', (campo) => {
-    expect(formularioCompleto({ ...filled, [campo]: '' }, 'Município')).toBe(!OBRIGATORIOS.has(campo));
+  it.each(Object.keys(EMPTY_FIELDS) as FieldName[])('%s: marked exactly when the check refuses it empty', (name) => {
+    expect(isComplete({ ...filled, [name]: '' }, 'Município')).toBe(!REQUIRED_FIELDS.has(name));
   });
 });
 
-describe('textoMascarado', () => {
+describe('maskedText', () => {
   it.each([
     ['a landline of digits', '5133334455', TELEFONE_MASK, '(51) 3333-4455'],
     ['a mobile of digits', '51999998888', TELEFONE_MASK, '(51) 99999-8888'],
@@ -81,11 +82,18 @@ describe('textoMascarado', () => {
     ['an empty text', '', TELEFONE_MASK, ''],
     ['a field without mask', 'Mariana 123', null, 'Mariana 123'],
   ])('%s', (_case, text, mask, shown) => {
-    expect(textoMascarado(text, mask)).toBe(shown);
+    expect(maskedText(text, mask)).toBe(shown);
   });
 });
 
-describe('desfechoDaInscricao', () => {
+/** The outcome alert of an enrolment that completed, as its answer is read and then told. */
+function alertFor(completion: unknown) {
+  const answer = enrolmentAnswer(completion);
+  if (answer.kind === 'no-answer' || answer.kind === 'refused') throw new Error(`no outcome alert for ${answer.kind}`);
+  return outcomeAlert(answer);
+}
+
+describe('the outcome alert', () => {
   it.each([
     [
       'already enrolled',
@@ -111,6 +119,6 @@ describe('desfechoDaInscricao', () => {
       { title: 'Atenção', subTitle: '{"message":"O aluno já está matriculado no curso"}' },
     ],
   ])('%s', (_case, completion, alert) => {
-    expect(desfechoDaInscricao(completion)).toEqual(alert);
+    expect(alertFor(completion)).toEqual(alert);
   });
 });

@@ -7,8 +7,8 @@ import { DetalhesDoCursoModel } from '../../models/curso.model';
 import { FormValue } from '../../providers/form-body';
 import { AlunoRequest, InscricaoRequest } from '../../providers/requests';
 
-/** The texts of the enrolment form's editable fields. */
-export interface CamposInscricao {
+/** The texts of the enrolment form's editable fields, under the names `postAluno` gives them. */
+export interface EnrolmentFields {
   cpf: string;
   nome: string;
   cargo: string;
@@ -19,9 +19,9 @@ export interface CamposInscricao {
   celular: string;
 }
 
-export type Campo = keyof CamposInscricao;
+export type FieldName = keyof EnrolmentFields;
 
-export const CAMPOS_VAZIOS: CamposInscricao = {
+export const EMPTY_FIELDS: EnrolmentFields = {
   cpf: '',
   nome: '',
   cargo: '',
@@ -33,11 +33,11 @@ export const CAMPOS_VAZIOS: CamposInscricao = {
 };
 
 /** One editable field of the form: what it shows, how it is typed and which student key fills it. */
-export interface CampoDoFormulario {
-  campo: Campo;
+export interface FormField {
+  name: FieldName;
   /** Also the field's name, shown above its text once it holds one. */
   placeholder: string;
-  aluno: keyof AlunoModel;
+  alunoKey: keyof AlunoModel;
   type: 'text' | 'email' | 'tel';
   inputmode?: 'numeric' | 'email' | 'tel';
   autocomplete: AutocompleteTypes;
@@ -47,11 +47,11 @@ export interface CampoDoFormulario {
 }
 
 /** The editable fields, in form order; "Razão social" follows them, read-only. */
-export const FORMULARIO: readonly CampoDoFormulario[] = [
+export const FORM_FIELDS: readonly FormField[] = [
   {
-    campo: 'cpf',
+    name: 'cpf',
     placeholder: 'CPF',
-    aluno: 'ALUCPF',
+    alunoKey: 'ALUCPF',
     type: 'text',
     inputmode: 'numeric',
     autocomplete: 'off',
@@ -60,36 +60,36 @@ export const FORMULARIO: readonly CampoDoFormulario[] = [
     mask: CPF_MASK,
   },
   {
-    campo: 'nome',
+    name: 'nome',
     placeholder: 'Nome Completo',
-    aluno: 'ALUNOME',
+    alunoKey: 'ALUNOME',
     type: 'text',
     autocomplete: 'name',
     autocapitalize: 'words',
     mask: null,
   },
   {
-    campo: 'cargo',
+    name: 'cargo',
     placeholder: 'Cargo',
-    aluno: 'ALUCARGO',
+    alunoKey: 'ALUCARGO',
     type: 'text',
     autocomplete: 'organization-title',
     autocapitalize: 'sentences',
     mask: null,
   },
   {
-    campo: 'lotacao',
+    name: 'lotacao',
     placeholder: 'Lotação',
-    aluno: 'ALULOTACAO',
+    alunoKey: 'ALULOTACAO',
     type: 'text',
     autocomplete: 'off',
     autocapitalize: 'sentences',
     mask: null,
   },
   {
-    campo: 'email',
+    name: 'email',
     placeholder: 'E-mail',
-    aluno: 'ALUEMAIL',
+    alunoKey: 'ALUEMAIL',
     type: 'email',
     inputmode: 'email',
     autocomplete: 'email',
@@ -97,9 +97,9 @@ export const FORMULARIO: readonly CampoDoFormulario[] = [
     mask: null,
   },
   {
-    campo: 'emailAlternativo',
+    name: 'emailAlternativo',
     placeholder: 'E-mail Alternativo',
-    aluno: 'ALUEMAILALTERNATIVO',
+    alunoKey: 'ALUEMAILALTERNATIVO',
     type: 'email',
     inputmode: 'email',
     autocomplete: 'off',
@@ -107,9 +107,9 @@ export const FORMULARIO: readonly CampoDoFormulario[] = [
     mask: null,
   },
   {
-    campo: 'fone',
+    name: 'fone',
     placeholder: 'Telefone',
-    aluno: 'ALUFONE',
+    alunoKey: 'ALUFONE',
     type: 'tel',
     inputmode: 'tel',
     autocomplete: 'tel-national',
@@ -118,9 +118,9 @@ export const FORMULARIO: readonly CampoDoFormulario[] = [
     mask: TELEFONE_MASK,
   },
   {
-    campo: 'celular',
+    name: 'celular',
     placeholder: 'Celular',
-    aluno: 'ALUCELULAR',
+    alunoKey: 'ALUCELULAR',
     type: 'tel',
     inputmode: 'tel',
     autocomplete: 'off',
@@ -130,18 +130,18 @@ export const FORMULARIO: readonly CampoDoFormulario[] = [
   },
 ];
 
-/** The editable fields marked as required: those that `formularioCompleto` wants filled. */
-export const OBRIGATORIOS: ReadonlySet<Campo> = new Set<Campo>(['cpf', 'nome', 'cargo', 'email', 'fone']);
+/** The editable fields marked as required: those that `isComplete` wants filled. */
+export const REQUIRED_FIELDS: ReadonlySet<FieldName> = new Set<FieldName>(['cpf', 'nome', 'cargo', 'email', 'fone']);
 
 /**
  * How a field shows a text that did not come through its mask (a value filled from the CPF lookup):
  * with the mask's characters, as a typed text would show, when the mask holds all of it; as it is
  * otherwise. Only the view changes: the form keeps, and sends, the text that was filled in.
  */
-export function textoMascarado(texto: string, mask: MaskitoOptions | null): string {
-  if (!mask || !/^[\d\s().-]+$/.test(texto)) return texto;
-  const masked = maskitoTransform(texto, mask);
-  return masked.replace(/\D/g, '') === texto.replace(/\D/g, '') ? masked : texto;
+export function maskedText(text: string, mask: MaskitoOptions | null): string {
+  if (!mask || !/^[\d\s().-]+$/.test(text)) return text;
+  const masked = maskitoTransform(text, mask);
+  return masked.replace(/\D/g, '') === text.replace(/\D/g, '') ? masked : text;
 }
 
 /**
@@ -156,20 +156,20 @@ export function unformatPhone(numero: unknown): string {
 }
 
 /** Required: CPF, name, job, e-mail (with an "@"), telephone and the municipality's legal name. */
-export function formularioCompleto(campos: CamposInscricao, razaoSocial: string): boolean {
-  const required = [campos.cpf, campos.nome, campos.cargo, campos.email, campos.fone, razaoSocial];
-  return required.every((text) => text !== '') && campos.email.includes('@');
+export function isComplete(fields: EnrolmentFields, razaoSocial: string): boolean {
+  const required = [fields.cpf, fields.nome, fields.cargo, fields.email, fields.fone, razaoSocial];
+  return required.every((text) => text !== '') && fields.email.includes('@');
 }
 
 /** The student save: the texts as typed, the telephones without their mask. */
-export function alunoRequest(campos: CamposInscricao, razaoSocial: string, cliCodigo: FormValue, aluCodigo: FormValue): AlunoRequest {
+export function alunoRequest(fields: EnrolmentFields, razaoSocial: string, cliCodigo: FormValue, aluCodigo: FormValue): AlunoRequest {
   return {
-    ...campos,
+    ...fields,
     razaoSocial,
     cliCodigo,
     aluCodigo,
-    fone: unformatPhone(campos.fone),
-    celular: unformatPhone(campos.celular),
+    fone: unformatPhone(fields.fone),
+    celular: unformatPhone(fields.celular),
   };
 }
 
@@ -179,21 +179,21 @@ export function alunoRequest(campos: CamposInscricao, razaoSocial: string, cliCo
  * goes without its mask.
  */
 export function inscricaoRequest(
-  campos: CamposInscricao,
+  fields: EnrolmentFields,
   aluCodigo: FormValue,
   detalhes: DetalhesDoCursoModel | undefined,
   areas: readonly AreasInteresseModel[],
   prefeitura: PrefeituraModel | undefined,
 ): InscricaoRequest {
   return {
-    ALUCPF: campos.cpf,
-    ALUNOME: campos.nome,
-    ALUCARGO: campos.cargo,
-    ALULOTACAO: campos.lotacao,
-    ALUEMAIL: campos.email,
-    ALUEMAILSECUNDARIO: campos.emailAlternativo,
-    ALUTELEFONE: campos.fone,
-    ALUCELULAR: campos.celular,
+    ALUCPF: fields.cpf,
+    ALUNOME: fields.nome,
+    ALUCARGO: fields.cargo,
+    ALULOTACAO: fields.lotacao,
+    ALUEMAIL: fields.email,
+    ALUEMAILSECUNDARIO: fields.emailAlternativo,
+    ALUTELEFONE: fields.fone,
+    ALUCELULAR: fields.celular,
     ALUCODIGO: aluCodigo,
     CURCODIGO: detalhes?.CURCODIGO,
     DATAFATURAMENTO: detalhes?.CURDATAFATURAMENTO,

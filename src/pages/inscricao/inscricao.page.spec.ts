@@ -7,7 +7,7 @@ import { API_INTERCEPTORS } from '../../providers/api.interceptors';
 import { AreasInteresseService } from '../../services/areas-interesse.service';
 import { NavigationService } from '../../services/navigation.service';
 import { PrefeituraService } from '../../services/prefeitura.service';
-import { CamposInscricao } from './inscricao.form';
+import { EnrolmentFields } from './inscricao.form';
 import { InscricaoPage } from './inscricao.page';
 
 const ROOT = environment.apiRoot;
@@ -42,7 +42,7 @@ const MARIANA = {
   ALUCELULAR: '(51) 99999-8888',
 };
 
-const TYPED: CamposInscricao = {
+const TYPED: EnrolmentFields = {
   cpf: '111.222.333-44',
   nome: 'Beatriz Nunes Rocha',
   cargo: 'Contadora',
@@ -104,13 +104,13 @@ async function loaded(options?: Options): Promise<Setup> {
   return s;
 }
 
-function type(page: InscricaoPage, campos: Partial<CamposInscricao>): void {
-  for (const [campo, texto] of Object.entries(campos)) page.alterarCampo(campo as keyof CamposInscricao, texto);
+function type(page: InscricaoPage, fields: Partial<EnrolmentFields>): void {
+  for (const [name, text] of Object.entries(fields)) page.setField(name as keyof EnrolmentFields, text);
 }
 
 /** Presses "Inscrever-se" with the form's current texts. */
 function press(page: InscricaoPage): void {
-  page.formValidator(page.campos(), page.razaoSocial());
+  page.formValidator(page.fields(), page.razaoSocial());
 }
 
 afterEach(() => {
@@ -164,7 +164,7 @@ describe('InscricaoPage CPF lookup', () => {
     const { ALULOTACAO: _dropped, ...semLotacao } = MARIANA;
     http.expectOne(`${ROOT}/aluno/12345678901`).flush(JSON.stringify(semLotacao));
     await settle();
-    expect(page.campos()).toEqual({
+    expect(page.fields()).toEqual({
       cpf: '123.456.789-01',
       nome: 'Mariana Souza Campos',
       cargo: 'Analista',
@@ -186,7 +186,7 @@ describe('InscricaoPage CPF lookup', () => {
     page.obterAlunoPorCpf('123.456.789-01');
     http.expectOne(`${ROOT}/aluno/12345678901`).flush(JSON.stringify(answer));
     await settle();
-    expect(page.campos().nome).toBe('');
+    expect(page.fields().nome).toBe('');
   });
 
   it('digits-only phones of the record show masked, while the form keeps them as they came; typing drops the mask view', async () => {
@@ -195,15 +195,15 @@ describe('InscricaoPage CPF lookup', () => {
     page.obterAlunoPorCpf('123.456.789-01');
     http.expectOne(`${ROOT}/aluno/12345678901`).flush(JSON.stringify({ ...MARIANA, ALUFONE: '5133334455', ALUCELULAR: '51999998888' }));
     await settle();
-    expect([page.campos().fone, page.campos().celular]).toEqual(['5133334455', '51999998888']);
-    expect([page['mostrados']().fone, page['mostrados']().celular, page['mostrados']().cpf]).toEqual([
+    expect([page.fields().fone, page.fields().celular]).toEqual(['5133334455', '51999998888']);
+    expect([page['shownTexts']().fone, page['shownTexts']().celular, page['shownTexts']().cpf]).toEqual([
       '(51) 3333-4455',
       '(51) 99999-8888',
       '123.456.789-01',
     ]);
     type(page, { fone: '(51) 3333-445' });
-    expect(page['mostrados']().fone).toBe('(51) 3333-445');
-    expect(page['mostrados']().celular).toBe('(51) 99999-8888');
+    expect(page['shownTexts']().fone).toBe('(51) 3333-445');
+    expect(page['shownTexts']().celular).toBe('(51) 99999-8888');
   });
 
   it('an empty CPF field looks nothing up', async () => {
@@ -219,7 +219,7 @@ describe('InscricaoPage CPF lookup', () => {
     type(page, { cpf: '123.456.789-0' });
     http.expectOne(`${ROOT}/aluno/12345678901`).flush(JSON.stringify(MARIANA));
     await settle();
-    expect(page.campos().nome).toBe('');
+    expect(page.fields().nome).toBe('');
   });
 });
 
@@ -343,7 +343,7 @@ describe('InscricaoPage save and enrolment', () => {
     http.expectNone(`${ROOT}/curso/matricula`);
     expect(alerts()).toEqual(['Atenção: Erro ao tentar registrar os seus dados, tente novamente']);
     expect(navigation.popToRoot).not.toHaveBeenCalled();
-    expect(page.campos()).toEqual(TYPED);
+    expect(page.fields()).toEqual(TYPED);
     press(page);
     http.expectOne(`${ROOT}/aluno`).flush('null');
     await settle();
@@ -444,7 +444,7 @@ describe('InscricaoPage save and enrolment', () => {
       await settle();
       expect(alerts()).toEqual([alert]);
       expect(navigation.popToRoot).not.toHaveBeenCalled();
-      expect(page.campos()).toEqual(TYPED);
+      expect(page.fields()).toEqual(TYPED);
       press(page);
       http.expectOne(`${ROOT}/aluno`).flush('"3"');
       await settle();

@@ -1,14 +1,13 @@
 import { NgModule } from '@angular/core';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { FormsModule } from '@angular/forms';
 import { SCREEN_IMPORTS } from '../../components/components.module';
+import { MunicipalityLoginFormModule } from '../../components/municipality-login-form/municipality-login-form.component';
 import { LoginDownloadPage } from './login-download.page';
 
+// The word Page twice, as the screen table names this module.
 @NgModule({
   declarations: [LoginDownloadPage],
-  imports: [...SCREEN_IMPORTS, IonInput, IonSpinner, FormsModule],
+  imports: [...SCREEN_IMPORTS, MunicipalityLoginFormModule],
 })
-export class LoginDownloadPageModule {
+export class LoginDownloadPagePageModule {
   static readonly page = LoginDownloadPage;
 }

@@ -4,7 +4,7 @@ import { RequestFailure } from '../../providers/request-failure';
 import { BrowserTabService } from '../../services/browser-tab.service';
 import { NavigationService } from '../../services/navigation.service';
 import { OverlayService } from '../../services/overlay.service';
-import { pending } from '../../testing/answers';
+import { decoding, pending } from '../../testing/answers';
 import { PrefeituraService } from '../../services/prefeitura.service';
 import { LoginDownloadPage } from './login-download.page';
 import { doubles } from '../../testing/doubles';
@@ -44,7 +44,7 @@ describe('LoginDownloadPage', () => {
     TestBed.configureTestingModule({
       declarations: [LoginDownloadPage],
       providers: doubles(
-        [ApiService, api],
+        [ApiService, decoding(api)],
         [OverlayService, overlay],
         [PrefeituraService, store],
         [BrowserTabService, browser],

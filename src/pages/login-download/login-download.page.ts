@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { Observable, Subject, from, switchMap } from 'rxjs';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { Observable, from, switchMap } from 'rxjs';
+import { injectMunicipalityLogin } from '../../components/municipality-login-form/municipality-login-form.component';
 import { PrefeituraModel } from '../../models/aluno.model';
-import { Credentials, MunicipalityLoginService } from '../../providers/municipality-login';
 import { BrowserTabService } from '../../services/browser-tab.service';
-import { InFlight } from '../../services/in-flight';
 import { NavigationService } from '../../services/navigation.service';
 import { PrefeituraService } from '../../services/prefeitura.service';
 import { injectScreenScope } from '../../services/screen-scope';
@@ -22,7 +21,6 @@ export interface LoginDownloadParams {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginDownloadPage {
-  private readonly municipalityLogin = inject(MunicipalityLoginService);
   private readonly prefeituraService = inject(PrefeituraService);
   private readonly browserTab = inject(BrowserTabService);
   private readonly navigation = inject(NavigationService);
@@ -30,26 +28,10 @@ export class LoginDownloadPage {
 
   readonly link = input<LoginDownloadParams['link']>();
 
-  protected readonly inputLogin = signal('');
-  protected readonly inputSenha = signal('');
-  protected readonly loginErrorMessage = signal('');
-  /** The logins sent and not yet handled: the spinner on "Entrar". */
-  protected readonly inFlight = new InFlight();
-
-  /** The taps on "Entrar", each with the login and password typed at that moment. */
-  private readonly taps = new Subject<Credentials>();
-
-  constructor() {
-    this.municipalityLogin
-      .attempts(
-        this.taps,
-        this.scope,
-        (line) => this.loginErrorMessage.set(line),
-        (prefeitura) => this.afterLogin(prefeitura),
-        this.inFlight,
-      )
-      .subscribe();
-  }
+  protected readonly login = injectMunicipalityLogin(this.scope, (prefeitura) => this.salvarPrefeituraNoStorage(prefeitura));
+  readonly inputLogin = this.login.inputLogin;
+  readonly inputSenha = this.login.inputSenha;
+  readonly loginErrorMessage = this.login.loginErrorMessage;
 
   /** Fires as soon as a pop starts, before the screen is destroyed at the end of its transition. */
   ionViewWillLeave(): void {
@@ -57,11 +39,11 @@ export class LoginDownloadPage {
   }
 
   validaLogin(): void {
-    this.taps.next({ login: this.inputLogin(), senha: this.inputSenha() });
+    this.login.send();
   }
 
   /** Stores the accepted municipality, opens the document and closes the gate. */
-  private afterLogin(prefeitura: PrefeituraModel): Observable<unknown> {
+  salvarPrefeituraNoStorage(prefeitura: PrefeituraModel): Observable<unknown> {
     return from(this.prefeituraService.setPrefeitura(prefeitura)).pipe(
       switchMap(() => this.browserTab.openExternal(this.link())),
       switchMap(() => {

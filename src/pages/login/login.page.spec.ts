@@ -5,7 +5,7 @@ import { RequestFailure } from '../../providers/request-failure';
 import { AlunoService } from '../../services/aluno.service';
 import { NavigationService } from '../../services/navigation.service';
 import { OverlayService } from '../../services/overlay.service';
-import { pending } from '../../testing/answers';
+import { decoding, pending } from '../../testing/answers';
 import { replaceCpf } from '../../models/cpf';
 import { LoginPage } from './login.page';
 import { LoginPageModule } from './login.module';
@@ -61,7 +61,7 @@ function setup() {
   };
   TestBed.configureTestingModule({
     imports: [LoginPageModule],
-    providers: doubles([ApiService, api], [OverlayService, overlay], [AlunoService, alunos], [NavigationService, navigation]),
+    providers: doubles([ApiService, decoding(api)], [OverlayService, overlay], [AlunoService, alunos], [NavigationService, navigation]),
   });
   const fixture = TestBed.createComponent(LoginPage);
   fixture.detectChanges();

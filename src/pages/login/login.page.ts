@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { EMPTY, Observable, Subject, exhaustMap, from, mergeMap, switchMap } from 'rxjs';
 import { CPF_MASK, ionInputElement } from '../../components/masks';
-import { AlunoModel } from '../../models/aluno.model';
+import { AlunoModel, RespostaModel } from '../../models/aluno.model';
 import { replaceCpf } from '../../models/cpf';
-import { displayText, isRecord } from '../../models/values';
+import { LoginOutcome } from '../../providers/answers';
 import { ApiService } from '../../providers/api.service';
-import { isRequestFailure } from '../../providers/request-failure';
 import { ScreenReads } from '../../providers/screen-reads';
-import { MUITAS_TENTATIVAS, isThrottledLogin } from '../../providers/submission-outcome';
 import { AlunoService } from '../../services/aluno.service';
 import { InFlight } from '../../services/in-flight';
 import { NavigationService } from '../../services/navigation.service';
@@ -51,7 +49,7 @@ export class LoginPage {
       .pipe(
         mergeMap(({ cpf, senha }) =>
           this.api.postLoginCentralAluno(cpf, senha).pipe(
-            switchMap((answer) => this.afterLogin(cpf, answer)),
+            switchMap((outcome) => this.afterLogin(cpf, outcome)),
             this.inFlight.track(),
           ),
         ),
@@ -67,11 +65,13 @@ export class LoginPage {
     this.scope.leave();
   }
 
-  protected onEntrar(): void {
+  /** "Entrar", with the texts in the fields. */
+  protected logIn(): void {
     this.login(this.cpf() ?? '', this.senha() ?? '');
   }
 
-  protected onCancelar(): void {
+  /** "Cancelar": back to the home screen. */
+  protected cancel(): void {
     void this.navigation.pop();
   }
 
@@ -88,28 +88,25 @@ export class LoginPage {
   }
 
   /** Emits once the looked-up student has been stored. */
-  private afterLogin(cpf: string, answer: unknown): Observable<true> {
-    if (isThrottledLogin(answer)) {
-      this.loginErrorMessage.set(MUITAS_TENTATIVAS);
-      return EMPTY;
-    }
-    if (isRequestFailure(answer)) {
-      this.overlay.infoNoNetworkConnection();
-      return EMPTY;
-    }
-    if (!isRecord(answer)) return EMPTY;
-    if (answer['error'] === true) {
-      this.loginErrorMessage.set(displayText(answer['message']));
-      return EMPTY;
+  private afterLogin(cpf: string, outcome: LoginOutcome<RespostaModel>): Observable<true> {
+    switch (outcome.kind) {
+      case 'refused':
+        this.loginErrorMessage.set(outcome.message);
+        return EMPTY;
+      case 'failed':
+        this.overlay.infoNoNetworkConnection();
+        return EMPTY;
+      case 'unreadable':
+        return EMPTY;
     }
     return this.api.getAluno(replaceCpf(cpf)).pipe(
       switchMap((aluno) => {
-        if (!isRecord(aluno)) return EMPTY;
-        this.aluno = aluno as AlunoModel;
-        if (aluno['ALUCPF'] !== cpf) return EMPTY;
+        if (!aluno) return EMPTY;
+        this.aluno = aluno;
+        if (aluno.ALUCPF !== cpf) return EMPTY;
         // The central's first read, sent while the student is stored and the central opens.
-        this.reads.cursosDoAluno.start(this.aluno.ALUCODIGO);
-        return from(this.alunoService.setAluno(aluno as AlunoModel));
+        this.reads.cursosDoAluno.start(aluno.ALUCODIGO);
+        return from(this.alunoService.setAluno(aluno));
       }),
       switchMap((stored) => (stored ? [true as const] : EMPTY)),
     );

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../../providers/api.service';
 import { BrowserTabService } from '../../services/browser-tab.service';
 import { NavigationService } from '../../services/navigation.service';
-import { pending } from '../../testing/answers';
+import { decoding, pending } from '../../testing/answers';
 import { MateriaisPage } from './materiais.page';
 import { MateriaisPageModule } from './materiais.module';
 import { doubles } from '../../testing/doubles';
@@ -18,7 +18,7 @@ function setup(codigoDoCurso: unknown = 101) {
   const browserTab = { openExternal: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     imports: [MateriaisPageModule],
-    providers: doubles([ApiService, api], [BrowserTabService, browserTab], [NavigationService, { back: vi.fn() }]),
+    providers: doubles([ApiService, decoding(api)], [BrowserTabService, browserTab], [NavigationService, { back: vi.fn() }]),
   });
   const fixture = TestBed.createComponent(MateriaisPage);
   fixture.componentRef.setInput('codigoDoCurso', codigoDoCurso);

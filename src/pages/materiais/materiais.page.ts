@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, si
 import { addIcons } from 'ionicons';
 import { download, fileTrayOutline } from 'ionicons/icons';
 import { CourseCodeParams, MaterialModel } from '../../models/curso.model';
-import { displayText, recordsOf } from '../../models/values';
+import { displayText } from '../../models/values';
 import { ApiService } from '../../providers/api.service';
 import { BrowserTabService } from '../../services/browser-tab.service';
 import { injectScreenScope } from '../../services/screen-scope';
@@ -42,9 +42,10 @@ export class MateriaisPage implements OnInit {
     this.api
       .getMateriais(this.codigoDoCurso())
       .pipe(this.scope.until())
-      .subscribe((answer) => {
-        this.materiaisDoCurso.set(recordsOf<MaterialModel>(answer));
-        if (Array.isArray(answer) && answer.length === 0) this.showNaoPossuiMateriais.set(false);
+      .subscribe((materiais) => {
+        // An answer that is not a list (undefined) shows neither materials nor the empty state.
+        this.materiaisDoCurso.set(materiais ?? []);
+        if (materiais?.length === 0) this.showNaoPossuiMateriais.set(false);
       });
   }
 

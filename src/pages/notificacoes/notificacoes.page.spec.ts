@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../../providers/api.service';
 import { NavigationService } from '../../services/navigation.service';
 import { NotificacoesPage } from './notificacoes.page';
-import { pending } from '../../testing/answers';
+import { decoding, pending } from '../../testing/answers';
 import { doubles } from '../../testing/doubles';
 
 async function setup() {
@@ -11,7 +11,7 @@ async function setup() {
   await TestBed.configureTestingModule({
     declarations: [NotificacoesPage],
     providers: doubles(
-      [ApiService, { getNotificacoes: () => pending((resolve) => (answer = resolve)) }],
+      [ApiService, decoding({ getNotificacoes: () => pending((resolve) => (answer = resolve)) })],
       [NavigationService, { push: (n: string, p: unknown) => (pushed.push([n, p]), Promise.resolve()) }],
     ),
   })

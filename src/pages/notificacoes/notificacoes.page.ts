@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { CursoResumoModel } from '../../models/curso.model';
 import { courseDateLine } from '../../models/dates';
-import { Code, displayText, recordsOf } from '../../models/values';
+import { Code, displayText } from '../../models/values';
 import { ApiService } from '../../providers/api.service';
 import { NavigationService } from '../../services/navigation.service';
 import { injectScreenScope } from '../../services/screen-scope';
@@ -33,7 +33,7 @@ export class NotificacoesPage implements OnInit {
     this.api
       .getNotificacoes()
       .pipe(this.scope.until())
-      .subscribe((answer) => this.notificacoes.set(recordsOf<CursoResumoModel>(answer)));
+      .subscribe(({ cursos }) => this.notificacoes.set(cursos));
   }
 
   /** Opens the course's details; this road carries only the course code. */

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { NEVER } from 'rxjs';
 import { ApiService } from '../../providers/api.service';
 import { RequestFailure } from '../../providers/request-failure';
 import { NavigationService } from '../../services/navigation.service';
 import { OverlayService } from '../../services/overlay.service';
-import { answered, pending } from '../../testing/answers';
+import { answered, decoding, pending } from '../../testing/answers';
 import { PrefeituraService } from '../../services/prefeitura.service';
 import { PrefeituraLoginPage } from './prefeitura-login.page';
 import { doubles } from '../../testing/doubles';
@@ -18,13 +17,18 @@ const AURORA = {
 };
 
 function setup(answer: unknown, saved = true) {
-  const api = { postPrefeitura: vi.fn(() => answered(answer)), getCurso: vi.fn(() => NEVER) };
+  const api = { postPrefeitura: vi.fn(() => answered(answer)) };
   const overlay = { infoNoNetworkConnection: vi.fn(), showAlert: vi.fn() };
   const prefeituras = { setPrefeitura: vi.fn(async () => saved) };
-  const navigation = { push: vi.fn(async () => undefined), prefetch: vi.fn() };
+  const navigation = { push: vi.fn(async () => undefined), prefetch: vi.fn(), sendReadsAhead: vi.fn() };
   TestBed.configureTestingModule({
     declarations: [PrefeituraLoginPage],
-    providers: doubles([ApiService, api], [OverlayService, overlay], [PrefeituraService, prefeituras], [NavigationService, navigation]),
+    providers: doubles(
+      [ApiService, decoding(api)],
+      [OverlayService, overlay],
+      [PrefeituraService, prefeituras],
+      [NavigationService, navigation],
+    ),
   });
   TestBed.overrideTemplate(PrefeituraLoginPage, '');
   const fixture = TestBed.createComponent(PrefeituraLoginPage);
@@ -59,13 +63,13 @@ describe('PrefeituraLoginPage', () => {
     expect(navigation.push).toHaveBeenCalledWith('InscricaoPage', { codigoDoCurso: 107 });
   });
 
-  it("sends the form's course read with the first login, once for the taps that follow", async () => {
-    const { page, api } = setup({ error: true, message: 'Login ou senha inválidos' });
+  it("sends the form's reads ahead, for the same course, beside each login", async () => {
+    const { page, api, navigation } = setup({ error: true, message: 'Login ou senha inválidos' });
     page.validaLogin();
-    expect(api.getCurso).toHaveBeenCalledWith(107);
+    expect(navigation.sendReadsAhead).toHaveBeenCalledWith('InscricaoPage', { codigoDoCurso: 107 });
     page.validaLogin();
     await flush();
-    expect(api.getCurso).toHaveBeenCalledTimes(1);
+    expect(navigation.sendReadsAhead).toHaveBeenCalledTimes(2);
     expect(api.postPrefeitura).toHaveBeenCalledTimes(2);
   });
 

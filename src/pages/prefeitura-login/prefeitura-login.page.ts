@@ -1,10 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { EMPTY, Observable, Subject, from, switchMap } from 'rxjs';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { EMPTY, Observable, from, switchMap } from 'rxjs';
+import { injectMunicipalityLogin } from '../../components/municipality-login-form/municipality-login-form.component';
 import { CourseCodeParams } from '../../models/curso.model';
 import { PrefeituraModel } from '../../models/aluno.model';
-import { Credentials, MunicipalityLoginService } from '../../providers/municipality-login';
-import { ScreenReads } from '../../providers/screen-reads';
-import { InFlight } from '../../services/in-flight';
 import { NavigationService } from '../../services/navigation.service';
 import { OverlayService } from '../../services/overlay.service';
 import { PrefeituraService } from '../../services/prefeitura.service';
@@ -22,35 +20,20 @@ export class PrefeituraLoginPage {
   /** The chosen course, handed on to the enrolment form unchanged. */
   readonly codigoDoCurso = input<CourseCodeParams['codigoDoCurso']>();
 
-  private readonly municipalityLogin = inject(MunicipalityLoginService);
   private readonly prefeituraService = inject(PrefeituraService);
-  private readonly reads = inject(ScreenReads);
   private readonly navigation = inject(NavigationService);
   private readonly overlay = inject(OverlayService);
   private readonly scope = injectScreenScope();
 
-  readonly inputLogin = signal('');
-  readonly inputSenha = signal('');
-  readonly loginErrorMessage = signal('');
+  protected readonly login = injectMunicipalityLogin(this.scope, (prefeitura) => this.salvarPrefeituraNoStorage(prefeitura));
+  readonly inputLogin = this.login.inputLogin;
+  readonly inputSenha = this.login.inputSenha;
+  readonly loginErrorMessage = this.login.loginErrorMessage;
 
   protected readonly logo = 'assets/imgs/logo-corvale.png';
-  /** The logins sent and not yet handled, until the form they open is on screen: the spinner on "Entrar". */
-  protected readonly inFlight = new InFlight();
-
-  /** The taps on "Entrar", each with the login and password typed at that moment. */
-  private readonly taps = new Subject<Credentials>();
 
   constructor() {
     this.navigation.prefetch('InscricaoPage');
-    this.municipalityLogin
-      .attempts(
-        this.taps,
-        this.scope,
-        (line) => this.loginErrorMessage.set(line),
-        (prefeitura) => this.afterLogin(prefeitura),
-        this.inFlight,
-      )
-      .subscribe();
   }
 
   /** On top again (back from the form): logins are answered again. */
@@ -65,21 +48,21 @@ export class PrefeituraLoginPage {
 
   /** Sends the login as typed; the server alone decides whether it is accepted. */
   validaLogin(): void {
-    // The form reads its course first thing: that read goes out beside the login.
-    this.reads.curso.start(this.codigoDoCurso());
-    this.taps.next({ login: this.inputLogin(), senha: this.inputSenha() });
+    // The form's reads go out beside the login.
+    this.navigation.sendReadsAhead('InscricaoPage', { codigoDoCurso: this.codigoDoCurso() });
+    this.login.send();
   }
 
   /**
    * Stores the accepted municipality and opens the form. When the write fails the form would
    * enrol on behalf of whatever the store still holds, so the screen stays instead.
    */
-  private afterLogin(prefeitura: PrefeituraModel): Observable<unknown> {
+  salvarPrefeituraNoStorage(prefeitura: PrefeituraModel): Observable<unknown> {
     return from(this.prefeituraService.setPrefeitura(prefeitura)).pipe(
       switchMap((saved) => {
         if (saved) {
           this.scope.leave();
-          return this.inFlight.during(this.navigation.push('InscricaoPage', { codigoDoCurso: this.codigoDoCurso() }));
+          return this.login.inFlight.during(this.navigation.push('InscricaoPage', { codigoDoCurso: this.codigoDoCurso() }));
         }
         this.overlay.showAlert('Atenção', 'Não foi possível salvar os dados de acesso, tente novamente');
         return EMPTY;
