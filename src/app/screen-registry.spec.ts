@@ -71,7 +71,7 @@ function setup() {
 
   // The stack: each screen pushed is built with its parameters, as Ionic builds it.
   const screens: ComponentFixture<unknown>[] = [];
-  const el = {
+  const el = Object.assign(new EventTarget(), {
     getLength: async () => screens.length + 1,
     push: async (component: Type<unknown>, params: Record<string, unknown>) => {
       const fixture = TestBed.createComponent(component);
@@ -84,7 +84,7 @@ function setup() {
       screens.pop()?.destroy();
       return true;
     },
-  };
+  });
   const navigation = TestBed.inject(NavigationService);
   navigation.attach({ el } as unknown as IonNav);
   const http = TestBed.inject(HttpTestingController);

@@ -6,13 +6,12 @@ import { StoredRecord } from './stored-record';
 @Injectable({ providedIn: 'root' })
 export class ReminderStoreService extends StoredRecord<CourseReminder[]> {
   constructor() {
-    super('lembretes', 'os lembretes');
+    super('lembretes', 'os lembretes', (stored) => (Array.isArray(stored) ? stored.filter(isReminder) : undefined));
   }
 
   /** The stored list, empty on a fresh installation; an entry of another shape is left out. Fails when the store fails. */
   async getReminders(): Promise<CourseReminder[]> {
-    const stored: unknown = await this.read();
-    return Array.isArray(stored) ? stored.filter(isReminder) : [];
+    return (await this.read()) ?? [];
   }
 
   /** Fails when the store fails. */
