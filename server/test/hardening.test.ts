@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -14,6 +14,7 @@ import {
   enrolmentForm,
   formBody,
   json,
+  lockElsewhere,
   parseAnswer,
   socketExchange,
   startServer,
@@ -40,28 +41,6 @@ function sqlElsewhere(dbPath: string, sql: string, params: unknown[] = []): unkn
   const run = spawnSync(process.execPath, ['-e', script, dbPath, sql, JSON.stringify(params)], { encoding: 'utf8' });
   if (run.status !== 0) throw new Error(run.stderr);
   return JSON.parse(run.stdout);
-}
-
-/** Another process takes the database's write lock and holds it until `release`. */
-async function lockElsewhere(dbPath: string): Promise<{ release(): Promise<void> }> {
-  const script = `const { DatabaseSync } = require('node:sqlite');
-    const db = new DatabaseSync(process.argv[1]);
-    db.exec('BEGIN IMMEDIATE');
-    process.stdout.write('locked\\n');
-    process.stdin.on('end', () => { db.exec('ROLLBACK'); db.close(); });
-    process.stdin.resume();`;
-  const child = spawn(process.execPath, ['-e', script, dbPath], { stdio: ['pipe', 'pipe', 'inherit'] });
-  await new Promise<void>((resolve, reject) => {
-    child.stdout.on('data', (chunk) => String(chunk).includes('locked') && resolve());
-    child.once('exit', (code) => reject(new Error(`the locking process exited (${code})`)));
-  });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  return {
-    release() {
-      child.stdin.end();
-      return exited;
-    },
-  };
 }
 
 function assertRefusal(answer: { status: number; headers: Record<string, string>; body: string }, status: number, label: string) {

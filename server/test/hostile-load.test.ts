@@ -73,11 +73,13 @@ describe('crossing writes', () => {
 });
 
 describe('load on loopback', () => {
-  test('200 concurrent clients for 5 s: no failed request, no lost write', async () => {
-    const report = await runLoad(server, { clients: 200, seconds: 5, maxRequestsPerClient: 2_000 });
+  test('200 concurrent clients, each on its own address, 20 requests each after its first save and enrolment: every one answered, no write lost', async () => {
+    const clients = 200;
+    const requestsPerClient = 20;
+    const report = await runLoad(server, { clients, requestsPerClient });
     assert.deepEqual(report.failures.slice(0, 10), [], `${report.failures.length} failures`);
     assert.deepEqual(report.lostWrites.slice(0, 10), [], `${report.lostWrites.length} lost writes`);
-    assert.ok(report.requests >= 200 * 3, `only ${report.requests} requests`);
-    assert.ok(report.seconds < 60, 'the load is bounded in time');
+    assert.equal(report.requests, clients * (2 + requestsPerClient), 'every request was sent');
+    assert.equal(report.latenciesMs.length + report.loginLatenciesMs.length, report.requests, 'every request was answered');
   });
 });
