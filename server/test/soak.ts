@@ -570,7 +570,7 @@ export interface FloodReport {
   /** How many got which status (0: the connection was closed without an answer). */
   floodStatuses: Record<number, number>;
   floodSeconds: number;
-  /** A right login from another address, sent once the flood's first answer is in. */
+  /** A right login from another address, sent once the flood's first answer is in (0: closed without an answer). */
   rightStatus: number;
   rightMs: number;
 }
@@ -597,14 +597,15 @@ export async function loginFlood(server: TestServer, addresses = 12, perAddress 
   const right = new LoopbackClient('127.4.0.1');
   const sent = performance.now();
   const B = DEMO_LOGINS.alunos.beatriz;
-  const answer = await right.post(server, '/central-aluno/login', formBody({ cpf: B.cpf, senha: B.senha }));
+  const answer = await right.post(server, '/central-aluno/login', formBody({ cpf: B.cpf, senha: B.senha })).catch(() => null);
   const rightMs = performance.now() - sent;
   const statuses = await Promise.all(flood);
   const floodSeconds = (performance.now() - started) / 1000;
   for (const client of [...clients, right]) client.close();
   const floodStatuses: Record<number, number> = {};
   for (const status of statuses) floodStatuses[status] = (floodStatuses[status] ?? 0) + 1;
-  const rightStatus = answer.status === 200 && (JSON.parse(answer.text) as Untyped).error === false ? 200 : answer.status;
+  // 0: closed without an answer; 200 only when the login was accepted
+  const rightStatus = !answer ? 0 : answer.status === 200 && (JSON.parse(answer.text) as Untyped).error === false ? 200 : answer.status;
   return { addresses, perAddress, floodStatuses, floodSeconds, rightStatus, rightMs };
 }
 
