@@ -2,12 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { DEMO_COURSES, DEMO_LOGINS } from '../src/seed.ts';
 import {
+  LoopbackClient,
   apiPost,
   enrolledCount,
   enrolmentForm,
   formBody,
   getJson,
   json,
+  loopbackAddress,
   startServer,
   studentForm,
   type TestServer,
@@ -50,12 +52,15 @@ describe('crossing writes', () => {
     sends.sort(
       (a, b) => ((a.code.charCodeAt(a.code.length - 1) * 7 + a.curso) % 5) - ((b.code.charCodeAt(b.code.length - 1) * 7 + b.curso) % 5),
     );
+    // each student's taps from a phone of its own
+    const phones = new Map(codes.map((code, n) => [code, new LoopbackClient(loopbackAddress(7, n))]));
     const answers = await Promise.all(
       sends.map(async ({ code, curso }) => {
-        const res = await apiPost(server, '/curso/matricula', enrolment(code, curso));
-        return { code, curso, status: res.status, body: await json(res) };
+        const res = await phones.get(code)!.post(server, '/curso/matricula', enrolment(code, curso));
+        return { code, curso, status: res.status, body: JSON.parse(res.text) };
       }),
     );
+    for (const phone of phones.values()) phone.close();
     for (const code of codes) {
       for (const curso of courses) {
         const mine = answers.filter((a) => a.code === code && a.curso === curso);
