@@ -1,9 +1,10 @@
 /**
  * Costly tasks (password checks) run `atOnce` at a time; the others wait in a bounded queue that
- * is fair between keys (client addresses). The next task to run is the oldest of the key that has
- * had the fewest tasks started within the last `windowMs`: an address that has sent nothing
- * lately goes before every address that has, so a flood from other addresses makes it wait for
- * the tasks already running only, and addresses with tasks waiting take turns.
+ * is fair between keys (client addresses). Each key is weighed by what it has asked for within
+ * the last `windowMs`: one for every task it sent (also the refused ones) and one for every task
+ * of it that started. The next task to run is the oldest of the lightest key: an address that has
+ * sent little lately goes before the addresses that flood the queue, so it waits for the tasks
+ * already running only; addresses that flood alike take turns.
  *
  * When the queue is full, a newcomer takes the place of the newest task of the key with most
  * tasks waiting, if that key has at least two more waiting than the newcomer's; otherwise the
@@ -15,7 +16,7 @@ export interface FairQueueOptions {
   atOnce: number;
   /** Tasks that may wait at once, all keys together. */
   waiting: number;
-  /** How long a started task counts against its key's turn, in milliseconds (default a minute). */
+  /** How long a task sent or started weighs on its key, in milliseconds (default a minute). */
   windowMs?: number;
   now?: () => number;
 }
@@ -35,12 +36,12 @@ interface Task {
 
 /** What a task takes before one has been timed: about a password check's. */
 const FIRST_GUESS_MS = 300;
-/** Keys whose started tasks are remembered at most; beyond it the ended windows go, then the oldest. */
+/** Keys whose weight is remembered at most; beyond it the ended windows go, then the oldest. */
 const MAX_KEYS = 100_000;
 
 export class FairQueue {
   private readonly queue: Task[] = [];
-  private readonly started = new Map<string, { count: number; endsAt: number }>();
+  private readonly weights = new Map<string, { count: number; endsAt: number }>();
   private running = 0;
   private order = 0;
   private averageMs = FIRST_GUESS_MS;
@@ -54,13 +55,14 @@ export class FairQueue {
 
   run<T>(key: string, task: () => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
+      this.weigh(key);
       if (!this.admit(key)) {
         reject(new QueueFull(this.retryAfterMs()));
         return;
       }
       const start = () => {
         this.running++;
-        this.count(key);
+        this.weigh(key);
         const began = performance.now();
         Promise.resolve()
           .then(task)
@@ -95,13 +97,13 @@ export class FairQueue {
   private next(): void {
     while (this.running < this.options.atOnce && this.queue.length > 0) {
       let best = 0;
-      let bestCount = this.countOf(this.queue[0].key);
+      let lightest = this.weightOf(this.queue[0].key);
       for (let i = 1; i < this.queue.length; i++) {
-        const count = this.countOf(this.queue[i].key);
+        const weight = this.weightOf(this.queue[i].key);
         // the queue is in arrival order: on a tie the earlier one stays
-        if (count < bestCount) {
+        if (weight < lightest) {
           best = i;
-          bestCount = count;
+          lightest = weight;
         }
       }
       const [task] = this.queue.splice(best, 1);
@@ -109,28 +111,27 @@ export class FairQueue {
     }
   }
 
-  /** Tasks of the key started within its current window. */
-  private countOf(key: string): number {
-    const w = this.started.get(key);
+  private weightOf(key: string): number {
+    const w = this.weights.get(key);
     return w && w.endsAt > this.now() ? w.count : 0;
   }
 
-  private count(key: string): void {
+  private weigh(key: string): void {
     const now = this.now();
-    const w = this.started.get(key);
+    const w = this.weights.get(key);
     if (w && w.endsAt > now) {
       w.count++;
       return;
     }
-    this.started.delete(key);
-    if (this.started.size >= MAX_KEYS) {
-      for (const [k, old] of this.started) if (old.endsAt <= now) this.started.delete(k);
-      for (const k of this.started.keys()) {
-        if (this.started.size < MAX_KEYS) break;
-        this.started.delete(k);
+    this.weights.delete(key);
+    if (this.weights.size >= MAX_KEYS) {
+      for (const [k, old] of this.weights) if (old.endsAt <= now) this.weights.delete(k);
+      for (const k of this.weights.keys()) {
+        if (this.weights.size < MAX_KEYS) break;
+        this.weights.delete(k);
       }
     }
-    this.started.set(key, { count: 1, endsAt: now + this.windowMs });
+    this.weights.set(key, { count: 1, endsAt: now + this.windowMs });
   }
 
   /** About how long the tasks now waiting and running take, in milliseconds. */

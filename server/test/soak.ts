@@ -1,17 +1,23 @@
 /**
- * Load on the reference API over loopback: many concurrent clients mixing reads, student saves,
- * enrolments and logins (one request in ten, half of them with a wrong password) for a bounded
- * time, then a check that no request failed and no write was lost. All clients share one address,
- * so the logins are soon throttled: a 429 with `Retry-After` is an expected answer of a login.
+ * Load on the reference API over loopback: many concurrent clients, each on a loopback address of
+ * its own (127.1.x.y), mixing reads, student saves, enrolments and logins (one request in ten,
+ * half of them with a wrong password), then a check that no request failed and no write was lost.
+ * The logins share two accounts, so they are soon throttled; each client saves more often than
+ * the saves' limit lets one address: a 429 with `Retry-After` is an expected answer of a login
+ * and of a save, and so is a login's 503 when the password checks' queue is full.
  *
- * The test suite runs a short version (hostile-load.test.ts). The long soak runs on its own, against
- * the server in a process of its own (200 clients in 4 threads for 30 s by default), while another
- * address (127.0.0.2) opens stalled requests that send their headers and then stop halfway through
- * their body (2,000 by default): the server keeps 512 of them, closes the others at once, cuts the
+ * The test suite runs a short version with a fixed number of requests per client
+ * (hostile-load.test.ts). The long soak runs on its own, against the server in a process of its
+ * own (200 clients in 4 threads for 30 s by default), while another address (127.0.0.2) opens
+ * stalled requests that send their headers and then stop halfway through their body (2,000 by
+ * default): the server keeps as many as one address may open, closes the others at once, cuts the
  * ones it kept with a 408 once the request time is up, and the load sees no failure meanwhile.
  *   node --import tsx server/test/soak.ts [--clients=200] [--seconds=30] [--workers=4] [--stalled=2000]
- * Then, on a fresh server, what guessing gets: 1,000 wrong passwords for one CPF, then the right one,
- * and 6,000 look-ups of CPFs nobody has.
+ * Then, each on a fresh server: what guessing gets (1,000 wrong passwords for one CPF, then the
+ * right one; 6,000 look-ups of CPFs nobody has); the probe and the writes while another process
+ * holds the database's write lock; a right login during a flood of wrong ones from twelve
+ * addresses; the time of a wrong password for accounts that exist and for accounts that do not;
+ * and a walk through 3,005 CPFs with student saves.
  */
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
@@ -800,6 +806,8 @@ async function pressure(): Promise<void> {
   };
 
   const locked = await onFresh((server) => lockedDatabase(server));
+  assert.deepEqual(locked.badRefusals.slice(0, 5), []);
+  assert.equal(locked.savedAfterRelease, locked.writers, 'every writer saved once the lock was released');
   console.log(
     `locked database: ${locked.writers} writers for ${locked.seconds} s while another process holds the write lock\n` +
       `  probe: ${locked.probeMs.length} answered, p50 ${ms(locked.probeMs, 50)} ms, p99 ${ms(locked.probeMs, 99)} ms, max ${ms(locked.probeMs, 100)} ms\n` +
@@ -808,6 +816,7 @@ async function pressure(): Promise<void> {
   );
 
   const flood = await onFresh((server) => loginFlood(server));
+  assert.equal(flood.rightStatus, 200, 'the right login was accepted');
   console.log(
     `login flood: ${flood.addresses} addresses x ${flood.perAddress} wrong logins at once: ${JSON.stringify(flood.floodStatuses)} in ` +
       `${flood.floodSeconds.toFixed(1)} s; a right login from another address meanwhile: ${flood.rightStatus} after ${flood.rightMs.toFixed(0)} ms`,

@@ -416,6 +416,7 @@ describe('fair queue', () => {
     // a1 under way; a2 to a5 waited until b1 and b2 took the places of a5 and a4; b3 found a and b even
     assert.deepEqual(await Promise.all(a), ['a1', 'a2', 'a3', 'full', 'full', 'full']);
     assert.deepEqual(await Promise.all(b), ['b1', 'b2', 'full']);
-    assert.deepEqual(started, ['a1', 'b1', 'a2', 'b2', 'a3']);
+    // b, which asked for less, goes first
+    assert.deepEqual(started, ['a1', 'b1', 'b2', 'a2', 'a3']);
   });
 });
