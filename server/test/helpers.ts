@@ -246,8 +246,12 @@ export interface Answer {
 export class LoopbackClient {
   private readonly agent: http.Agent;
 
-  constructor(readonly address: string) {
-    this.agent = new http.Agent({ keepAlive: true, localAddress: address });
+  /** `connections`: open at most (default: one per request in flight), the requests beyond wait their turn. */
+  constructor(
+    readonly address: string,
+    connections = Infinity,
+  ) {
+    this.agent = new http.Agent({ keepAlive: true, localAddress: address, maxSockets: connections });
   }
 
   get(server: Pick<TestServer, 'api'>, p: string, token: string | null = DEFAULT_TOKEN): Promise<Answer> {

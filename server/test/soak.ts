@@ -33,8 +33,6 @@ import {
   API_PREFIX,
   DEFAULT_TOKEN,
   LoopbackClient,
-  apiGet,
-  apiPost,
   enrolledCount,
   enrolmentForm,
   formBody,
@@ -473,22 +471,23 @@ export interface GuessingReport {
  */
 export async function guessing(server: TestServer, guesses = 1000, lookups = 6000): Promise<GuessingReport> {
   const cpf = DEMO_LOGINS.alunos.mariana.cpf;
+  // one address, 50 requests (and connections) at a time
+  const client = new LoopbackClient('127.0.0.7', 50);
   const statuses: number[] = [];
-  const inBatches = async (count: number, send: (n: number) => Promise<Response>) => {
+  const inBatches = async (count: number, send: (n: number) => Promise<Answer>) => {
     for (let n = 0; n < count; n += 50) {
-      const batch = await Promise.all(
-        Array.from({ length: Math.min(50, count - n) }, (_, k) => send(n + k).then(async (res) => (await res.arrayBuffer(), res.status))),
-      );
+      const batch = await Promise.all(Array.from({ length: Math.min(50, count - n) }, (_, k) => send(n + k).then((res) => res.status)));
       statuses.push(...batch);
     }
   };
   let started = performance.now();
-  await inBatches(guesses, (n) => apiPost(server, '/central-aluno/login', formBody({ cpf, senha: `chute${n}` })));
+  await inBatches(guesses, (n) => client.post(server, '/central-aluno/login', formBody({ cpf, senha: `chute${n}` })));
   const seconds = (performance.now() - started) / 1000;
-  const rightPassword = (await apiPost(server, '/central-aluno/login', formBody({ cpf, senha: M.senha }))).status;
+  const rightPassword = (await client.post(server, '/central-aluno/login', formBody({ cpf, senha: M.senha }))).status;
   const loginStatuses = statuses.splice(0);
   started = performance.now();
-  await inBatches(lookups, (n) => apiGet(server, `/aluno/${String(80000000000 + n * 7919).padStart(11, '0')}`));
+  await inBatches(lookups, (n) => client.get(server, `/aluno/${String(80000000000 + n * 7919).padStart(11, '0')}`));
+  client.close();
   return {
     guesses,
     checked: loginStatuses.filter((s) => s === 200).length,
