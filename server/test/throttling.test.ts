@@ -205,11 +205,16 @@ describe('password checks under a flood of wrong logins', () => {
     return { derive, open };
   }
 
-  /** Resolves once `count` of the answers have had the status. */
+  /**
+   * Resolves once `count` of the answers have had the status, or once all are in, or after ten
+   * seconds: the assertions after it tell what came.
+   */
   function whenAnswered(answers: Promise<{ status: number }>[], status: number, count: number): Promise<void> {
     let seen = 0;
     return new Promise((resolve) => {
       for (const a of answers) void a.then((x) => x.status === status && ++seen === count && resolve());
+      void Promise.all(answers).then(() => resolve());
+      setTimeout(resolve, 10_000).unref();
     });
   }
 
@@ -237,6 +242,7 @@ describe('password checks under a flood of wrong logins', () => {
       // the flood's newest waiting check gives its place to the right login
       await whenAnswered(flood, 503, 6);
       open();
+      assert.equal(order.filter((o) => o === 'flood 503').length, 6, order.join(', '));
       assert.equal((await right).body.CLICODIGO, P.aurora.CLICODIGO);
 
       const answers = await Promise.all(flood);
