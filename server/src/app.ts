@@ -130,10 +130,11 @@ function openDatabase(dbPath: string, seedKind: SeedKind | undefined): Database 
 
 /**
  * A URL fit for the log: the route's pattern ("/corvale-rs/api/index.php/aluno/:cpf") when the
- * request matched one, otherwise the path without its query and with every digit masked.
+ * request matched one with a path of its own, otherwise (the app's files, "/*") the path without
+ * its query and with every digit masked.
  */
 function urlForLog(url: string, routePattern?: string): string {
-  if (routePattern) return routePattern;
+  if (routePattern && !routePattern.includes('*')) return routePattern;
   return url.split('?')[0].replace(/%[0-9A-Fa-f]{2}|\d/g, '#');
 }
 
