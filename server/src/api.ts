@@ -14,10 +14,13 @@ export const API_PREFIX = '/corvale-rs/api/index.php';
 
 export { BadForm, type ApiOptions } from './routes/common.ts';
 
-export async function apiRoutes(app: FastifyInstance, { db, slowAreaMs, originOf, throttles }: ApiOptions): Promise<void> {
+export async function apiRoutes(
+  app: FastifyInstance,
+  { db, slowAreaMs, originOf, throttles, writes, passwords }: ApiOptions,
+): Promise<void> {
   app.get('/', async () => ({ api: 'Corvale Educação', versao: '1' }));
   // the options without the prefix this plugin was given, which each resource inherits from it
-  const opts: ApiOptions = { db, slowAreaMs, originOf, throttles };
+  const opts: ApiOptions = { db, slowAreaMs, originOf, throttles, writes, passwords };
   for (const resource of [cursosRoutes, areasRoutes, docentesRoutes, alunosRoutes, centralAlunoRoutes, loginsRoutes, matriculasRoutes]) {
     await app.register(resource, opts);
   }

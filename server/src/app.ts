@@ -9,6 +9,7 @@ import { limitConnections } from './connections.ts';
 import { Database } from './db.ts';
 import { installGuards } from './guard.ts';
 import { publicOriginResolver } from './origin.ts';
+import { PasswordChecks, type PasswordCheckOptions } from './passwords.ts';
 import { clientErrorHandler, messageFor } from './refusals.ts';
 import { documentRoutes } from './routes/documents.ts';
 import { pictureRoutes } from './routes/pictures.ts';
@@ -17,6 +18,7 @@ import { SCHEMA_VERSION, createSchema, readMeta } from './schema.ts';
 import { seed, type SeedKind } from './seed.ts';
 import { createStaticSite } from './static.ts';
 import { DEFAULT_THROTTLE, createThrottles, type ThrottleOptions } from './throttle.ts';
+import { WriteQueue } from './writes.ts';
 
 export { API_PREFIX } from './api.ts';
 export { LISTEN_BACKLOG } from './connections.ts';
@@ -45,16 +47,26 @@ export interface BuildServerOptions {
    * default: env PUBLIC_ORIGIN, else this machine as the request names it (see origin.ts).
    */
   publicOrigin?: string;
-  /** Login and look-up throttling (throttle.ts); false turns it off. */
+  /** Login, look-up and save throttling (throttle.ts); false turns it off. */
   throttle?: ThrottleOptions | false;
+  /** The clock of the throttles' windows (default Date.now); the tests move it by hand. */
+  clock?: () => number;
+  /** The password checks: how many at once, how many may wait (passwords.ts). */
+  passwordChecks?: PasswordCheckOptions;
   /** Time allowed to receive a whole request, headers and body, in milliseconds (default 25,000). */
   requestTimeoutMs?: number;
   /** Open connections at most; further ones are closed at once (default 2,048). */
   maxConnections?: number;
-  /** Open connections from one client address at most (default 512), so that one client cannot take them all. */
+  /** Open connections from one client address at most (default 64), so that a few clients cannot take them all. */
   maxConnectionsPerAddress?: number;
-  /** How long a write waits for another connection's lock before answering 503, in milliseconds (default 50). */
+  /** How long a connection may stay open without sending a byte, in milliseconds (default 5,000). */
+  idleTimeoutMs?: number;
+  /**
+   * How long a write waits, off the event loop, for another connection's lock before answering
+   * 503, in milliseconds (default 1,000); and how many writes may wait at once (default 256).
+   */
   busyTimeoutMs?: number;
+  writeQueue?: number;
 }
 
 export const DEFAULT_TOKEN = 'CorvaleDev2026Token1';
@@ -64,9 +76,12 @@ const DEV_ORIGINS = ['http://localhost:4200', 'http://127.0.0.1:4200', 'https://
 const BODY_LIMIT = 64 * 1024;
 const REQUEST_TIMEOUT_MS = 25_000;
 const MAX_CONNECTIONS = 2048;
-const MAX_CONNECTIONS_PER_ADDRESS = 512;
-// Node's HTTP server blocks nothing while it waits; SQLite's busy wait blocks the whole event loop.
-const BUSY_TIMEOUT_MS = 50;
+const MAX_CONNECTIONS_PER_ADDRESS = 64;
+const IDLE_TIMEOUT_MS = 5_000;
+const BUSY_TIMEOUT_MS = 1_000;
+const WRITE_QUEUE = 256;
+/** The busy wait while the database is opened (and seeded), before the server answers anything. */
+const OPENING_BUSY_TIMEOUT_MS = 5_000;
 
 /** Deletes a database file and its journal files. */
 export function deleteDatabase(dbPath: string): void {
@@ -78,7 +93,7 @@ export function deleteDatabase(dbPath: string): void {
  * Opens the database, creating and seeding it when it is new, of another schema version or of
  * another seed. Without `seedKind`, a rebuild seeds the kind the file held (demo when it held none).
  */
-function openDatabase(dbPath: string, seedKind: SeedKind | undefined, busyTimeoutMs: number): Database {
+function openDatabase(dbPath: string, seedKind: SeedKind | undefined): Database {
   const memory = dbPath === ':memory:' || dbPath === '';
   if (!memory) mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
@@ -89,7 +104,7 @@ function openDatabase(dbPath: string, seedKind: SeedKind | undefined, busyTimeou
     db.pragma('synchronous = NORMAL');
   }
   db.pragma('cache_size = -16000');
-  db.pragma(`busy_timeout = ${Math.max(0, Math.floor(busyTimeoutMs))}`);
+  db.pragma(`busy_timeout = ${OPENING_BUSY_TIMEOUT_MS}`);
   db.pragma('foreign_keys = ON');
 
   const version = readMeta(db, 'schema');
@@ -107,15 +122,19 @@ function openDatabase(dbPath: string, seedKind: SeedKind | undefined, busyTimeou
     // a rebuild for a new schema keeps the kind of data the file held
     seed(db, seedKind ?? stored ?? 'demo');
   }
+  // SQLite's busy wait would stop the whole event loop: a write that finds the lock taken fails
+  // at once and waits in the write queue (writes.ts) instead.
+  db.pragma('busy_timeout = 0');
   return db;
 }
 
 /**
  * A URL fit for the log: the route's pattern ("/corvale-rs/api/index.php/aluno/:cpf") when the
- * request matched one, otherwise the path without its query and with every digit masked.
+ * request matched one with a path of its own, otherwise (the app's files, "/*") the path without
+ * its query and with every digit masked.
  */
 function urlForLog(url: string, routePattern?: string): string {
-  if (routePattern) return routePattern;
+  if (routePattern && !routePattern.includes('*')) return routePattern;
   return url.split('?')[0].replace(/%[0-9A-Fa-f]{2}|\d/g, '#');
 }
 
@@ -160,7 +179,11 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   // first, so that a wrong setting stops the start before the database is opened
   let listening: () => AddressInfo | string | null = () => null;
   const originOf = publicOriginResolver(options.publicOrigin ?? (process.env.PUBLIC_ORIGIN || undefined), () => listening());
-  const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, options.seed, options.busyTimeoutMs ?? BUSY_TIMEOUT_MS);
+  const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, options.seed);
+  const writes = new WriteQueue({
+    waitMs: Math.max(0, options.busyTimeoutMs ?? BUSY_TIMEOUT_MS),
+    queue: Math.max(1, options.writeQueue ?? WRITE_QUEUE),
+  });
   const extraOrigins =
     options.corsOrigins ??
     (process.env.CORS_ORIGINS ?? '')
@@ -169,13 +192,14 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       .filter(Boolean);
 
   const app = Fastify(serverOptions(options.logger ?? false, Math.max(1, options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS)));
-  limitConnections(
-    app.server,
-    Math.max(1, options.maxConnections ?? MAX_CONNECTIONS),
-    Math.max(1, options.maxConnectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS),
-  );
+  limitConnections(app.server, {
+    total: Math.max(1, options.maxConnections ?? MAX_CONNECTIONS),
+    perAddress: Math.max(1, options.maxConnectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS),
+    idleMs: Math.max(1, options.idleTimeoutMs ?? IDLE_TIMEOUT_MS),
+  });
   listening = () => app.server.address();
   app.addHook('onClose', async () => {
+    writes.close();
     db.close();
   });
 
@@ -191,7 +215,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     db,
     slowAreaMs: Math.max(0, options.slowAreaMs ?? 0),
     originOf,
-    throttles: createThrottles(options.throttle ?? DEFAULT_THROTTLE),
+    throttles: createThrottles(options.throttle ?? DEFAULT_THROTTLE, options.clock),
+    writes,
+    passwords: new PasswordChecks({ now: options.clock, ...options.passwordChecks }),
   });
 
   // public files of the development server, without token

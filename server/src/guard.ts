@@ -1,5 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import { API_PREFIX, BadForm } from './api.ts';
@@ -9,9 +10,10 @@ import type { StaticSite } from './static.ts';
 
 /**
  * What every request meets before and after its route: CORS, the form parser, the access token of
- * the API, 404 and 405 (with `Allow`), the error answers, `nosniff`, and `no-store` on routes with
- * personal data. Installed on the root instance before any route, so that every route and every
- * plugin context (CORS's preflight route among them) has them.
+ * the API, 404 and 405 (with `Allow`), the error answers, `nosniff`, `no-store` on routes with
+ * personal data, and compression (brotli or gzip, when the request accepts it) of the answers of
+ * routes, the built app's files among them. Installed on the root instance before any route, so
+ * that every route and every plugin context (CORS's preflight route among them) has them.
  */
 export interface GuardOptions {
   token: string;
@@ -42,13 +44,12 @@ export async function installGuards(app: FastifyInstance, { token, origins, site
   const methods = new MethodTable();
   methods.watch(app);
 
-  app.setNotFoundHandler(async (request, reply) => {
-    const p = request.url.split('?')[0];
-    if (site && p !== '/corvale-rs' && !p.startsWith('/corvale-rs/') && (await site.handle(request, reply))) return reply;
-    const allow = methods.allowed(p);
+  const notFound = async (request: FastifyRequest, reply: FastifyReply) => {
+    const allow = methods.allowed(request.url.split('?')[0]);
     if (allow) return refuse(reply.header('allow', allow), 405);
     return refuse(reply, 404);
-  });
+  };
+  app.setNotFoundHandler(notFound);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof BadForm) return reply.code(400).send({ error: true, message: 'Formulário inválido' });
@@ -60,6 +61,10 @@ export async function installGuards(app: FastifyInstance, { token, origins, site
     if (status >= 500) request.log.error({ code: error.code, message: error.message }, 'falha ao atender a requisição');
     return refuse(reply, status);
   });
+
+  // Routes only (the not-found handler's answers are small refusals). Compressed request bodies
+  // are not taken: the app sends none.
+  await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin !== undefined && origins.has(origin)),
@@ -91,7 +96,22 @@ export async function installGuards(app: FastifyInstance, { token, origins, site
     if (typeof given !== 'string' || !sameSecret(given, token)) {
       return reply.code(401).send({ error: true, message: 'Token de acesso ausente ou inválido' });
     }
+    // GET /curso/matricula reaches /curso/:code only because the enrolment takes POST alone
+    if (route.includes(':')) {
+      const allow = methods.shadowing(request.url.split('?')[0], request.method);
+      if (allow) return refuse(reply.header('allow', allow), 405);
+    }
   });
+
+  // The built app, as a route of its own so that its files are compressed like every answer; a
+  // path that is none of its files nor the app's page is the API's 404 or 405.
+  if (site) {
+    app.get('/*', async (request, reply) => {
+      const p = request.url.split('?')[0];
+      if (p !== '/corvale-rs' && !p.startsWith('/corvale-rs/') && (await site.handle(request, reply))) return reply;
+      return notFound(request, reply);
+    });
+  }
 
   // Answers that carry personal data (routes marked `personal`) are never stored by a cache.
   app.addHook('onSend', async (request, reply, payload) => {

@@ -36,6 +36,14 @@ export function tooManyAttempts(reply: FastifyReply, waitMs: number): FastifyRep
   return refuse(reply, 429);
 }
 
+/** A write that could not get the database's write lock in time (answered 503, as SQLite's own "locked"). */
+export class DatabaseBusy extends Error {
+  readonly code = 'SQLITE_BUSY';
+  constructor() {
+    super('database is locked');
+  }
+}
+
 /**
  * SQLite's "database is locked" (another connection holds the write lock beyond the busy
  * timeout), as node:sqlite reports it (`errcode` 5, or an extended code whose low byte is 5) and

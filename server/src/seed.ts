@@ -1,6 +1,6 @@
 import type { Database } from './db.ts';
 import { addDays, digitsOnly, escapeHtml, periodoPorExtenso, dataPorExtenso } from './format.ts';
-import { LEGACY_SCRYPT_COST, hashPassword } from './passwords.ts';
+import { hashPassword, needsRehash } from './passwords.ts';
 import type { CursoRow } from './records.ts';
 
 /**
@@ -1165,6 +1165,29 @@ interface PrefeituraSeed {
   fone: string;
 }
 
+/**
+ * The demo accounts' password hashes, made once at the current cost (hashPassword) and kept here:
+ * every account is then checked at the cost a new hash has, so that a wrong password takes as long
+ * for an account that exists as for one that does not, and seeding (at every start of the browser
+ * tests' servers) computes none. The passwords are the published ones of DEMO_LOGINS.
+ */
+const SEEDED_HASHES: Record<string, string> = {
+  aurora: 'scrypt$131072$8$1$2j+eZA4VEnLMSGYusDkxkg==$zVKxmDnbpQ3joYgi+nZ+QpqFDR6VcCFa9uWDK/tlrKs=',
+  'vale-verde': 'scrypt$131072$8$1$vyAVfshOuMEFu57SmZDhvg==$T3CBhBfxB7z3mrNtatC7W0A7Jzt/j9SKNS+bdw1y+6s=',
+  'serra-alta': 'scrypt$131072$8$1$908hb4/NMSXKq7fepd1dvg==$U1YQRmzqW8sDJLlGkG1uJsHlwkQTVG2h3jzkPiiNsEs=',
+  '123.456.789-01': 'scrypt$131072$8$1$Ltoez+wkPL9Bhns9VfZgCA==$NroDskEq3+jMgHd3mUnVpjfcuuZ62vhfROwQDoi2oyA=',
+  '987.654.321-00': 'scrypt$131072$8$1$qFjf162LitRlPSTfpaliNA==$Zg++6ZUMBsV2b10+pcSFMNoDbOTXB2WQlGieLX9vMXw=',
+  '111.222.333-44': 'scrypt$131072$8$1$QIXSRgYkgSRtXAMRrsWBcA==$e1YglD9f2aAhdluAFBW+rdWnxVPSyyV8tZFaCQvW8JE=',
+  '555.666.777-88': 'scrypt$131072$8$1$3lH3T98SnNTkWn+GPdHvFw==$nG56RJYUp7Lk6ZV2auz3zLD+sZhUF3QaP8qvWJbW66M=',
+  '222.333.444-55': 'scrypt$131072$8$1$dfqpJbp5gvAqqoK05RfOnw==$XMV1kXY2QbzzZLn0Ft6Ro3jtUz9V4vIGKcy4TqSWaUk=',
+};
+
+/** The kept hash of a demo account, or a new one when the current cost is no longer the kept one's. */
+function seededHash(account: string, senha: string): string {
+  const kept = SEEDED_HASHES[account];
+  return kept && !needsRehash(kept) ? kept : hashPassword(senha);
+}
+
 const PREFEITURAS: PrefeituraSeed[] = Object.values(DEMO_LOGINS.prefeituras).map((p, i) => ({
   id: Number(p.CLICODIGO),
   contrato: p.CTRCODIGO,
@@ -1447,14 +1470,12 @@ function seedDemo(db: Database): void {
     `INSERT INTO prefeitura (id, contrato, login, senha_hash, razao_social, nome_fantasia, cnpj, cidade, contato_nome, contato_email, contato_fone)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  // The demo back office holds hashes of the older cost, as a real one would: the API replaces
-  // each at its user's first successful login (and seeding stays quick).
   for (const p of PREFEITURAS) {
     insertPrefeitura.run(
       p.id,
       p.contrato,
       p.login,
-      hashPassword(p.senha, LEGACY_SCRYPT_COST),
+      seededHash(p.login, p.senha),
       p.razao,
       p.fantasia,
       p.cnpj,
@@ -1486,7 +1507,7 @@ function seedDemo(db: Database): void {
       a.fone,
       a.celular,
       a.prefeitura,
-      hashPassword(a.senha, LEGACY_SCRYPT_COST),
+      seededHash(a.cpf, a.senha),
       '2025-11-04 16:45:00',
       '2026-02-12 11:10:00',
     );

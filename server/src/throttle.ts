@@ -83,20 +83,34 @@ export interface ThrottleOptions {
   addressFailures: number;
   /** Student look-ups by CPF that find nobody, from one client address within the window. */
   lookupMisses: number;
+  /** Student saves, whatever their outcome, from one client address within the window. */
+  studentSaves: number;
   windowMs: number;
 }
 
-export const DEFAULT_THROTTLE: ThrottleOptions = { accountFailures: 5, addressFailures: 20, lookupMisses: 30, windowMs: 60_000 };
+export const DEFAULT_THROTTLE: ThrottleOptions = {
+  accountFailures: 5,
+  addressFailures: 20,
+  lookupMisses: 30,
+  studentSaves: 30,
+  windowMs: 60_000,
+};
 
 /** The counters of one server. */
 export interface Throttles {
   accounts: FailureCounter;
   addresses: FailureCounter;
   lookups: FailureCounter;
+  saves: FailureCounter;
 }
 
 export function createThrottles(options: ThrottleOptions | false, now?: () => number): Throttles | null {
   if (options === false) return null;
   const rule = (limit: number) => new FailureCounter({ limit, windowMs: options.windowMs }, now);
-  return { accounts: rule(options.accountFailures), addresses: rule(options.addressFailures), lookups: rule(options.lookupMisses) };
+  return {
+    accounts: rule(options.accountFailures),
+    addresses: rule(options.addressFailures),
+    lookups: rule(options.lookupMisses),
+    saves: rule(options.studentSaves),
+  };
 }

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { LEGACY_SCRYPT_COST, hashPassword, scryptDerive, type Derive } from '../src/passwords.ts';
 import { DEMO_COURSES, DEMO_LOGINS } from '../src/seed.ts';
 import {
   API_PREFIX,
@@ -14,6 +15,7 @@ import {
   enrolmentForm,
   formBody,
   json,
+  lockElsewhere,
   parseAnswer,
   socketExchange,
   startServer,
@@ -32,36 +34,19 @@ const P = DEMO_LOGINS.prefeituras;
 const FORM = 'application/x-www-form-urlencoded';
 const T = `Quorvex-Token: ${DEFAULT_TOKEN}\r\n`;
 
-/** SQL on the server's database file from another process, as another program of the back office would run it. */
-function sqlElsewhere(dbPath: string, sql: string, params: unknown[] = []): unknown {
+/**
+ * SQL on the server's database file from another process, as another program of the back office
+ * would run it: a read (`get`, the row) or a write (`run`, the changes made).
+ */
+function sqlElsewhere(dbPath: string, sql: string, params: unknown[] = [], mode: 'get' | 'run' = 'get'): unknown {
   const script = `const { DatabaseSync } = require('node:sqlite');
-    const db = new DatabaseSync(process.argv[1], { readOnly: true });
-    process.stdout.write(JSON.stringify(db.prepare(process.argv[2]).get(...JSON.parse(process.argv[3]))));`;
-  const run = spawnSync(process.execPath, ['-e', script, dbPath, sql, JSON.stringify(params)], { encoding: 'utf8' });
+    const [file, sql, params, mode] = process.argv.slice(1);
+    const db = new DatabaseSync(file, { readOnly: mode === 'get' });
+    const result = db.prepare(sql)[mode](...JSON.parse(params));
+    process.stdout.write(JSON.stringify(mode === 'get' ? result : { changes: Number(result.changes) }));`;
+  const run = spawnSync(process.execPath, ['-e', script, dbPath, sql, JSON.stringify(params), mode], { encoding: 'utf8' });
   if (run.status !== 0) throw new Error(run.stderr);
   return JSON.parse(run.stdout);
-}
-
-/** Another process takes the database's write lock and holds it until `release`. */
-async function lockElsewhere(dbPath: string): Promise<{ release(): Promise<void> }> {
-  const script = `const { DatabaseSync } = require('node:sqlite');
-    const db = new DatabaseSync(process.argv[1]);
-    db.exec('BEGIN IMMEDIATE');
-    process.stdout.write('locked\\n');
-    process.stdin.on('end', () => { db.exec('ROLLBACK'); db.close(); });
-    process.stdin.resume();`;
-  const child = spawn(process.execPath, ['-e', script, dbPath], { stdio: ['pipe', 'pipe', 'inherit'] });
-  await new Promise<void>((resolve, reject) => {
-    child.stdout.on('data', (chunk) => String(chunk).includes('locked') && resolve());
-    child.once('exit', (code) => reject(new Error(`the locking process exited (${code})`)));
-  });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  return {
-    release() {
-      child.stdin.end();
-      return exited;
-    },
-  };
 }
 
 function assertRefusal(answer: { status: number; headers: Record<string, string>; body: string }, status: number, label: string) {
@@ -169,15 +154,49 @@ describe('open connections', () => {
           }),
       ),
     );
+    const request = `GET ${API_PREFIX}/cursos HTTP/1.1\r\nHost: x\r\n${T}Connection: close\r\n\r\n`;
     try {
-      const extra = await socketExchange(server, `GET ${API_PREFIX}/cursos HTTP/1.1\r\nHost: x\r\n${T}\r\n`, 5_000);
+      const extra = await socketExchange(server, request, 5_000);
       assert.deepEqual(extra, { text: '', closed: true });
     } finally {
       for (const socket of open) socket.destroy();
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
     try {
-      assert.equal((await apiGet(server, '/cursos')).status, 200);
+      // the server sees the four close when it sees them: a new connection is tried until one is answered
+      const deadline = Date.now() + 10_000;
+      let answer = await socketExchange(server, request, 5_000);
+      while (answer.text === '' && Date.now() < deadline) {
+        await new Promise((resolve) => setImmediate(resolve));
+        answer = await socketExchange(server, request, 5_000);
+      }
+      assert.equal(parseAnswer(answer.text).status, 200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('the 65th connection from one address is closed at once', async () => {
+    const server = await startServer({ dbPath: ':memory:' });
+    const held = await Promise.all(Array.from({ length: 64 }, () => connectFrom(server, '127.0.0.2')));
+    try {
+      assert.ok(await closedAtOnce(await connectFrom(server, '127.0.0.2')));
+      assert.equal(held.filter((socket) => socket.destroyed).length, 0, 'the 64 before it stay open');
+    } finally {
+      for (const socket of held) socket.destroy();
+      await server.close();
+    }
+  });
+
+  test('a connection that sends nothing is closed after the idle time; one that has begun a request gets its 408', async () => {
+    const server = await startServer({ dbPath: ':memory:', idleTimeoutMs: 200, requestTimeoutMs: 1_500 });
+    try {
+      const [silent, begun] = await Promise.all([
+        socketExchange(server, '', 10_000),
+        socketExchange(server, `GET ${API_PREFIX}/cursos HTTP/1.1\r\nHost: x\r\n`, 10_000),
+      ]);
+      assert.deepEqual(silent, { text: '', closed: true }, 'closed without an answer');
+      assert.ok(begun.closed);
+      assert.equal(parseAnswer(begun.text).status, 408, 'cut when its time was up, not as idle');
     } finally {
       await server.close();
     }
@@ -257,6 +276,10 @@ describe('405 with Allow for a wrong method on a known path', () => {
     ['PUT', `${API_PREFIX}/curso/999999`, 'GET, HEAD', true],
     ['PATCH', `${API_PREFIX}/central-aluno/certificado/${DEMO_COURSES.finished}/1`, 'GET, HEAD', true],
     ['GET', `${API_PREFIX}/central-aluno/login`, 'POST', true],
+    // a path of its own, though /curso/{code} would take it for a code
+    ['GET', `${API_PREFIX}/curso/matricula`, 'POST', true],
+    ['HEAD', `${API_PREFIX}/curso/matricula`, 'POST', true],
+    ['PUT', `${API_PREFIX}/curso/matricula`, 'POST', true],
     ['PUT', `${API_PREFIX}/aluno`, 'POST', true],
     ['POST', '/corvale-rs/probe', 'GET, HEAD', false],
     ['DELETE', '/corvale-rs/banners/101.svg', 'GET, HEAD', false],
@@ -266,12 +289,13 @@ describe('405 with Allow for a wrong method on a known path', () => {
       const res = await fetch(server.base + path, { method, headers: token ? { 'Quorvex-Token': DEFAULT_TOKEN } : {} });
       assert.equal(res.status, 405);
       assert.equal(res.headers.get('allow'), allow);
-      assert.deepEqual(await json(res), { error: true, message: 'Método não permitido' });
+      if (method !== 'HEAD') assert.deepEqual(await json(res), { error: true, message: 'Método não permitido' });
     });
   }
 
   test('a wrong method without the token is 401 first; an unknown path stays 404', async () => {
     assert.equal((await fetch(`${server.api}/cursos`, { method: 'DELETE' })).status, 401);
+    assert.equal((await fetch(`${server.api}/curso/matricula`)).status, 401);
     const unknown = await fetch(`${server.api}/nada`, { method: 'DELETE', headers: { 'Quorvex-Token': DEFAULT_TOKEN } });
     assert.equal(unknown.status, 404);
     assert.equal(unknown.headers.get('allow'), null);
@@ -326,25 +350,99 @@ describe('answers with personal data are not stored by caches', () => {
 });
 
 describe('a database locked by another connection', () => {
-  test("writes answer 503 in the API's shape at once, reads go on; once released, writes go through", async () => {
-    const server = await startServer();
+  const save = (cpf: string) => formBody(studentForm(P.aurora, { ALUCPF: cpf, ALUNOME: 'Trancada' }));
+  /** A request whose answer is read when it comes, and can be asked whether it has come. */
+  const pending = (res: Promise<Response>) => {
+    const answer = {
+      settled: false,
+      done: res.then(async (r) => ({ status: r.status, retryAfter: r.headers.get('retry-after'), body: await json(r) })),
+    };
+    void answer.done.finally(() => (answer.settled = true));
+    return answer;
+  };
+
+  test('while the lock is held, the requests that write nothing are answered; the writes wait and go through once it is released', async () => {
+    const server = await startServer({ busyTimeoutMs: 60_000 });
     const lock = await lockElsewhere(server.dbPath);
     try {
-      const save = await apiPost(server, '/aluno', formBody(studentForm(P.aurora, { ALUCPF: '741.852.963-00', ALUNOME: 'Trancada' })));
-      assert.equal(save.status, 503);
-      assert.equal(save.headers.get('retry-after'), '1');
-      assert.deepEqual(await json(save), { error: true, message: 'Serviço temporariamente indisponível, tente novamente' });
-      const enrol = await apiPost(
-        server,
-        '/curso/matricula',
-        formBody(enrolmentForm(A.beatriz.ALUCODIGO, DEMO_COURSES.oneDay, P.serraAlta)),
+      const writes = [
+        pending(apiPost(server, '/aluno', save('741.852.963-00'))),
+        pending(apiPost(server, '/curso/matricula', formBody(enrolmentForm(A.beatriz.ALUCODIGO, DEMO_COURSES.oneDay, P.serraAlta)))),
+      ];
+      assert.deepEqual(await json(await fetch(`${server.base}/corvale-rs/probe`)), { ok: true });
+      assert.equal((await apiGet(server, '/cursos')).status, 200, 'a read');
+      const login = await json(await apiPost(server, '/central-aluno/login', formBody({ cpf: A.beatriz.cpf, senha: A.beatriz.senha })));
+      assert.equal(login.error, false, 'a login');
+      assert.deepEqual(
+        writes.map((w) => w.settled),
+        [false, false],
+        'the writes are still waiting for the lock',
       );
-      assert.equal(enrol.status, 503);
-      assert.equal((await json(enrol)).error, true);
-      assert.equal((await apiGet(server, '/cursos')).status, 200, 'a read while the lock is held');
       await lock.release();
-      const again = await apiPost(server, '/aluno', formBody(studentForm(P.aurora, { ALUCPF: '741.852.963-00', ALUNOME: 'Trancada' })));
-      assert.match(await json(again), /^\d+$/);
+      const [saved, enrolled] = await Promise.all(writes.map((w) => w.done));
+      assert.equal(saved.status, 200);
+      assert.match(saved.body, /^\d+$/);
+      assert.deepEqual([enrolled.status, enrolled.body.error], [500, false], 'the enrolment is made');
+    } finally {
+      await lock.release();
+      await server.close();
+    }
+  });
+
+  test("a write that waits past its time is refused with 503 and Retry-After in the API's shape; once released, writes go through", async () => {
+    const server = await startServer({ busyTimeoutMs: 100 });
+    const lock = await lockElsewhere(server.dbPath);
+    try {
+      for (const [name, res] of [
+        ['a save', apiPost(server, '/aluno', save('741.852.963-01'))],
+        [
+          'an enrolment',
+          apiPost(server, '/curso/matricula', formBody(enrolmentForm(A.beatriz.ALUCODIGO, DEMO_COURSES.oneDay, P.serraAlta))),
+        ],
+      ] as const) {
+        const answer = await res;
+        assert.equal(answer.status, 503, name);
+        assert.equal(answer.headers.get('retry-after'), '1', name);
+        assert.deepEqual(await json(answer), { error: true, message: 'Serviço temporariamente indisponível, tente novamente' }, name);
+      }
+      await lock.release();
+      assert.match(await json(await apiPost(server, '/aluno', save('741.852.963-01'))), /^\d+$/);
+    } finally {
+      await lock.release();
+      await server.close();
+    }
+  });
+
+  test('beyond the writes that may wait, a write is refused at once; those waiting go through once the lock is released', async () => {
+    const server = await startServer({ busyTimeoutMs: 60_000, writeQueue: 2 });
+    const lock = await lockElsewhere(server.dbPath);
+    try {
+      const cpfs = ['741.852.963-10', '741.852.963-11', '741.852.963-12', '741.852.963-13'];
+      const writes = cpfs.map((cpf) => pending(apiPost(server, '/aluno', save(cpf))));
+      // whichever two came first wait for the lock; the two others are answered while it is held
+      let answered = 0;
+      await new Promise<void>((resolve) => {
+        for (const w of writes) void w.done.then(() => ++answered === 2 && resolve());
+      });
+      const early = await Promise.all(writes.filter((w) => w.settled).map((w) => w.done));
+      assert.deepEqual(
+        early.map((a) => [a.status, a.retryAfter]),
+        [
+          [503, '1'],
+          [503, '1'],
+        ],
+      );
+      await lock.release();
+      const answers = await Promise.all(writes.map((w) => w.done));
+      assert.deepEqual(answers.map((a) => a.status).sort(), [200, 200, 503, 503]);
+      const stored = await Promise.all(
+        cpfs.map(async (cpf) => (await json(await apiGet(server, `/aluno/${cpf.replace(/\D/g, '')}`))).ALUCODIGO),
+      );
+      assert.deepEqual(
+        stored,
+        answers.map((a) => (a.status === 200 ? a.body : undefined)),
+        'the waiting writes stored their student, the refused ones nothing',
+      );
     } finally {
       await lock.release();
       await server.close();
@@ -399,11 +497,43 @@ describe('absolute addresses', () => {
 });
 
 describe('password hashes', () => {
+  /** A derivation that tells which costs it was asked for and how many ran at once. */
+  function watchedDerive() {
+    const seen = { costs: [] as number[], running: 0, most: 0 };
+    let both: () => void = () => undefined;
+    const twoRunning = new Promise<void>((resolve) => (both = resolve));
+    const derive: Derive = async (...args) => {
+      seen.costs.push(args[3].N);
+      seen.most = Math.max(seen.most, ++seen.running);
+      if (seen.running === 2) both();
+      try {
+        return await scryptDerive(...args);
+      } finally {
+        seen.running--;
+      }
+    };
+    return { seen, derive, twoRunning };
+  }
+
+  /** A database file whose demo accounts' hashes another program rewrote at the older cost. */
+  async function legacyDatabase(dir: string): Promise<string> {
+    const dbPath = path.join(dir, 'legacy.db');
+    await (await startServer({ dbPath })).close();
+    for (const [table, id, senha] of [
+      ...Object.values(A).map((a) => ['aluno', a.ALUCODIGO, a.senha]),
+      ...Object.values(P).map((p) => ['prefeitura', p.CLICODIGO, p.senha]),
+    ]) {
+      sqlElsewhere(dbPath, `UPDATE ${table} SET senha_hash = ? WHERE id = ?`, [hashPassword(senha, LEGACY_SCRYPT_COST), Number(id)], 'run');
+    }
+    return dbPath;
+  }
+
   test("a burst of logins leaves the server's file reads free: the app's files are answered before the first login", async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'corvale-hashes-'));
     writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Corvale</title>');
     writeFileSync(path.join(dir, 'main-AB12CD34.js'), 'export {}');
-    const server = await startServer({ dbPath: ':memory:', staticDir: dir, throttle: false });
+    const { seen, derive, twoRunning } = watchedDerive();
+    const server = await startServer({ dbPath: ':memory:', staticDir: dir, throttle: false, passwordChecks: { derive } });
     try {
       const order: string[] = [];
       const logins = Array.from({ length: 8 }, (_, n) =>
@@ -414,8 +544,8 @@ describe('password hashes', () => {
           },
         ),
       );
-      // the logins are in the server's hands before the files are asked for
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // the files are asked for once two checks are running
+      await twoRunning;
       const files = ['/', '/main-AB12CD34.js'].map((p) =>
         fetch(server.base + p, { headers: { Accept: 'text/html' } }).then(async (res) => {
           assert.equal(res.status, 200, p);
@@ -425,14 +555,71 @@ describe('password hashes', () => {
       );
       await Promise.all([...logins, ...files]);
       assert.deepEqual(order.slice(0, 2), ['file', 'file'], order.join(' '));
+      assert.equal(seen.most, 2, 'checks computed at once');
     } finally {
       await server.close();
       rmSync(dir, { recursive: true, force: true });
     }
   });
 
-  test('a hash of the older cost is replaced at the next successful login, and the password still works', async () => {
+  test('the demo accounts are stored at the current cost', async () => {
     const server = await startServer();
+    try {
+      for (const [table, id] of [
+        ...Object.values(A).map((a) => ['aluno', a.ALUCODIGO]),
+        ...Object.values(P).map((p) => ['prefeitura', p.CLICODIGO]),
+      ]) {
+        const { senha_hash } = sqlElsewhere(server.dbPath, `SELECT senha_hash FROM ${table} WHERE id = ?`, [Number(id)]) as {
+          senha_hash: string;
+        };
+        assert.match(senha_hash, /^scrypt\$131072\$8\$1\$/, `${table} ${id}`);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a wrong password costs the same work whether the account exists or not, also where the stored hashes are of the older cost', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'corvale-decoy-'));
+    const wrong: [string, string, Record<string, string>][] = [
+      ['a student', '/central-aluno/login', { cpf: A.mariana.cpf, senha: 'errada' }],
+      ['nobody by CPF', '/central-aluno/login', { cpf: '700.000.000-01', senha: 'errada' }],
+      ['a CPF of 10 digits', '/central-aluno/login', { cpf: '700.000.000-0', senha: 'errada' }],
+      ['a student without a password', '/central-aluno/login', { cpf: '700.000.000-02', senha: 'errada' }],
+      ['a municipality', '/prefeitura/login', { login: P.aurora.login, senha: 'errada' }],
+      ['nobody by login', '/prefeitura/login', { login: 'ninguem', senha: 'errada' }],
+    ];
+    try {
+      for (const [database, dbPath, N] of [
+        ['seeded', path.join(dir, 'seeded.db'), 2 ** 17],
+        ['of older hashes', await legacyDatabase(dir), 2 ** 14],
+      ] as const) {
+        const { seen, derive } = watchedDerive();
+        const server = await startServer({ dbPath, throttle: false, passwordChecks: { derive } });
+        try {
+          assert.match(
+            await json(
+              await apiPost(server, '/aluno', formBody(studentForm(P.aurora, { ALUCPF: '700.000.000-02', ALUNOME: 'Sem Senha' }))),
+            ),
+            /^\d+$/,
+          );
+          for (const [name, route, form] of wrong) {
+            const answer = await json(await apiPost(server, route, formBody(form)));
+            assert.equal(answer.error, true, `${database}: ${name}`);
+          }
+          assert.deepEqual(seen.costs, Array(wrong.length).fill(N), `${database}: ${wrong.map(([name]) => name).join(', ')}`);
+        } finally {
+          await server.close();
+        }
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a hash of the older cost is replaced at the next successful login, and the password still works', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'corvale-upgrade-'));
+    const server = await startServer({ dbPath: await legacyDatabase(dir) });
     const hash = (table: string, id: string) =>
       (sqlElsewhere(server.dbPath, `SELECT senha_hash FROM ${table} WHERE id = ?`, [Number(id)]) as { senha_hash: string }).senha_hash;
     const read = () => ({ aluno: hash('aluno', A.joao.ALUCODIGO), prefeitura: hash('prefeitura', P.serraAlta.CLICODIGO) });
@@ -470,6 +657,7 @@ describe('password hashes', () => {
       assert.equal(read().aluno, upgraded.aluno, 'a hash of the current cost is kept');
     } finally {
       await server.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

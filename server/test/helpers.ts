@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -230,4 +231,85 @@ export function parseAnswer(text: string): { status: number; headers: Record<str
     if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
   }
   return { status: Number(/^HTTP\/1\.1 (\d{3})/.exec(statusLine)?.[1] ?? 0), headers, body: end === -1 ? '' : text.slice(end + 4) };
+}
+
+export interface Answer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+}
+
+/**
+ * A client of its own loopback address (any of 127.0.0.0/8 on Linux), with keep-alive connections
+ * of its own: what the server counts per address (throttles, connections) counts per client.
+ */
+export class LoopbackClient {
+  private readonly agent: http.Agent;
+
+  /** `connections`: open at most (default: one per request in flight), the requests beyond wait their turn. */
+  constructor(
+    readonly address: string,
+    connections = Infinity,
+  ) {
+    this.agent = new http.Agent({ keepAlive: true, localAddress: address, maxSockets: connections });
+  }
+
+  get(server: Pick<TestServer, 'api'>, p: string, token: string | null = DEFAULT_TOKEN): Promise<Answer> {
+    return this.request('GET', server.api + p, apiHeaders(token));
+  }
+
+  post(server: Pick<TestServer, 'api'>, p: string, body: string, token: string | null = DEFAULT_TOKEN): Promise<Answer> {
+    return this.request('POST', server.api + p, apiHeaders(token), body);
+  }
+
+  request(method: string, url: string, headers: Record<string, string> = {}, body?: string): Promise<Answer> {
+    return new Promise((resolve, reject) => {
+      const req = http.request(url, { method, headers, agent: this.agent }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+        res.on('error', reject);
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  close(): void {
+    this.agent.destroy();
+  }
+}
+
+function apiHeaders(token: string | null): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Type': FORM };
+  if (token !== null) headers['Quorvex-Token'] = token;
+  return headers;
+}
+
+/** The Nth address of a block of loopback addresses (127.B.x.y, never .0 nor .255). */
+export function loopbackAddress(block: number, n: number): string {
+  return `127.${block}.${Math.floor(n / 254)}.${1 + (n % 254)}`;
+}
+
+/** Another process takes the database's write lock and holds it until `release`. */
+export async function lockElsewhere(dbPath: string): Promise<{ release(): Promise<void> }> {
+  const script = `const { DatabaseSync } = require('node:sqlite');
+    const db = new DatabaseSync(process.argv[1]);
+    db.exec('BEGIN IMMEDIATE');
+    process.stdout.write('locked\\n');
+    process.stdin.on('end', () => { db.exec('ROLLBACK'); db.close(); });
+    process.stdin.resume();`;
+  const child = spawn(process.execPath, ['-e', script, dbPath], { stdio: ['pipe', 'pipe', 'inherit'] });
+  await new Promise<void>((resolve, reject) => {
+    child.stdout.on('data', (chunk) => String(chunk).includes('locked') && resolve());
+    child.once('exit', (code) => reject(new Error(`the locking process exited (${code})`)));
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return {
+    release() {
+      child.stdin.end();
+      return exited;
+    },
+  };
 }

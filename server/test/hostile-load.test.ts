@@ -2,12 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { DEMO_COURSES, DEMO_LOGINS } from '../src/seed.ts';
 import {
+  LoopbackClient,
   apiPost,
   enrolledCount,
   enrolmentForm,
   formBody,
   getJson,
   json,
+  loopbackAddress,
   startServer,
   studentForm,
   type TestServer,
@@ -50,12 +52,15 @@ describe('crossing writes', () => {
     sends.sort(
       (a, b) => ((a.code.charCodeAt(a.code.length - 1) * 7 + a.curso) % 5) - ((b.code.charCodeAt(b.code.length - 1) * 7 + b.curso) % 5),
     );
+    // each student's taps from a phone of its own
+    const phones = new Map(codes.map((code, n) => [code, new LoopbackClient(loopbackAddress(7, n))]));
     const answers = await Promise.all(
       sends.map(async ({ code, curso }) => {
-        const res = await apiPost(server, '/curso/matricula', enrolment(code, curso));
-        return { code, curso, status: res.status, body: await json(res) };
+        const res = await phones.get(code)!.post(server, '/curso/matricula', enrolment(code, curso));
+        return { code, curso, status: res.status, body: JSON.parse(res.text) };
       }),
     );
+    for (const phone of phones.values()) phone.close();
     for (const code of codes) {
       for (const curso of courses) {
         const mine = answers.filter((a) => a.code === code && a.curso === curso);
@@ -73,11 +78,13 @@ describe('crossing writes', () => {
 });
 
 describe('load on loopback', () => {
-  test('200 concurrent clients for 5 s: no failed request, no lost write', async () => {
-    const report = await runLoad(server, { clients: 200, seconds: 5, maxRequestsPerClient: 2_000 });
+  test('200 concurrent clients, each on its own address, 20 requests each after its first save and enrolment: every one answered, no write lost', async () => {
+    const clients = 200;
+    const requestsPerClient = 20;
+    const report = await runLoad(server, { clients, requestsPerClient });
     assert.deepEqual(report.failures.slice(0, 10), [], `${report.failures.length} failures`);
     assert.deepEqual(report.lostWrites.slice(0, 10), [], `${report.lostWrites.length} lost writes`);
-    assert.ok(report.requests >= 200 * 3, `only ${report.requests} requests`);
-    assert.ok(report.seconds < 60, 'the load is bounded in time');
+    assert.equal(report.requests, clients * (2 + requestsPerClient), 'every request was sent');
+    assert.equal(report.latenciesMs.length + report.loginLatenciesMs.length, report.requests, 'every request was answered');
   });
 });

@@ -18,6 +18,8 @@ import {
   startServer,
   type TestServer,
   json,
+  parseAnswer,
+  socketExchange,
 } from './helpers.ts';
 
 let server: TestServer;
@@ -179,6 +181,29 @@ describe('hostile paths and bodies', () => {
     }
   });
 
+  test('a body made only of U+FEFF, U+00A0, U+2028 or a vertical tab is a body like any other, not an empty one', async () => {
+    const send = async (route: string, type: string, body: string) => {
+      const headers = `Host: x\r\nQuorvex-Token: ${DEFAULT_TOKEN}\r\n${type ? `Content-Type: ${type}\r\n` : ''}`;
+      const { text } = await socketExchange(
+        server,
+        `POST ${API_PREFIX}${route} HTTP/1.1\r\n${headers}Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+      const { status, body: answer } = parseAnswer(text);
+      return `${status} ${answer}`;
+    };
+    for (const route of ['/central-aluno/login', '/aluno', '/curso/matricula']) {
+      for (const type of ['', 'application/x-www-form-urlencoded', 'application/json']) {
+        const other = await send(route, type, 'x');
+        for (const body of ['\uFEFF', '\u00A0', '\u2028', '\v']) {
+          const label = `${route}, ${type || 'no type'}, U+${body.charCodeAt(0).toString(16).padStart(4, '0')}`;
+          assert.equal(await send(route, type, body), other, label);
+        }
+      }
+      // without a type, an empty body is a form without fields, and any other body is refused
+      assert.notEqual(await send(route, '', ''), await send(route, '', '\uFEFF'), route);
+    }
+  });
+
   test('the server still answers after all of this', async () => {
     assert.equal((await apiGet(server, '/cursos')).status, 200);
   });
@@ -268,7 +293,11 @@ describe('logging', () => {
       await fetch(`${api}/prefeitura/login`, { method: 'POST', headers, body: formBody({ login: 'aurora', senha: P.aurora.senha }) });
       await fetch(`${api}/central-aluno/login`, { method: 'POST', headers, body: formBody({ cpf: s.cpf, senha: `${s.senha}x` }) });
       await fetch(`${api}/prefeitura/login`, { method: 'POST', headers, body: 'senha=' + 'y'.repeat(70000) });
-      await new Promise((r) => setTimeout(r, 300));
+      // the whole log is in once the server has stopped and its output is closed
+      const closed = new Promise((resolve) => child.once('close', resolve));
+      child.kill('SIGTERM');
+      await closed;
+      assert.equal(child.exitCode, 0, 'the server stopped on SIGTERM');
       assert.match(output, /"statusCode":200/, 'requests are logged');
       // each login with its route, outcome and the client's address
       for (const [route, outcome] of [
@@ -282,8 +311,10 @@ describe('logging', () => {
         assert.ok(!output.includes(secret), `the log holds ${JSON.stringify(secret)}`);
       }
     } finally {
-      child.kill('SIGTERM');
-      await new Promise((r) => child.once('exit', r));
+      if (child.exitCode === null && child.signalCode === null) {
+        child.kill('SIGTERM');
+        await new Promise((r) => child.once('exit', r));
+      }
       rmSync(dir, { recursive: true, force: true });
     }
   });

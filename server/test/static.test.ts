@@ -3,10 +3,14 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
+import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
-import { apiGet, rawRequest, startServer, type TestServer, json, type Untyped } from './helpers.ts';
+import { DEFAULT_TOKEN, apiGet, rawRequest, startServer, type TestServer, json, type Untyped } from './helpers.ts';
 
 const SECRET = 'conteúdo que nunca deve sair';
+/** Files big enough to be worth compressing, as the build's are. */
+const BIG_SCRIPT = 'export const cursos = [' + Array.from({ length: 800 }, (_, n) => `"curso ${n}"`).join(',') + '];\n';
+const BIG_PAGE = `<!doctype html><title>Corvale Educação</title>${'<p>Conteúdo da página.</p>'.repeat(300)}`;
 let dir: string;
 let site: string;
 let server: TestServer;
@@ -24,6 +28,8 @@ before(async () => {
   writeFileSync(path.join(site, 'assets', 'imgs', 'card-certificacao.png'), Buffer.from('89504e470d0a1a0a', 'hex'));
   writeFileSync(path.join(site, 'assets', 'chunk-AB12CD34.js'), 'export {}');
   writeFileSync(path.join(site, 'manifest.webmanifest'), '{"name":"Corvale"}');
+  writeFileSync(path.join(site, 'chunk-BIG12345.js'), BIG_SCRIPT);
+  writeFileSync(path.join(site, 'assets', 'pagina.html'), BIG_PAGE);
   writeFileSync(path.join(site, 'assets', 'config.json'), '{"ok":true}');
   writeFileSync(path.join(site, 'assets', 'imgs', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   writeFileSync(path.join(site, 'assets', 'imgs', 'banner.png'), Buffer.from('89504e470d0a1a0a', 'hex'));
@@ -78,6 +84,46 @@ describe('static files of the app', () => {
       assert.equal(res.headers.get('cache-control'), cacheControl);
     });
   }
+
+  const decoders: [string, (body: Buffer) => Buffer][] = [
+    ['br', (body) => zlib.brotliDecompressSync(body)],
+    ['gzip', (body) => zlib.gunzipSync(body)],
+  ];
+  for (const [encoding, decode] of decoders) {
+    test(`files and the API's answers are sent ${encoding}-compressed when the request accepts it, with their caching`, async () => {
+      const files: [string, string, string][] = [
+        ['/chunk-BIG12345.js', BIG_SCRIPT, IMMUTABLE],
+        ['/assets/pagina.html', BIG_PAGE, 'no-cache'],
+      ];
+      for (const [p, content, cacheControl] of files) {
+        const res = await rawRequest(server, p, { 'Accept-Encoding': encoding });
+        assert.equal(res.status, 200, p);
+        assert.equal(res.headers['content-encoding'], encoding, p);
+        assert.match(String(res.headers.vary), /accept-encoding/i, p);
+        assert.equal(res.headers['cache-control'], cacheControl, p);
+        assert.ok(res.body.length < Buffer.byteLength(content) / 2, `${p}: ${res.body.length} bytes`);
+        assert.equal(decode(res.body).toString('utf8'), content, p);
+      }
+      const plain = await (await apiGet(server, '/cursos')).text();
+      const api = await rawRequest(server, '/corvale-rs/api/index.php/cursos', {
+        'Accept-Encoding': encoding,
+        'Quorvex-Token': DEFAULT_TOKEN,
+      });
+      assert.equal(api.headers['content-encoding'], encoding);
+      assert.equal(decode(api.body).toString('utf8'), plain);
+    });
+  }
+
+  test('without Accept-Encoding nothing is compressed, nor a small JSON answer; with both, brotli', async () => {
+    const plain = await rawRequest(server, '/chunk-BIG12345.js');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body.toString('utf8'), BIG_SCRIPT);
+    const small = await rawRequest(server, '/corvale-rs/probe', { 'Accept-Encoding': 'gzip, br' });
+    assert.equal(small.headers['content-encoding'], undefined);
+    assert.deepEqual(JSON.parse(small.body.toString('utf8')), { ok: true });
+    const both = await rawRequest(server, '/chunk-BIG12345.js', { 'Accept-Encoding': 'gzip, deflate, br' });
+    assert.equal(both.headers['content-encoding'], 'br');
+  });
 
   test('unknown paths that accept HTML answer index.html; others answer 404', async () => {
     const page = await fetch(`${server.base}/central-aluno/login`, { headers: { Accept: 'text/html,application/xhtml+xml' } });

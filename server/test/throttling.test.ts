@@ -2,8 +2,22 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { digitsOnly } from '../src/format.ts';
 import { DEMO_LOGINS } from '../src/seed.ts';
-import { FailureCounter } from '../src/throttle.ts';
-import { apiGet, apiPost, formBody, json, startServer, type TestServer, type Untyped } from './helpers.ts';
+import { FairQueue, QueueFull } from '../src/fair-queue.ts';
+import { scryptDerive, type Derive } from '../src/passwords.ts';
+import { DEFAULT_THROTTLE, FailureCounter } from '../src/throttle.ts';
+import {
+  LoopbackClient,
+  apiGet,
+  apiPost,
+  formBody,
+  json,
+  loopbackAddress,
+  startServer,
+  studentForm,
+  type Answer,
+  type TestServer,
+  type Untyped,
+} from './helpers.ts';
 
 /**
  * Password guessing and walking through CPFs: both logins are throttled per account and per
@@ -14,7 +28,7 @@ import { apiGet, apiPost, formBody, json, startServer, type TestServer, type Unt
 const A = DEMO_LOGINS.alunos;
 const P = DEMO_LOGINS.prefeituras;
 const THROTTLED = { error: true, message: 'Muitas tentativas. Aguarde um minuto e tente novamente.' };
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const BUSY = { error: true, message: 'Serviço temporariamente indisponível, tente novamente' };
 
 interface Login {
   name: string;
@@ -112,15 +126,23 @@ describe('login throttling', () => {
   }
 
   test('the window ends: the account logs in again', async () => {
+    let now = 1_000_000;
     const server = await startServer({
       dbPath: ':memory:',
-      throttle: { accountFailures: 2, addressFailures: 50, lookupMisses: 50, windowMs: 400 },
+      throttle: { ...DEFAULT_THROTTLE, accountFailures: 2 },
+      clock: () => now,
     });
     try {
       const [login] = LOGINS;
       for (let n = 0; n < 2; n++) await send(server, login.path, login.wrong(n));
-      assertThrottled(await send(server, login.path, login.right), 'within the window', 1);
-      await sleep(500);
+      const blocked = await send(server, login.path, login.right);
+      assertThrottled(blocked, 'within the window');
+      assert.equal(blocked.retryAfter, '60');
+      now += 59_999;
+      const last = await send(server, login.path, login.right);
+      assertThrottled(last, "the window's last millisecond");
+      assert.equal(last.retryAfter, '1');
+      now += 1;
       const right = await send(server, login.path, login.right);
       assert.equal(right.status, 200);
       assert.ok(login.accepted(right.body));
@@ -158,6 +180,144 @@ describe('login throttling', () => {
       }
       assert.equal((await send(server, '/prefeitura/login', LOGINS[1].right)).body.CLICODIGO, P.aurora.CLICODIGO);
     } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('password checks under a flood of wrong logins', () => {
+  /** An answer read off a LoopbackClient, as `send` gives it. */
+  const read = (answer: Answer) => ({
+    status: answer.status,
+    retryAfter: (answer.headers['retry-after'] as string | undefined) ?? null,
+    cacheControl: (answer.headers['cache-control'] as string | undefined) ?? null,
+    body: JSON.parse(answer.text) as Untyped,
+  });
+
+  /** The checks start only once `open` is called, so that the test knows what is waiting when. */
+  function gated() {
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const derive: Derive = async (...args) => {
+      await gate;
+      return scryptDerive(...args);
+    };
+    return { derive, open };
+  }
+
+  /**
+   * Resolves once `count` of the answers have had the status, or once all are in, or after ten
+   * seconds: the assertions after it tell what came.
+   */
+  function whenAnswered(answers: Promise<{ status: number }>[], status: number, count: number): Promise<void> {
+    let seen = 0;
+    return new Promise((resolve) => {
+      for (const a of answers) void a.then((x) => x.status === status && ++seen === count && resolve());
+      void Promise.all(answers).then(() => resolve());
+      setTimeout(resolve, 10_000).unref();
+    });
+  }
+
+  test("a right login from another address goes before the flood's waiting checks; past the queue, 503 with Retry-After in the API's shape", async () => {
+    const { derive, open } = gated();
+    // one check at a time, four waiting
+    const server = await startServer({ dbPath: ':memory:', passwordChecks: { atOnce: 1, waiting: 4, derive } });
+    const flooder = new LoopbackClient(loopbackAddress(8, 0));
+    const user = new LoopbackClient(loopbackAddress(8, 1));
+    try {
+      const order: string[] = [];
+      const flood = Array.from({ length: 10 }, (_, n) =>
+        flooder.post(server, '/prefeitura/login', formBody({ login: `ninguem${n}`, senha: 'errada' })).then((answer) => {
+          const a = read(answer);
+          order.push(`flood ${a.status}`);
+          return a;
+        }),
+      );
+      // one check is under way and four wait: the other five are refused at once
+      await whenAnswered(flood, 503, 5);
+      const right = user.post(server, '/prefeitura/login', formBody({ login: P.aurora.login, senha: P.aurora.senha })).then((answer) => {
+        order.push('right login');
+        return read(answer);
+      });
+      // the flood's newest waiting check gives its place to the right login
+      await whenAnswered(flood, 503, 6);
+      open();
+      assert.equal(order.filter((o) => o === 'flood 503').length, 6, order.join(', '));
+      assert.equal((await right).body.CLICODIGO, P.aurora.CLICODIGO);
+
+      const answers = await Promise.all(flood);
+      for (const a of answers.filter((a) => a.status === 503)) {
+        assert.deepEqual(a.body, BUSY);
+        assert.match(a.retryAfter ?? '', /^[1-9]\d*$/);
+      }
+      assert.deepEqual(answers.map((a) => a.status).sort(), [...Array(4).fill(200), ...Array(6).fill(503)]);
+      // it ran next, before the three of the flood that were still waiting
+      const checkedBefore = order.slice(0, order.indexOf('right login')).filter((o) => o === 'flood 200').length;
+      assert.equal(checkedBefore, 1, order.join(', '));
+    } finally {
+      flooder.close();
+      user.close();
+      await server.close();
+    }
+  });
+
+  test('a login refused for a full queue counts no failure', async () => {
+    const { derive, open } = gated();
+    const server = await startServer({
+      dbPath: ':memory:',
+      throttle: { ...DEFAULT_THROTTLE, accountFailures: 2 },
+      passwordChecks: { atOnce: 1, waiting: 0, derive },
+    });
+    try {
+      const [login] = LOGINS;
+      const first = [0, 1, 2].map((n) => send(server, login.path, login.wrong(n)));
+      await whenAnswered(first, 503, 2);
+      open();
+      assert.deepEqual((await Promise.all(first)).map((a) => a.status).sort(), [200, 503, 503]);
+      assert.equal((await send(server, login.path, login.wrong(3))).status, 200, 'the second failure is checked');
+      assertThrottled(await send(server, login.path, login.right), 'after two failures');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('student save throttling', () => {
+  test("30 saves a minute from one address, then 429 with Retry-After in the API's shape until the window ends; other addresses still save", async () => {
+    let now = 1_000_000;
+    const server = await startServer({ dbPath: ':memory:', clock: () => now });
+    const walker = new LoopbackClient(loopbackAddress(9, 0));
+    const other = new LoopbackClient(loopbackAddress(9, 1));
+    const save = (client: LoopbackClient, n: number) =>
+      client.post(
+        server,
+        '/aluno',
+        formBody(studentForm(P.aurora, { ALUCPF: `600.000.000-${String(n).padStart(2, '0')}`, ALUNOME: 'Sondagem' })),
+      );
+    try {
+      for (let n = 0; n < 30; n++) {
+        const answer = await save(walker, n);
+        assert.equal(answer.status, 200, `save ${n + 1}`);
+        assert.match(JSON.parse(answer.text), /^\d+$/, `save ${n + 1}`);
+      }
+      const throttled = await save(walker, 30);
+      assertThrottled(
+        {
+          status: throttled.status,
+          retryAfter: (throttled.headers['retry-after'] as string | undefined) ?? null,
+          cacheControl: null,
+          body: JSON.parse(throttled.text),
+        },
+        'the 31st save',
+      );
+      assert.equal(throttled.headers['retry-after'], '60');
+      assert.deepEqual(await json(await apiGet(server, '/aluno/60000000030')), {}, 'the throttled save stored nothing');
+      assert.equal((await save(other, 31)).status, 200, 'another address');
+      now += 60_000;
+      assert.equal((await save(walker, 32)).status, 200, 'the next minute');
+    } finally {
+      walker.close();
+      other.close();
       await server.close();
     }
   });
@@ -218,5 +378,51 @@ describe('failure counter', () => {
     assert.ok(counter.blockedFor('a') > 0);
     counter.clear('a');
     assert.equal(counter.blockedFor('a'), 0);
+  });
+});
+
+describe('fair queue', () => {
+  /** Tasks that end when told, recording the order in which they started. */
+  function tasks() {
+    const started: string[] = [];
+    const ends: (() => void)[] = [];
+    const task = (name: string) => () =>
+      new Promise<string>((resolve) => {
+        started.push(name);
+        ends.push(() => resolve(name));
+      });
+    /** Ends the tasks started so far, one after the other, letting the next start. */
+    const endAll = async () => {
+      const settle = () => new Promise((resolve) => setImmediate(resolve));
+      for (await settle(); ends.length > 0; await settle()) ends.shift()?.();
+    };
+    return { started, task, endAll };
+  }
+
+  test('two keys with tasks waiting take turns, whoever sent first', async () => {
+    const { started, task, endAll } = tasks();
+    const queue = new FairQueue({ atOnce: 1, waiting: 8 });
+    const runs = [...[1, 2, 3, 4].map((n) => queue.run('a', task(`a${n}`))), ...[1, 2, 3, 4].map((n) => queue.run('b', task(`b${n}`)))];
+    await endAll();
+    await Promise.all(runs);
+    assert.deepEqual(started, ['a1', 'b1', 'a2', 'b2', 'a3', 'b3', 'a4', 'b4']);
+  });
+
+  test('a full queue keeps each key its share: a newcomer takes the place of the fullest key, not of an equal one', async () => {
+    const { started, task, endAll } = tasks();
+    const queue = new FairQueue({ atOnce: 1, waiting: 4 });
+    const outcome = (run: Promise<string>) =>
+      run.then(
+        (name) => name,
+        (error) => (error instanceof QueueFull ? 'full' : 'error'),
+      );
+    const a = [1, 2, 3, 4, 5, 6].map((n) => outcome(queue.run('a', task(`a${n}`))));
+    const b = [1, 2, 3].map((n) => outcome(queue.run('b', task(`b${n}`))));
+    await endAll();
+    // a1 under way; a2 to a5 waited until b1 and b2 took the places of a5 and a4; b3 found a and b even
+    assert.deepEqual(await Promise.all(a), ['a1', 'a2', 'a3', 'full', 'full', 'full']);
+    assert.deepEqual(await Promise.all(b), ['b1', 'b2', 'full']);
+    // b, which asked for less, goes first
+    assert.deepEqual(started, ['a1', 'b1', 'b2', 'a2', 'a3']);
   });
 });

@@ -5,7 +5,7 @@ import { tooManyAttempts } from '../refusals.ts';
 import { PERSONAL, codeOf, field, formOf, type ApiOptions, type Form } from './common.ts';
 
 /** The students: the look-up by CPF and the save of the enrolment form. */
-export async function alunosRoutes(app: FastifyInstance, { db, throttles }: ApiOptions): Promise<void> {
+export async function alunosRoutes(app: FastifyInstance, { db, throttles, writes }: ApiOptions): Promise<void> {
   const q = {
     alunoPorCpf: db.prepare('SELECT * FROM aluno WHERE cpf_digitos = ?'),
     aluno: db.prepare('SELECT * FROM aluno WHERE id = ?'),
@@ -81,8 +81,17 @@ export async function alunosRoutes(app: FastifyInstance, { db, throttles }: ApiO
     return String(atual.id);
   });
 
+  /**
+   * Saving "your own" student with each candidate CPF would tell who is registered (the save
+   * answers a registered student's code), and replaces a registered student's data: the saves
+   * from one address are throttled like the look-ups, every save counted.
+   */
   app.post('/aluno', PERSONAL, async (request, reply) => {
-    const codigo = salvarAluno.immediate(formOf(request.body));
+    const wait = throttles?.saves.blockedFor(request.ip) ?? 0;
+    if (wait > 0) return tooManyAttempts(reply, wait);
+    throttles?.saves.take(request.ip);
+    const form = formOf(request.body);
+    const codigo = await writes.run(() => salvarAluno.immediate(form));
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(codigo));
   });
 }

@@ -1,8 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import type { Database } from '../db.ts';
 import type { OriginOf } from '../origin.ts';
+import type { PasswordChecks } from '../passwords.ts';
 import type { Absolute } from '../records.ts';
 import type { Throttles } from '../throttle.ts';
+import type { WriteQueue } from '../writes.ts';
 
 /** What every resource of the API is given. */
 export interface ApiOptions {
@@ -13,6 +15,9 @@ export interface ApiOptions {
   originOf: OriginOf;
   /** null: no throttling. */
   throttles: Throttles | null;
+  /** Every write goes through it (never a wait for another connection's lock on the event loop). */
+  writes: WriteQueue;
+  passwords: PasswordChecks;
 }
 
 /** The back office's status of an active record. */

@@ -9,7 +9,7 @@ type Matricula = { status: number; body: { error: boolean; message: string } };
 const recusa = (message: string): Matricula => ({ status: 200, body: { error: true, message } });
 
 /** The enrolments. */
-export async function matriculasRoutes(app: FastifyInstance, { db }: ApiOptions): Promise<void> {
+export async function matriculasRoutes(app: FastifyInstance, { db, writes }: ApiOptions): Promise<void> {
   const q = {
     aluno: db.prepare('SELECT * FROM aluno WHERE id = ?'),
     curso: db.prepare('SELECT * FROM curso WHERE id = ?'),
@@ -87,7 +87,8 @@ export async function matriculasRoutes(app: FastifyInstance, { db }: ApiOptions)
   });
 
   app.post('/curso/matricula', PERSONAL, async (request, reply) => {
-    const result = matricular.immediate(formOf(request.body));
+    const form = formOf(request.body);
+    const result = await writes.run(() => matricular.immediate(form));
     return reply.code(result.status).send(result.body);
   });
 }
