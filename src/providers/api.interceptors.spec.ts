@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@a
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
 import { apiCall } from './api-call';
-import { API_INTERCEPTORS } from './api.interceptors';
+import { API_INTERCEPTORS, parseBody } from './api.interceptors';
 import { testAppRequest } from './probe';
 import { HTTP_FAILURE, RequestFailure } from './request-failure';
 
@@ -108,5 +108,21 @@ describe('a submission that fails', () => {
 
   it('an empty success body completes with null', () => {
     expect(submitted((req) => req.flush(''))).toEqual([null]);
+  });
+});
+
+describe('an answer body', () => {
+  beforeEach(() => void setup());
+
+  it.each([
+    ['', { ok: true, value: null }],
+    [' \r\n\t', { ok: true, value: null }],
+    ['[1]', { ok: true, value: [1] }],
+    ['\u00a0', { ok: false }],
+    ['\u2028', { ok: false }],
+    ['\v', { ok: false }],
+    ['\ufeff', { ok: false }],
+  ])("%j parses to %j: only JSON's own blanks make an empty body", (body, parsed) => {
+    expect(parseBody(body)).toEqual(parsed);
   });
 });

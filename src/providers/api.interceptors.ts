@@ -47,9 +47,12 @@ export const apiFailureInterceptor: HttpInterceptorFn = (req, next) => {
 
 type ParsedBody = { ok: true; value: unknown } | { ok: false };
 
-/** JSON of an answer body; an empty body is no value (null). */
+/** What JSON itself counts as white space; `trim()` would also take U+00A0, U+2028 or a vertical tab for nothing. */
+const JSON_BLANK = /^[ \t\n\r]*$/;
+
+/** JSON of an answer body; an empty body (or one of JSON's blanks only) is no value (null). */
 export function parseBody(body: string | null | undefined): ParsedBody {
-  if (body === null || body === undefined || body.trim() === '') return { ok: true, value: null };
+  if (body === null || body === undefined || JSON_BLANK.test(body)) return { ok: true, value: null };
   try {
     return { ok: true, value: JSON.parse(body) };
   } catch {
