@@ -20,8 +20,9 @@ export function sameRange(a: WindowRange, b: WindowRange): boolean {
  */
 export class ListWindow<T extends object> {
   private items: readonly T[] = [];
-  private readonly heights = new WeakMap<T, number>();
-  /** Measured rows: the offset of each row's top, and the total at the end; rebuilt when stale. */
+  private readonly measuredHeights = new WeakMap<T, number>();
+  /** Measured rows: each row's height in list order (0 until measured) and each row's offset; rebuilt when stale. */
+  private heights?: Float64Array;
   private offsets?: Float64Array;
 
   constructor(
@@ -36,21 +37,22 @@ export class ListWindow<T extends object> {
   setItems(items: readonly T[]): void {
     if (items === this.items) return;
     this.items = items;
+    this.heights = undefined;
     this.offsets = undefined;
   }
 
   heightOf(index: number): number {
-    const item = this.items[index];
-    return (this.measured && item !== undefined ? this.heights.get(item) : undefined) ?? this.rowHeight;
+    if (!this.measured || index < 0 || index >= this.count) return this.rowHeight;
+    return this.heightList()[index] || this.rowHeight;
   }
 
   /** Records a drawn row's height; returns how much it differs from what was counted before. */
   setHeight(index: number, height: number): number {
-    const item = this.items[index];
-    if (!this.measured || item === undefined || !Number.isFinite(height) || height <= 0) return 0;
+    if (!this.measured || index < 0 || index >= this.count || !Number.isFinite(height) || height <= 0) return 0;
     const delta = height - this.heightOf(index);
     if (delta === 0) return 0;
-    this.heights.set(item, height);
+    this.measuredHeights.set(this.items[index], height);
+    this.heightList()[index] = height;
     this.offsets = undefined;
     return delta;
   }
@@ -102,10 +104,20 @@ export class ListWindow<T extends object> {
     return { start, end, padTop, padBottom: total - this.offsetOf(end) };
   }
 
+  private heightList(): Float64Array {
+    if (!this.heights) {
+      const heights = new Float64Array(this.count);
+      for (let i = 0; i < this.count; i++) heights[i] = this.measuredHeights.get(this.items[i]) ?? 0;
+      this.heights = heights;
+    }
+    return this.heights;
+  }
+
   private prefix(): Float64Array {
     if (!this.offsets) {
+      const heights = this.heightList();
       const offsets = new Float64Array(this.count + 1);
-      for (let i = 0; i < this.count; i++) offsets[i + 1] = offsets[i] + this.heightOf(i);
+      for (let i = 0; i < this.count; i++) offsets[i + 1] = offsets[i] + (heights[i] || this.rowHeight);
       this.offsets = offsets;
     }
     return this.offsets;

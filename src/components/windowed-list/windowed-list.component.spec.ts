@@ -58,6 +58,28 @@ async function setup(options: { measured?: boolean; rowHeight?: number; overscan
   return { fixture, host, rows, drawn, show, scrollTo, painted };
 }
 
+/** Stands in for the browser's: the test reports the sizes it would. */
+class FakeResizeObserver {
+  static last?: FakeResizeObserver;
+  readonly targets = new Set<Element>();
+  constructor(private readonly callback: ResizeObserverCallback) {
+    FakeResizeObserver.last = this;
+  }
+  observe(target: Element): void {
+    this.targets.add(target);
+  }
+  unobserve(target: Element): void {
+    this.targets.delete(target);
+  }
+  disconnect(): void {
+    this.targets.clear();
+  }
+  report(heights: Array<[Element, number]>): void {
+    const entries = heights.map(([target, blockSize]) => ({ target, borderBoxSize: [{ blockSize, inlineSize: 390 }] }));
+    this.callback(entries as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver);
+  }
+}
+
 describe('WindowedListComponent', () => {
   it('draws one screenful of rows with the first items and the rows around them once that frame is painted', async () => {
     const { drawn, show, painted } = await setup();
@@ -133,5 +155,47 @@ describe('WindowedListComponent', () => {
     const drawn = host.querySelectorAll('[role=listitem]').length;
     expect(top + drawn * 72 + bottom).toBe(3000 * 72);
     expect(host.querySelector('.empty')).toBeNull();
+  });
+
+  describe('with measured rows', () => {
+    beforeEach(() => vi.stubGlobal('ResizeObserver', FakeResizeObserver));
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('keeps the view still when a row above the one at the top turns out taller, and not for the top one or those below', async () => {
+      const { host, rows, show, scrollTo, painted } = await setup({ rowHeight: 100, overscan: 200 });
+      await show(named(100));
+      await painted();
+      await scrollTo(1000);
+      // rows 8 and 9 are drawn above the top one, row 10
+      const row = (index: number) => rows().find((r) => r.dataset['index'] === String(index))!;
+      expect(rows()[0].dataset['index']).toBe('8');
+      const observer = FakeResizeObserver.last!;
+      expect(observer.targets.has(row(8))).toBe(true);
+      const measured: Array<[Element, number]> = [
+        [row(8), 150],
+        [row(10), 120],
+        [row(12), 130],
+      ];
+      observer.report(measured);
+      expect(host.scrollTop).toBe(1050);
+      observer.report(measured);
+      expect(host.scrollTop).toBe(1050);
+      await painted();
+      // once drawn, the list counts the measured heights: 97 rows of 100 and three taller ones
+      const [top, bottom] = [...host.querySelectorAll<HTMLElement>('.pad')].map((pad) => parseFloat(pad.style.height));
+      const heights: Record<string, number> = { '8': 150, '10': 120, '12': 130 };
+      const drawn = rows().reduce((sum, r) => sum + (heights[r.dataset['index']!] ?? 100), 0);
+      expect(top + drawn + bottom).toBe(100 * 100 + 50 + 20 + 30);
+    });
+
+    it('stops following rows that are no longer drawn', async () => {
+      const { rows, show, scrollTo, painted } = await setup({ rowHeight: 100, overscan: 0 });
+      await show(named(100));
+      await painted();
+      const first = rows()[0];
+      expect(FakeResizeObserver.last!.targets.has(first)).toBe(true);
+      await scrollTo(5000);
+      expect(FakeResizeObserver.last!.targets.has(first)).toBe(false);
+    });
   });
 });

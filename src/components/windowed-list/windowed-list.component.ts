@@ -4,8 +4,8 @@ import {
   DestroyRef,
   Directive,
   ElementRef,
-  OnDestroy,
   NgModule,
+  OnDestroy,
   OnInit,
   Signal,
   computed,
@@ -104,6 +104,7 @@ export class WindowedListComponent<T extends object> {
   /** Measured rows: the drawn ones and their places. */
   private readonly watched = new Map<Element, number>();
   private rowObserver?: ResizeObserver;
+  private heightsFrame?: number;
 
   protected readonly range = computed(
     () => {
@@ -148,6 +149,7 @@ export class WindowedListComponent<T extends object> {
     inject(DestroyRef).onDestroy(() => {
       this.stopWidening();
       this.rowObserver?.disconnect();
+      if (this.heightsFrame !== undefined) cancelAnimationFrame(this.heightsFrame);
     });
   }
 
@@ -155,10 +157,12 @@ export class WindowedListComponent<T extends object> {
   watchRow(element: Element, index: number): void {
     if (!this.measured() || typeof ResizeObserver === 'undefined') return;
     this.rowObserver ??= new ResizeObserver((entries) => {
+      const heights: Array<[number, number]> = [];
       for (const entry of entries) {
         const at = this.watched.get(entry.target);
-        if (at !== undefined) this.onRowHeight(at, entry.borderBoxSize?.[0]?.blockSize ?? entry.target.getBoundingClientRect().height);
+        if (at !== undefined) heights.push([at, entry.borderBoxSize?.[0]?.blockSize ?? entry.target.getBoundingClientRect().height]);
       }
+      this.onRowHeights(heights);
     });
     this.watched.set(element, index);
     this.rowObserver.observe(element);
@@ -191,16 +195,27 @@ export class WindowedListComponent<T extends object> {
     this.widening = undefined;
   }
 
-  /** A drawn row above the one at the top of the screen changed height: keep the view still. */
-  private onRowHeight(index: number, height: number): void {
+  /** Drawn rows above the one at the top of the screen changed height: keep the view still. */
+  private onRowHeights(heights: Array<[number, number]>): void {
     const geometry = this.geometry();
     geometry.setItems(this.items()());
     const anchor = geometry.indexAt(this.host.scrollTop);
-    const delta = geometry.setHeight(index, height);
-    if (delta === 0) return;
-    if (index < anchor && this.host.scrollTop > 0) this.host.scrollTop += delta;
-    this.scrollTop.set(this.host.scrollTop);
-    this.measuredHeights.update((n) => n + 1);
+    let changed = false;
+    let above = 0;
+    for (const [index, height] of heights) {
+      const delta = geometry.setHeight(index, height);
+      if (delta !== 0) changed = true;
+      if (index < anchor) above += delta;
+    }
+    if (!changed) return;
+    if (above !== 0 && this.host.scrollTop > 0) this.host.scrollTop += above;
+    // The rows follow in the next frame: what the new heights move lies off screen, so the frame
+    // now being drawn does not wait for it.
+    this.heightsFrame ??= requestAnimationFrame(() => {
+      this.heightsFrame = undefined;
+      this.scrollTop.set(this.host.scrollTop);
+      this.measuredHeights.update((n) => n + 1);
+    });
   }
 }
 
