@@ -97,21 +97,6 @@ describe('AgendaCursosPage', () => {
     expect(page.semCursosNoArray()).toBe(true);
   });
 
-  it('draws one screenful of rows with the first answer and the rows around them once that frame is painted', async () => {
-    const { page, allReads, settle } = await setup(false, null);
-    allReads[0].resolve(Array.from({ length: 500 }, (_, i) => course(i)));
-    await settle();
-    const drawn = () => page['rows']().map((row) => row.index);
-    // No viewport size in this test: one screenful is ten estimated rows.
-    expect(drawn()).toEqual(Array.from({ length: 10 }, (_, i) => i));
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    await settle();
-    await settle();
-    expect(drawn().length).toBeGreaterThan(10);
-    expect(drawn()[0]).toBe(0);
-    expect(drawn().length).toBeLessThan(500);
-  });
-
   it('an answer arriving after the screen closed changes nothing', async () => {
     const { fixture, page, allReads, settle } = await setup(false, null);
     fixture.destroy();

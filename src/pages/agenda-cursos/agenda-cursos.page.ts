@@ -1,17 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  afterNextRender,
-  ElementRef,
-  ErrorHandler,
-  OnDestroy,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, computed, inject, input, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { from, mergeMap } from 'rxjs';
 import { fileTrayOutline } from 'ionicons/icons';
@@ -22,25 +9,12 @@ import { ApiService } from '../../providers/api.service';
 import { AreasInteresseService } from '../../services/areas-interesse.service';
 import { detailParams } from '../agenda-cursos-view/curso-view.rules';
 import { NavigationService } from '../../services/navigation.service';
-import { RowHeights } from './agenda-row.directive';
-import { EMPTY_RANGE, ListWindow, WindowRange } from './list-window';
 import { injectScreenScope } from '../../services/screen-scope';
 
 export interface AgendaCursosParams {
   /** true: the courses of the stored areas; anything else: all courses. */
   getCursoByAreaInAgendaCursos?: boolean;
 }
-
-interface AgendaRow {
-  index: number;
-  titulo: string;
-  cidade: string;
-  data: string;
-}
-
-/** A row's height before it was drawn: a two-line heading and the city/date line. */
-const ROW_ESTIMATE = 92;
-const OVERSCAN = 600;
 
 /**
  * The courses of the stored areas (one read per area, answers appended as they arrive) or all
@@ -52,14 +26,12 @@ const OVERSCAN = 600;
   templateUrl: './agenda-cursos.page.html',
   styleUrl: './agenda-cursos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [RowHeights],
 })
-export class AgendaCursosPage implements OnInit, OnDestroy {
+export class AgendaCursosPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly areasService = inject(AreasInteresseService);
   private readonly navigation = inject(NavigationService);
   private readonly errors = inject(ErrorHandler);
-  private readonly rowHeights = inject(RowHeights);
   private readonly scope = injectScreenScope();
 
   readonly getCursoByAreaInAgendaCursos = input<AgendaCursosParams['getCursoByAreaInAgendaCursos']>();
@@ -69,49 +41,19 @@ export class AgendaCursosPage implements OnInit, OnDestroy {
   readonly semCursosNoArray = signal(true);
   protected readonly showEmptyState = computed(() => !this.semCursosNoArray());
 
-  private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
-  private readonly listWindow = new ListWindow(ROW_ESTIMATE, OVERSCAN);
-  // Set on every scroll frame: equal windows must not rebuild the drawn rows.
-  protected readonly range = signal<WindowRange>(EMPTY_RANGE, {
-    equal: (a, b) => a.start === b.start && a.end === b.end && a.padTop === b.padTop && a.padBottom === b.padBottom,
-  });
-  private readonly drawn = computed(() => ({ start: this.range().start, end: this.range().end }), {
-    equal: (a, b) => a.start === b.start && a.end === b.end,
-  });
-  protected readonly rows = computed<AgendaRow[]>(() => {
-    const { start, end } = this.drawn();
-    return this.cursos()
-      .slice(start, end)
-      .map((curso, k) => ({
-        index: start + k,
-        titulo: displayText(curso.CURTITULOSITE),
-        cidade: displayText(curso.CIDDESCRICAO),
-        data: courseDateLine(curso.CURDATAINICIO, curso.CURDATAFIM),
-      }));
-  });
+  /** A row's height before it was drawn: a two-line heading and the city/date line. */
+  protected readonly rowEstimate = 92;
+  protected readonly overscan = 600;
 
-  private frame?: number;
-  private widening?: { frame?: number; timer?: ReturnType<typeof setTimeout> };
   private detailPrefetched = false;
-  private anchor = 0;
-  private viewportObserver?: ResizeObserver;
 
   constructor() {
     addIcons({ fileTrayOutline });
-    this.rowHeights.onHeight((index, height) => this.onRowHeight(index, height));
-    afterNextRender(() => this.watchViewport());
   }
 
   ngOnInit(): void {
     if (this.getCursoByAreaInAgendaCursos() === true) this.loadPerArea();
     else this.loadAll();
-  }
-
-  ngOnDestroy(): void {
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    this.stopWidening();
-    this.viewportObserver?.disconnect();
-    this.rowHeights.disconnect();
   }
 
   /** Opens the course's details with the values the list carries for it. */
@@ -121,19 +63,16 @@ export class AgendaCursosPage implements OnInit, OnDestroy {
     void this.navigation.push('AgendaCursosViewPage', detailParams(item));
   }
 
-  protected onScroll(): void {
-    if (this.frame !== undefined) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = undefined;
-      this.refreshWindow();
-    });
+  protected title(curso: CursoResumoModel): string {
+    return displayText(curso.CURTITULOSITE);
   }
 
-  private watchViewport(): void {
-    const element = this.scroller()?.nativeElement;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    this.viewportObserver = new ResizeObserver(() => this.refreshWindow());
-    this.viewportObserver.observe(element);
+  protected city(curso: CursoResumoModel): string {
+    return displayText(curso.CIDDESCRICAO);
+  }
+
+  protected dates(curso: CursoResumoModel): string {
+    return courseDateLine(curso.CURDATAINICIO, curso.CURDATAFIM);
   }
 
   /** One read per stored area, all at once; each answer is appended as it arrives. */
@@ -152,7 +91,6 @@ export class AgendaCursosPage implements OnInit, OnDestroy {
       .getCursos()
       .pipe(this.scope.until())
       .subscribe((cursos) => {
-        this.listWindow.reset(cursos.length);
         this.cursos.set(cursos);
         this.afterRead();
       });
@@ -170,46 +108,5 @@ export class AgendaCursosPage implements OnInit, OnDestroy {
       this.navigation.prefetch('AgendaCursosViewPage');
     }
     this.semCursosNoArray.set(this.cursos().length > 0);
-    // The frame that shows the first courses draws only the rows on screen; the rows around
-    // them, drawn for scrolling, follow once that frame has been painted.
-    const first = this.range().end === 0;
-    this.refreshWindow(first ? 0 : undefined);
-    if (first) this.widenAfterPaint();
-  }
-
-  private widenAfterPaint(): void {
-    if (this.widening) return;
-    const widening: { frame?: number; timer?: ReturnType<typeof setTimeout> } = {};
-    this.widening = widening;
-    widening.frame = requestAnimationFrame(() => {
-      widening.frame = undefined;
-      widening.timer = setTimeout(() => {
-        this.widening = undefined;
-        this.refreshWindow();
-      });
-    });
-  }
-
-  private stopWidening(): void {
-    if (this.widening?.frame !== undefined) cancelAnimationFrame(this.widening.frame);
-    if (this.widening?.timer !== undefined) clearTimeout(this.widening.timer);
-    this.widening = undefined;
-  }
-
-  private refreshWindow(overscan?: number): void {
-    const element = this.scroller()?.nativeElement;
-    this.listWindow.setCount(this.cursos().length);
-    const top = element?.scrollTop ?? 0;
-    this.anchor = this.listWindow.indexAt(top);
-    this.range.set(this.listWindow.range(top, element?.clientHeight ?? 0, overscan));
-  }
-
-  /** A drawn row above the one at the top of the screen changed height: keep the view still. */
-  private onRowHeight(index: number, height: number): void {
-    const delta = this.listWindow.setHeight(index, height);
-    if (delta === 0) return;
-    const element = this.scroller()?.nativeElement;
-    if (element && index < this.anchor && element.scrollTop > 0) element.scrollTop += delta;
-    this.onScroll();
   }
 }

@@ -1,28 +1,13 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  ElementRef,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, effect, inject, signal, untracked } from '@angular/core';
 import { DocenteModel } from '../../models/docente.model';
 import { Code } from '../../models/values';
 import { DocenteService } from '../../services/docente.service';
 import { NavigationService } from '../../services/navigation.service';
 import { whenIdle } from '../../services/prefetch';
 import { filterDocentes, searchIndexOf, searchText } from './docente-search';
-import { rowSpan, sameSpan } from './row-span';
 
-/** Height of one list row, in pixels; the list relies on it being fixed. */
+/** Height of one list row, in pixels. */
 const DOCENTE_ROW_HEIGHT = 72;
-/** Rows drawn beyond the visible area, for scrolling, in pixels. */
-const OVERSCAN = 2 * DOCENTE_ROW_HEIGHT;
 
 /**
  * How long the list's read may take before the screen says that it is waiting for it: an answer
@@ -53,32 +38,11 @@ export class CorpodocentePage {
   protected readonly docentes = signal<DocenteModel[]>([]);
   /** The text in the search bar, kept when the screen is entered again. */
   protected readonly pesquisa = signal<string | null | undefined>(undefined);
-  private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
-  private readonly scrollTop = signal(0);
-  /** Until the list's area is measured: the window's height, which it does not exceed. */
-  private readonly viewportHeight = signal(typeof innerHeight === 'number' ? innerHeight : 0);
-  protected readonly span = computed(
-    () => rowSpan(this.docentes().length, DOCENTE_ROW_HEIGHT, this.scrollTop(), this.viewportHeight(), OVERSCAN),
-    { equal: sameSpan },
-  );
-  protected readonly shown = computed(() => {
-    const { start, end } = this.span();
-    return this.docentes()
-      .slice(start, end)
-      .map((docente, k) => ({ index: start + k, docente }));
-  });
+  protected readonly rowHeight = DOCENTE_ROW_HEIGHT;
+  /** Two rows drawn beyond each edge of the visible area, for scrolling. */
+  protected readonly overscan = 2 * DOCENTE_ROW_HEIGHT;
 
   constructor() {
-    effect((onCleanup) => {
-      const element = this.scroller()?.nativeElement;
-      if (!element || typeof ResizeObserver === 'undefined') return;
-      // A screen covered by the next one measures nothing: keep its last height for the way back.
-      const observer = new ResizeObserver(() => {
-        if (element.clientHeight > 0) this.viewportHeight.set(element.clientHeight);
-      });
-      observer.observe(element);
-      onCleanup(() => observer.disconnect());
-    });
     // The list is read once per run: on later visits it is there and nothing waits.
     if (this.pending()) {
       const waiting = setTimeout(() => this.waitingShown.set(true), WAITING_SHOWN_AFTER_MS);
@@ -102,10 +66,6 @@ export class CorpodocentePage {
   /** Each time the screen becomes visible: the whole list again; the search text stays unapplied. */
   ionViewWillEnter(): void {
     this.docentes.set(this.docenteService.docentes.slice());
-  }
-
-  protected onScroll(event: Event): void {
-    this.scrollTop.set((event.target as HTMLElement).scrollTop);
   }
 
   /** On every input of the search bar: the full list, narrowed by the bar's current text. */
