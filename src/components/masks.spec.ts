@@ -22,9 +22,22 @@ describe('input masks', () => {
     }
   });
 
-  it('masks the native input inside the ion-input', async () => {
-    const input = document.createElement('input');
-    const host = Object.assign(document.createElement('ion-input'), { getInputElement: async () => input });
-    expect(await ionInputElement(host)).toBe(input);
+  describe('the element the mask works on', () => {
+    it('is the native input inside an ion-input', async () => {
+      const input = document.createElement('input');
+      const host = Object.assign(document.createElement('ion-input'), { getInputElement: async () => input });
+      expect(await ionInputElement(host)).toBe(input);
+    });
+
+    // where Ionic's elements are not defined, the ion-input is a plain element
+    it.each([
+      ['the input drawn inside it', true],
+      ['the element itself when it holds no input', false],
+    ])('is %s when the ion-input is not defined', async (_case, holdsInput) => {
+      const host = document.createElement('ion-input');
+      const input = document.createElement('input');
+      if (holdsInput) host.append(input);
+      expect(await ionInputElement(host)).toBe(holdsInput ? input : host);
+    });
   });
 });
