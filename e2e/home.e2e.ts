@@ -86,12 +86,13 @@ test.describe('home screen', () => {
   test('"Central do Aluno" opens the student login with nothing stored and the central with a stored student', async ({ page }) => {
     await openHome(page);
     await openMenu(page, 'Central do Aluno');
-    await expect(topPage(page)).toHaveAttribute('class', /ion-page/);
+    await expectTop(page, 'page-login');
     await expect(page.locator('page-login')).toHaveCount(1);
     await page.goto('/');
     await storeSet(page, 'aluno', { ALUCODIGO: '1', ALUCPF: '123.456.789-01', ALUNOME: 'Mariana Souza Campos' });
     await openHome(page);
     await openMenu(page, 'Central do Aluno');
+    await expectTop(page, 'page-central-aluno');
     await expect(page.locator('page-central-aluno')).toHaveCount(1);
     await expect(page.locator('page-login')).toHaveCount(0);
   });

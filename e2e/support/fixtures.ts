@@ -76,6 +76,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   page: async ({ page }, use) => {
     await installStoreHelpers(page);
+    await watchPendingWork(page);
     await use(page);
   },
   consoleLines: async ({ page }, use) => {
@@ -133,9 +134,133 @@ export async function expectStill(page: Page): Promise<void> {
   });
 }
 
+/** A timer set for longer than this is no step of what a tap or an answer sets going (a blob address freed after 30 s). */
+const SHORT_TIMER_MS = 5_000;
+
+/** What the app has set going, as `watchPendingWork` counts it in the page. */
+interface PendingWork {
+  /** Timers of at most SHORT_TIMER_MS not yet run, intervals not yet cleared. */
+  timers: Set<number>;
+  /** Requests the page has sent (fetch and XMLHttpRequest), since it was loaded. */
+  sent: number;
+  /** Frames in a row seen with nothing pending and nothing moving. */
+  quietFrames: number;
+}
+
+declare global {
+  interface Window {
+    __pendingWork: PendingWork;
+  }
+}
+
+/** Requests of the page (fetch and XMLHttpRequest) reported to the test, per page, since its document was loaded. */
+const requestsSeen = new WeakMap<Page, { count: number }>();
+
 /**
- * Waits until an answer has reached the app and the app has gone still, for checks that the
- * answer changed nothing: whatever the app would have done with it has begun by then.
+ * Counts, in every page before the app's scripts run, the short timers the app has pending and
+ * the requests it sends; and, here, the requests of the page reported to the test, so that a
+ * check can wait until every request the page has sent is in the test's own lists.
+ */
+async function watchPendingWork(page: Page): Promise<void> {
+  const seen = { count: 0 };
+  requestsSeen.set(page, seen);
+  page.on('request', (request) => {
+    let frame;
+    try {
+      frame = request.frame();
+    } catch {
+      return; // a service worker's request
+    }
+    if (frame !== page.mainFrame()) return;
+    if (request.isNavigationRequest()) seen.count = 0;
+    else if (request.resourceType() === 'fetch' || request.resourceType() === 'xhr') seen.count++;
+  });
+  await page.addInitScript((short) => {
+    if (window !== window.top) return;
+    const work: PendingWork = { timers: new Set(), sent: 0, quietFrames: 0 };
+    window.__pendingWork = work;
+    type Timer = (handler: unknown, delay?: unknown, ...args: unknown[]) => number;
+    type Clear = (id?: number) => void;
+    const scope = window as unknown as { setTimeout: Timer; setInterval: Timer; clearTimeout: Clear; clearInterval: Clear };
+    const native = {
+      setTimeout: scope.setTimeout,
+      setInterval: scope.setInterval,
+      clearTimeout: scope.clearTimeout,
+      fetch: window.fetch,
+      send: XMLHttpRequest.prototype.send,
+    };
+    const tracked = (handler: unknown, delay: unknown) => typeof handler === 'function' && !(Number(delay) > short);
+    scope.setTimeout = function (handler, delay, ...args) {
+      if (!tracked(handler, delay)) return native.setTimeout.call(window, handler, delay, ...args);
+      const id = native.setTimeout.call(
+        window,
+        function (this: unknown, ...given: unknown[]) {
+          work.timers.delete(id);
+          return (handler as (...a: unknown[]) => unknown).apply(this, given);
+        },
+        delay,
+        ...args,
+      );
+      work.timers.add(id);
+      return id;
+    };
+    scope.setInterval = function (handler, delay, ...args) {
+      const id = native.setInterval.call(window, handler, delay, ...args);
+      if (tracked(handler, delay)) work.timers.add(id);
+      return id;
+    };
+    // the two share their numbers: either clears both kinds
+    scope.clearTimeout = scope.clearInterval = (id) => {
+      if (id !== undefined) work.timers.delete(id);
+      native.clearTimeout.call(window, id);
+    };
+    window.fetch = function (...args: Parameters<typeof fetch>) {
+      work.sent++;
+      return native.fetch.apply(window, args);
+    };
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['send']>) {
+      work.sent++;
+      return native.send.apply(this, args);
+    };
+  }, SHORT_TIMER_MS);
+}
+
+/**
+ * Waits until the app has nothing more to do of what was set going: no screen in transition, no
+ * short timer pending and nothing moving (an endless spinner aside) for three frames in a row,
+ * and every request the page has sent seen by the test. For checks that something did not
+ * happen: whatever the app was going to do, even after a delay of its own, has been done by then.
+ */
+export async function expectSettled(page: Page): Promise<void> {
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await page.evaluate(() => (window.__pendingWork.quietFrames = 0));
+  await page.waitForFunction(
+    () => {
+      const work = window.__pendingWork;
+      // Ionic's components animate inside their shadow roots, which the document's list leaves out
+      const roots: DocumentOrShadowRoot[] = [document];
+      for (let i = 0; i < roots.length; i++) {
+        for (const el of (roots[i] as Document | ShadowRoot).querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+      }
+      const moving = roots.some((root) =>
+        root.getAnimations().some((a) => (a.playState === 'running' || a.pending) && a.effect?.getComputedTiming().iterations !== Infinity),
+      );
+      work.quietFrames = work.timers.size === 0 && !moving ? work.quietFrames + 1 : 0;
+      return work.quietFrames >= 3;
+    },
+    undefined,
+    { timeout: 2 * SHORT_TIMER_MS + 5_000 },
+  );
+  const sent = await page.evaluate(() => window.__pendingWork.sent);
+  const seen = requestsSeen.get(page)!;
+  await expect.poll(() => seen.count, { message: 'every request the page sent is reported' }).toBeGreaterThanOrEqual(sent);
+  // one more round trip: the routes of those requests have been handed to their handlers
+  await page.evaluate(() => undefined);
+}
+
+/**
+ * Waits until an answer has reached the app and the app has settled, for checks that the answer
+ * changed nothing: whatever the app would have done with it has been done by then.
  */
 export async function answerHandled(page: Page, response: Response): Promise<void> {
   // finished() may never settle for an answer that arrives after the page's history moved (a
@@ -143,7 +268,7 @@ export async function answerHandled(page: Page, response: Response): Promise<voi
   // Chromium kept no copy of; a body read, or the failure to read one, tells it came in just as
   // well, and the wait is bounded.
   await Promise.race([response.finished(), response.body().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, 3_000))]);
-  await expectStill(page);
+  await expectSettled(page);
 }
 
 /** Waits for the home menu of a freshly loaded app. */
