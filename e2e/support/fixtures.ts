@@ -1,4 +1,4 @@
-import { test as base, expect, Locator, Page, Response, Route } from '@playwright/test';
+import { test as base, expect, Locator, Page, Request, Response, Route } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -269,6 +269,18 @@ export async function answerHandled(page: Page, response: Response): Promise<voi
   // well, and the wait is bounded.
   await Promise.race([response.finished(), response.body().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, 3_000))]);
   await expectSettled(page);
+}
+
+/**
+ * Waits until each of these requests has been answered and its answer handled; the list may
+ * grow while it waits (a look-up sent on a login's answer), and its newcomers are waited for too.
+ */
+export async function answersHandled(page: Page, requests: Request[]): Promise<void> {
+  for (let i = 0; i < requests.length; i++) {
+    const response = await requests[i].response();
+    if (response) await answerHandled(page, response);
+    else await expectSettled(page);
+  }
 }
 
 /** Waits for the home menu of a freshly loaded app. */
