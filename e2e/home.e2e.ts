@@ -4,10 +4,12 @@ import {
   api,
   dismissAlert,
   expect,
+  expectSettled,
   expectStill,
   expectTop,
   openHome,
   openMenu,
+  stack,
   stackLength,
   storeGet,
   storeSet,
@@ -87,12 +89,16 @@ test.describe('home screen', () => {
     await openHome(page);
     await openMenu(page, 'Central do Aluno');
     await expectTop(page, 'page-login');
+    await expectSettled(page);
+    expect(await stack(page)).toEqual(['page-home', 'page-login']);
     await expect(page.locator('page-login')).toHaveCount(1);
     await page.goto('/');
     await storeSet(page, 'aluno', { ALUCODIGO: '1', ALUCPF: '123.456.789-01', ALUNOME: 'Mariana Souza Campos' });
     await openHome(page);
     await openMenu(page, 'Central do Aluno');
     await expectTop(page, 'page-central-aluno');
+    await expectSettled(page);
+    expect(await stack(page)).toEqual(['page-home', 'page-central-aluno']);
     await expect(page.locator('page-central-aluno')).toHaveCount(1);
     await expect(page.locator('page-login')).toHaveCount(0);
   });
