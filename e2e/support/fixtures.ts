@@ -1,4 +1,5 @@
-import { test as base, expect, Locator, Page, Request, Response, Route } from '@playwright/test';
+import { test as base, expect, Locator, Page, Response, Route } from '@playwright/test';
+import type { Request } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -141,7 +142,7 @@ const SHORT_TIMER_MS = 5_000;
 interface PendingWork {
   /** Timers of at most SHORT_TIMER_MS not yet run, intervals not yet cleared. */
   timers: Set<number>;
-  /** Requests the page has sent (fetch and XMLHttpRequest), since it was loaded. */
+  /** Requests the page has sent to the network (fetch and XMLHttpRequest), since it was loaded. */
   sent: number;
   /** Frames in a row seen with nothing pending and nothing moving. */
   quietFrames: number;
@@ -214,12 +215,27 @@ async function watchPendingWork(page: Page): Promise<void> {
       if (id !== undefined) work.timers.delete(id);
       native.clearTimeout.call(window, id);
     };
+    // only what goes to the network: an icon's picture read from a data: address is no request the test sees
+    const toNetwork = (address: unknown) => {
+      try {
+        return /^https?:$/.test(new URL(String(address), location.href).protocol);
+      } catch {
+        return false;
+      }
+    };
     window.fetch = function (...args: Parameters<typeof fetch>) {
-      work.sent++;
+      const [input] = args;
+      if (toNetwork(typeof input === 'object' && 'url' in input ? input.url : input)) work.sent++;
       return native.fetch.apply(window, args);
     };
+    const addresses = new WeakMap<XMLHttpRequest, unknown>();
+    const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      addresses.set(this, args[1]);
+      return open.apply(this, args);
+    } as XMLHttpRequest['open'];
     XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['send']>) {
-      work.sent++;
+      if (toNetwork(addresses.get(this))) work.sent++;
       return native.send.apply(this, args);
     };
   }, SHORT_TIMER_MS);

@@ -29,13 +29,15 @@ describe('input masks', () => {
       expect(await ionInputElement(host)).toBe(input);
     });
 
-    // where Ionic's elements are not defined, the ion-input is a plain element
+    // where Ionic's elements are not defined, the ion-input is a plain element: made here in a
+    // document of its own, which other specs' definitions of Ionic's elements do not reach
     it.each([
       ['the input drawn inside it', true],
       ['the element itself when it holds no input', false],
     ])('is %s when the ion-input is not defined', async (_case, holdsInput) => {
-      const host = document.createElement('ion-input');
-      const input = document.createElement('input');
+      const plain = document.implementation.createHTMLDocument('');
+      const host = plain.createElement('ion-input');
+      const input = plain.createElement('input');
       if (holdsInput) host.append(input);
       expect(await ionInputElement(host)).toBe(holdsInput ? input : host);
     });
