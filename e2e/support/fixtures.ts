@@ -142,8 +142,11 @@ const SHORT_TIMER_MS = 5_000;
 interface PendingWork {
   /** Timers of at most SHORT_TIMER_MS not yet run, intervals not yet cleared. */
   timers: Set<number>;
-  /** Requests the page has sent to the network (fetch and XMLHttpRequest), since it was loaded. */
-  sent: number;
+  /**
+   * The requests the page has sent to the network (fetch and XMLHttpRequest) since it was
+   * loaded, each with whether its answer (or its failure) is in.
+   */
+  sent: Array<{ address: string; done: boolean }>;
   /** Frames in a row seen with nothing pending and nothing moving. */
   quietFrames: number;
 }
@@ -155,7 +158,7 @@ declare global {
 }
 
 /** Requests of the page (fetch and XMLHttpRequest) reported to the test, per page, since its document was loaded. */
-const requestsSeen = new WeakMap<Page, { count: number }>();
+const requestsSeen = new WeakMap<Page, { addresses: string[] }>();
 
 /**
  * Counts, in every page before the app's scripts run, the short timers the app has pending and
@@ -163,7 +166,7 @@ const requestsSeen = new WeakMap<Page, { count: number }>();
  * check can wait until every request the page has sent is in the test's own lists.
  */
 async function watchPendingWork(page: Page): Promise<void> {
-  const seen = { count: 0 };
+  const seen = { addresses: [] as string[] };
   requestsSeen.set(page, seen);
   page.on('request', (request) => {
     let frame;
@@ -173,12 +176,12 @@ async function watchPendingWork(page: Page): Promise<void> {
       return; // a service worker's request
     }
     if (frame !== page.mainFrame()) return;
-    if (request.isNavigationRequest()) seen.count = 0;
-    else if (request.resourceType() === 'fetch' || request.resourceType() === 'xhr') seen.count++;
+    if (request.isNavigationRequest()) seen.addresses = [];
+    else if (request.resourceType() === 'fetch' || request.resourceType() === 'xhr') seen.addresses.push(request.url());
   });
   await page.addInitScript((short) => {
     if (window !== window.top) return;
-    const work: PendingWork = { timers: new Set(), sent: 0, quietFrames: 0 };
+    const work: PendingWork = { timers: new Set(), sent: [], quietFrames: 0 };
     window.__pendingWork = work;
     type Timer = (handler: unknown, delay?: unknown, ...args: unknown[]) => number;
     type Clear = (id?: number) => void;
@@ -216,17 +219,24 @@ async function watchPendingWork(page: Page): Promise<void> {
       native.clearTimeout.call(window, id);
     };
     // only what goes to the network: an icon's picture read from a data: address is no request the test sees
-    const toNetwork = (address: unknown) => {
+    const noteSent = (address: unknown) => {
       try {
-        return /^https?:$/.test(new URL(String(address), location.href).protocol);
+        const url = new URL(String(address), location.href);
+        if (!/^https?:$/.test(url.protocol)) return undefined;
+        const request = { address: url.href, done: false };
+        work.sent.push(request);
+        return request;
       } catch {
-        return false;
+        return undefined; // not an address: nothing is sent
       }
     };
     window.fetch = function (...args: Parameters<typeof fetch>) {
       const [input] = args;
-      if (toNetwork(typeof input === 'object' && 'url' in input ? input.url : input)) work.sent++;
-      return native.fetch.apply(window, args);
+      const request = noteSent(typeof input === 'object' && 'url' in input ? input.url : input);
+      const answer = native.fetch.apply(window, args);
+      const done = () => request && (request.done = true);
+      answer.then(done, done);
+      return answer;
     };
     const addresses = new WeakMap<XMLHttpRequest, unknown>();
     const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
@@ -235,7 +245,8 @@ async function watchPendingWork(page: Page): Promise<void> {
       return open.apply(this, args);
     } as XMLHttpRequest['open'];
     XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['send']>) {
-      if (toNetwork(addresses.get(this))) work.sent++;
+      const request = noteSent(addresses.get(this));
+      if (request) this.addEventListener('loadend', () => (request.done = true), { once: true });
       return native.send.apply(this, args);
     };
   }, SHORT_TIMER_MS);
@@ -244,8 +255,9 @@ async function watchPendingWork(page: Page): Promise<void> {
 /**
  * Waits until the app has nothing more to do of what was set going: no screen in transition, no
  * short timer pending and nothing moving (an endless spinner aside) for three frames in a row,
- * and every request the page has sent seen by the test. For checks that something did not
- * happen: whatever the app was going to do, even after a delay of its own, has been done by then.
+ * and every request the page has sent seen by the test's listeners and routes. For checks that
+ * something did not happen: whatever the app was going to do, even after a delay of its own, has
+ * been done by then.
  */
 export async function expectSettled(page: Page): Promise<void> {
   await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
@@ -267,9 +279,21 @@ export async function expectSettled(page: Page): Promise<void> {
     undefined,
     { timeout: 2 * SHORT_TIMER_MS + 5_000 },
   );
-  const sent = await page.evaluate(() => window.__pendingWork.sent);
+  // A request already under way when a test sets a route is never reported to it: one whose
+  // answer is in has been reported by then, if ever.
   const seen = requestsSeen.get(page)!;
-  await expect.poll(() => seen.count, { message: 'every request the page sent is reported' }).toBeGreaterThanOrEqual(sent);
+  const unreported = async () => {
+    const sent = await page.evaluate(() => window.__pendingWork.sent);
+    const left = [...seen.addresses];
+    return sent
+      .filter(({ address, done }) => {
+        const at = left.indexOf(address);
+        if (at >= 0) left.splice(at, 1);
+        return at < 0 && !done;
+      })
+      .map(({ address }) => address);
+  };
+  await expect.poll(unreported, { message: 'every request the page has under way is reported' }).toEqual([]);
   // one more round trip: the routes of those requests have been handed to their handlers
   await page.evaluate(() => undefined);
 }
