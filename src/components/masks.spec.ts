@@ -30,7 +30,7 @@ describe('input masks', () => {
     });
 
     // where Ionic's elements are not defined, the ion-input is a plain element: made here in a
-    // document of its own, which other specs' definitions of Ionic's elements do not reach
+    // document of its own, out of reach of Ionic's elements defined by other test files
     it.each([
       ['the input drawn inside it', true],
       ['the element itself when it holds no input', false],
