@@ -16,6 +16,7 @@ import {
   topPage,
 } from './support/fixtures';
 import { tapBesideIndicator } from './support/hostile';
+import { layoutFaults } from './support/layout';
 
 // Demo data: areas come sorted by name; course codes as in server/src/seed.ts.
 const AREA_NAMES = [
@@ -578,9 +579,10 @@ test.describe('notifications', () => {
   });
 });
 
-test('screens look finished at 390×844', async ({ page }) => {
+test('screens look finished at 390×844: no text cut off or covered, the footer on screen', async ({ page }) => {
   const shot = async (name: string) => {
     await expectStill(page);
+    expect(await layoutFaults(page), name).toEqual({ clipped: [], covered: [], footer: [] });
     await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
   };
   const areas = await openAreas(page);

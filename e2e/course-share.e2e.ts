@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_COURSES, DEMO_LOGINS } from '../server/src/seed';
 import { api, expect, expectStill, expectTop, holdAnswers, openHome, openMenu, test, topPage } from './support/fixtures';
+import { layoutFaults } from './support/layout';
 import { openCentralAs } from './support/roads';
 
 // Demo course 104: Porto Alegre, 15 to 17 March 2027.
@@ -200,12 +201,28 @@ test.describe('sharing a course and adding it to the calendar', () => {
     await expect(calendarButton(detail)).toBeVisible();
   });
 
-  test('the title bar at 390×844, and the keyboard focus on its buttons', async ({ page }) => {
+  test('the title bar at 390×844: its title whole and uncovered, both buttons on the bar', async ({ page }) => {
     const detail = await openCourse(page, PREGAO.code);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(calendarButton(detail)).toBeVisible();
     await expectStill(page);
+    expect(await layoutFaults(page)).toEqual({ clipped: [], covered: [], footer: [] });
+    const bar = (await detail.locator('ion-header ion-toolbar').boundingBox())!;
+    for (const button of [shareButton(detail), calendarButton(detail)]) {
+      const box = (await button.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(bar.x);
+      expect(box.x + box.width).toBeLessThanOrEqual(bar.x + bar.width);
+      expect(box.y).toBeGreaterThanOrEqual(bar.y);
+      expect(box.y + box.height).toBeLessThanOrEqual(bar.y + bar.height);
+    }
     await page.screenshot({ path: test.info().outputPath('course-detail-actions.png') });
+  });
+
+  test('the keyboard focus goes from the share button to the calendar button', async ({ page }) => {
+    const detail = await openCourse(page, PREGAO.code);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(calendarButton(detail)).toBeVisible();
+    await expectStill(page);
     await shareButton(detail).focus();
     await page.keyboard.press('Tab');
     await expect(detail.locator('app-course-actions ion-button').nth(1)).toHaveClass(/ion-focused/);

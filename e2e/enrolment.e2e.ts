@@ -340,7 +340,8 @@ test.describe('enrolment form', () => {
       vICTRCODIGO: '7101',
       vSCLIRAZAOSOCIAL: 'Município de Aurora do Sul',
     });
-    expect(values['vSCONFONE']).toMatch(/^[^() -]*$/);
+    // Aurora's contact telephone, which the API writes "(51) 3333-4444", without the mask's characters
+    expect(values['vSCONFONE']).toBe('5133334444');
   });
 
   test('an incomplete form is refused and sends nothing', async ({ page }) => {

@@ -4,9 +4,11 @@ import {
   api,
   dismissAlert,
   expect,
+  expectSettled,
   expectTop,
   openHome,
   openMenu,
+  stack,
   stackLength,
   storeGet,
   storeSet,
@@ -86,12 +88,17 @@ test.describe('home screen', () => {
   test('"Central do Aluno" opens the student login with nothing stored and the central with a stored student', async ({ page }) => {
     await openHome(page);
     await openMenu(page, 'Central do Aluno');
-    await expect(topPage(page)).toHaveAttribute('class', /ion-page/);
+    await expectTop(page, 'page-login');
+    await expectSettled(page);
+    expect(await stack(page)).toEqual(['page-home', 'page-login']);
     await expect(page.locator('page-login')).toHaveCount(1);
     await page.goto('/');
     await storeSet(page, 'aluno', { ALUCODIGO: '1', ALUCPF: '123.456.789-01', ALUNOME: 'Mariana Souza Campos' });
     await openHome(page);
     await openMenu(page, 'Central do Aluno');
+    await expectTop(page, 'page-central-aluno');
+    await expectSettled(page);
+    expect(await stack(page)).toEqual(['page-home', 'page-central-aluno']);
     await expect(page.locator('page-central-aluno')).toHaveCount(1);
     await expect(page.locator('page-login')).toHaveCount(0);
   });

@@ -1,6 +1,17 @@
 import type { Page, Request } from '@playwright/test';
 import { DEMO_LOGINS } from '../server/src/seed';
-import { API_PREFIX, captureOpened, expect, openHome, openMenu, openedAddresses, storeSet, test, topPage } from './support/fixtures';
+import {
+  API_PREFIX,
+  captureOpened,
+  expect,
+  expectSettled,
+  openHome,
+  openMenu,
+  openedAddresses,
+  storeSet,
+  test,
+  topPage,
+} from './support/fixtures';
 import { realAnswer, tapBesideIndicator, widestElement } from './support/hostile';
 import { openCentralAs, openFirstNewCourse } from './support/roads';
 
@@ -87,12 +98,13 @@ test.describe('server HTML', () => {
     // a tap on every link inside the cards runs nothing
     // dispatched on the link itself: a forced tap at its centre can land on the fixed footer above it
     for (const link of await detail.locator('.server-html a').all()) await link.dispatchEvent('click').catch(() => undefined);
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+    // the tab opens once the browser-tab service has answered, which takes longer on a busy machine;
+    // by then the last tap has been handled, and once the app has settled, so has anything it set going
+    await expect.poll(async () => (await openedAddresses(page)).length).toBeGreaterThan(0);
+    await expectSettled(page);
     expect(await hacked(page)).toBeUndefined();
     // the app stays; the one web address goes to the browser tab
     expect(page.url()).not.toContain('malicioso');
-    // the tab opens once the browser-tab service has answered, which takes longer on a busy machine
-    await expect.poll(async () => (await openedAddresses(page)).length).toBeGreaterThan(0);
     expect(new Set(await openedAddresses(page))).toEqual(new Set(['https://malicioso.example/']));
     await expect(topPage(page)).toHaveJSProperty('localName', 'page-agenda-cursos-view');
 

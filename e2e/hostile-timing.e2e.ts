@@ -1,8 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { DEMO_AREAS, DEMO_LOGINS } from '../server/src/seed';
 import {
   API_PREFIX,
   API_TOKEN,
+  answerHandled,
+  answersHandled,
   expect,
   holdAnswers,
   openHome,
@@ -95,8 +97,7 @@ test.describe('screens closed before their answer', () => {
       const stored = await storeGet(page, 'aluno');
       const answered = page.waitForResponse((r) => road.pattern.test(r.url()));
       await hold.releaseAll();
-      await answered;
-      await page.evaluate(() => new Promise((r) => setTimeout(r, 400)));
+      await answerHandled(page, await answered);
       // Beatriz has no course: an answer on a live central would raise its empty-list question
       expect(await alertTexts(page), road.name).toEqual([]);
       expect(await stack(page), road.name).toEqual(left);
@@ -118,9 +119,12 @@ test.describe('screens closed before their answer', () => {
     await hold.arrived();
     await topPage(page).getByRole('button', { name: 'Cancelar' }).click();
     await expect.poll(() => stack(page)).toEqual(['page-home']);
-    const lookup = page.waitForRequest(/\/aluno\/\d+$/, { timeout: 1500 }).catch(() => undefined);
+    const lookups: string[] = [];
+    page.on('request', (r) => /\/aluno\/\d+$/.test(r.url()) && lookups.push(r.url()));
+    const answered = page.waitForResponse(/\/central-aluno\/login$/);
     await hold.release(hold.held[0]);
-    expect(await lookup).toBeUndefined();
+    await answerHandled(page, await answered);
+    expect(lookups).toEqual([]);
     expect(await storeGet(page, 'aluno')).toBeUndefined();
     expect(await stack(page)).toEqual(['page-home']);
   });
@@ -164,29 +168,44 @@ test.describe('answers in reverse order', () => {
 
 test.describe('double taps on every submitting button', () => {
   test('student login: two taps open one central, over the home screen only', async ({ page }) => {
-    const logins: string[] = [];
-    page.on('request', (r) => r.url().endsWith('/central-aluno/login') && logins.push(r.url()));
+    const logins: Request[] = [];
+    const answers: Request[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/central-aluno/login')) logins.push(r);
+      if (/\/central-aluno\/login$|\/aluno\/\d+$/.test(r.url())) answers.push(r);
+    });
     await openHome(page);
     await openMenu(page, 'Central do Aluno');
     await topPage(page).getByRole('textbox', { name: 'CPF' }).pressSequentially('12345678901');
     await topPage(page).getByRole('textbox', { name: 'Senha' }).fill(mariana.senha);
+    // the first login is held, so that the second tap lands while it runs
+    const hold = holdAnswers(page, /\/central-aluno\/login$/);
+    await hold.ready;
     const entrar = topPage(page).getByRole('button', { name: 'Entrar' });
     await entrar.click();
-    await entrar.click({ timeout: 1000 }).catch(() => undefined);
+    await hold.arrived();
+    await entrar.click();
+    // every tap is an attempt of its own
+    await hold.arrived(2);
+    await hold.releaseAll();
     await expect(topPage(page)).toHaveJSProperty('localName', 'page-central-aluno');
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 800)));
+    await answersHandled(page, answers);
     expect(await stack(page)).toEqual(['page-home', 'page-central-aluno']);
     expect(await storeGet(page, 'aluno')).toMatchObject({ ALUCODIGO: mariana.ALUCODIGO });
-    expect(logins.length).toBeGreaterThanOrEqual(1);
+    expect(logins).toHaveLength(2);
   });
 
   test('municipality login: two taps open one enrolment form', async ({ page }) => {
+    const logins: Request[] = [];
+    page.on('request', (r) => r.url().endsWith('/prefeitura/login') && logins.push(r));
     await openHome(page);
     await openMunicipalityLogin(page, aurora);
     const entrar = topPage(page).getByRole('button', { name: 'Entrar' });
     await entrar.dblclick();
     await expect(topPage(page)).toHaveJSProperty('localName', 'page-inscricao');
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 800)));
+    // every tap is an attempt of its own: both answers are in and handled
+    await expect.poll(() => logins.length).toBe(2);
+    await answersHandled(page, logins);
     const screens = await stack(page);
     expect(screens.filter((s) => s === 'page-inscricao').length, screens.join(',')).toBe(1);
   });
@@ -217,10 +236,11 @@ test.describe('double taps on every submitting button', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await typeCpfAndLeave(page, beatriz.cpf.replace(/\D/g, ''));
     await expect(topPage(page).getByLabel('Nome Completo', { exact: true })).toHaveValue(beatriz.ALUNOME);
+    const enrolled = page.waitForResponse(/\/curso\/matricula$/);
     await topPage(page).getByRole('button', { name: 'Inscrever-se' }).dblclick();
     await expect(page.locator('ion-alert .alert-message')).toHaveText([/./]);
     await expect.poll(() => stack(page)).toEqual(['page-home']);
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 600)));
+    await answerHandled(page, await enrolled);
     expect(posts).toEqual(['aluno', 'matricula']);
     expect(await page.locator('ion-alert').count()).toBe(1);
   });

@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { environment } from '../src/environments/environment';
 import { captureOpened, expect, openHome, openMenu, openedAddresses, test, topPage } from './support/fixtures';
+import { ROOT } from './support/paths';
+
+/** The version the app is released under. */
+const APP_VERSION = (JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version: string }).version;
 
 /** The institutional screens of the home menu, each with its title and a line of its own content. */
 const SCREENS = [
@@ -319,7 +325,7 @@ test.describe('static content', () => {
       'Para atendimento ao público,',
       'das 08h às 17h30min.',
     ]);
-    await expect(items.nth(9).locator('p')).toHaveText('✨ 0.2.7');
+    await expect(items.nth(9).locator('p')).toHaveText(`✨ ${APP_VERSION}`);
   });
 
   test('the certification logo sits at the right with a 4% margin, under the card', async ({ page }) => {

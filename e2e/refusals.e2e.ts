@@ -1,6 +1,20 @@
 import type { Page, Route } from '@playwright/test';
 import { DEMO_LOGINS } from '../server/src/seed';
-import { alertBox, api, dismissAlert, expect, expectTop, openHome, openMenu, storeGet, test, topPage } from './support/fixtures';
+import {
+  alertBox,
+  answerHandled,
+  api,
+  captureOpened,
+  dismissAlert,
+  expect,
+  expectTop,
+  openHome,
+  openMenu,
+  openedAddresses,
+  storeGet,
+  test,
+  topPage,
+} from './support/fixtures';
 import { openEnrolmentForm, openMunicipalityLogin } from './support/roads';
 
 /**
@@ -119,7 +133,7 @@ test.describe('a login answered 429', () => {
   });
 
   test('download gate: "Muitas tentativas…" in the error line, no document opened, nothing stored', async ({ page }) => {
-    await page.addInitScript(() => (window.open = () => null));
+    await captureOpened(page);
     await openHome(page);
     await page.route(api('/prefeitura/login'), THROTTLED);
     await openMenu(page, 'Nossos Documentos Legais');
@@ -127,10 +141,13 @@ test.describe('a login answered 429', () => {
     await expectTop(page, 'page-login-download');
     await topPage(page).getByRole('textbox', { name: 'Login' }).fill(valeVerde.login);
     await topPage(page).getByRole('textbox', { name: 'Senha' }).fill(valeVerde.senha);
+    const answered = page.waitForResponse((r) => r.url().endsWith('/prefeitura/login'));
     await topPage(page).getByRole('button', { name: 'Entrar' }).click();
+    await answerHandled(page, await answered);
     await expect(topPage(page).locator('.login-error')).toHaveText(MUITAS_TENTATIVAS);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expectTop(page, 'page-login-download');
+    expect(await openedAddresses(page)).toEqual([]);
     expect(await storeGet(page, 'prefeitura')).toBeUndefined();
   });
 

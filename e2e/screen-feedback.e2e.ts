@@ -1,6 +1,18 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { DEMO_LOGINS } from '../server/src/seed';
-import { API_PREFIX, alertBox, api, expect, expectTop, holdAnswers, openHome, openMenu, test, topPage } from './support/fixtures';
+import {
+  API_PREFIX,
+  alertBox,
+  api,
+  expect,
+  expectSettled,
+  expectTop,
+  holdAnswers,
+  openHome,
+  openMenu,
+  test,
+  topPage,
+} from './support/fixtures';
 import { openDocumentGate, openEnrolmentForm, openFirstNewCourse, openStudentLogin, typeCpfAndLeave } from './support/roads';
 
 const { aurora } = DEMO_LOGINS.prefeituras;
@@ -230,13 +242,9 @@ test.describe('while a login or the enrolment runs, its button shows a spinner a
       await expect(page.locator('ion-loading')).toHaveCount(0);
 
       await button.click();
-      // logins send again on every press; a second save and enrolment starts nothing
-      if (submission.path === '/aluno') {
-        await page.waitForTimeout(300);
-        expect(sent).toHaveLength(1);
-      } else {
-        await held.arrived(2);
-      }
+      // logins send again on every press; a second save and enrolment starts nothing, neither
+      // while the first runs nor once it has ended: the count is taken when all has settled
+      if (submission.path !== '/aluno') await held.arrived(2);
       for (const route of held.held.splice(0)) {
         if (submission.answer) await route.fulfill(submission.answer);
         else await route.continue();
@@ -244,6 +252,10 @@ test.describe('while a login or the enrolment runs, its button shows a spinner a
       await submission.handled(page);
       await expect(spinner).toHaveCount(0);
       await expect(form).not.toHaveAttribute('aria-busy');
+      if (submission.path === '/aluno') {
+        await expectSettled(page);
+        expect(sent).toHaveLength(1);
+      }
     });
   }
 

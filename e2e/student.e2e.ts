@@ -5,6 +5,8 @@ import {
   API_TOKEN,
   NETWORK_ALERT,
   alertBox,
+  answerHandled,
+  answersHandled,
   api,
   dismissAlert,
   expect,
@@ -155,12 +157,11 @@ test.describe('student login', () => {
     await openLogin(page);
     const lookup = page.waitForResponse((r) => r.url().endsWith(`/aluno/${carlos.storedCpf}`));
     await typeLogin(page, carlos.storedCpf, carlos.senha);
-    await lookup;
+    const looked = await lookup;
     // the record the app got, asked again: the browser keeps no body of a no-store answer to read back
     const record = await page.request.get(`${API_PREFIX}/aluno/${carlos.storedCpf}`, { headers: { 'Quorvex-Token': API_TOKEN } });
     expect(await record.json()).toMatchObject({ ALUCPF: carlos.storedCpf });
-    // Give the continuation of the lookup time to run.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await answerHandled(page, looked);
     await expectTop(page, 'page-login');
     await expect(errorLine(page)).toHaveText('');
     expect(await stackLength(page)).toBe(2);
@@ -193,8 +194,7 @@ test.describe('student login', () => {
 
     const answered = page.waitForResponse((r) => r.url().endsWith('/central-aluno/login'));
     await hold.releaseAll();
-    await answered;
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await answerHandled(page, await answered);
     expect(lookups).toEqual([]);
     await expectTop(page, 'page-home');
     expect(await stackLength(page)).toBe(1);
@@ -202,13 +202,17 @@ test.describe('student login', () => {
   });
 
   test('two quick taps on "Entrar" open the central once', async ({ page }) => {
+    const answers: Request[] = [];
+    page.on('request', (r) => /\/central-aluno\/login$|\/aluno\/\d+$/.test(r.url()) && answers.push(r));
     await openLogin(page);
     await cpfField(page).pressSequentially('12345678901');
     await senhaField(page).fill(mariana.senha);
     const entrar = topPage(page).getByRole('button', { name: 'Entrar' });
     await entrar.dblclick();
     await expectTop(page, 'page-central-aluno');
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    // both logins, and whatever look-ups they led to, answered and handled
+    await expect.poll(() => answers.filter((r) => r.url().endsWith('/central-aluno/login')).length).toBe(2);
+    await answersHandled(page, answers);
     expect(await stackLength(page)).toBe(2);
     await expect(page.locator('page-central-aluno')).toHaveCount(1);
   });
@@ -284,9 +288,8 @@ test.describe('student central', () => {
     const blank = await cardOfCourse(page, DEMO_COURSES.finished);
     const answered = page.waitForResponse((r) => r.url().endsWith('/central-aluno/materiais/101'));
     await blank.card.getByRole('button', { name: 'Material' }).click();
-    await answered;
     await expectTop(page, 'page-materiais');
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await answerHandled(page, await answered);
     await expect(topPage(page).getByText(NO_MATERIALS)).toHaveCount(0);
     await expect(topPage(page).locator('ion-card')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);

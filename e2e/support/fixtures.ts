@@ -1,5 +1,6 @@
 import { test as base, expect, Locator, Page, Response, Route } from '@playwright/test';
 import { API_PREFIX, startReferenceApi } from './reference-api';
+import type { Request } from '@playwright/test';
 
 export { API_PREFIX, API_TOKEN } from './reference-api';
 /** A route glob for a path of the API, e.g. api('/cursos') or api('/curso/*'). */
@@ -32,6 +33,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   page: async ({ page }, use) => {
     await installStoreHelpers(page);
+    await watchPendingWork(page);
     await use(page);
   },
   consoleLines: async ({ page }, use) => {
@@ -89,9 +91,172 @@ export async function expectStill(page: Page): Promise<void> {
   });
 }
 
+/** A timer set for longer than this is no step of what a tap or an answer sets going (a blob address freed after 30 s). */
+const SHORT_TIMER_MS = 5_000;
+
+/** What the app has set going, as `watchPendingWork` counts it in the page. */
+interface PendingWork {
+  /** Timers of at most SHORT_TIMER_MS not yet run, intervals not yet cleared. */
+  timers: Set<number>;
+  /**
+   * The requests the page has sent to the network (fetch and XMLHttpRequest) since it was
+   * loaded, each with whether its answer (or its failure) is in.
+   */
+  sent: Array<{ address: string; done: boolean }>;
+  /** Frames in a row seen with nothing pending and nothing moving. */
+  quietFrames: number;
+}
+
+declare global {
+  interface Window {
+    __pendingWork: PendingWork;
+  }
+}
+
+/** Requests of the page (fetch and XMLHttpRequest) reported to the test, per page, since its document was loaded. */
+const requestsSeen = new WeakMap<Page, { addresses: string[] }>();
+
 /**
- * Waits until an answer has reached the app and the app has gone still, for checks that the
- * answer changed nothing: whatever the app would have done with it has begun by then.
+ * Counts, in every page before the app's scripts run, the short timers the app has pending and
+ * the requests it sends; and, here, the requests of the page reported to the test, so that a
+ * check can wait until every request the page has sent is in the test's own lists.
+ */
+async function watchPendingWork(page: Page): Promise<void> {
+  const seen = { addresses: [] as string[] };
+  requestsSeen.set(page, seen);
+  page.on('request', (request) => {
+    let frame;
+    try {
+      frame = request.frame();
+    } catch {
+      return; // a service worker's request
+    }
+    if (frame !== page.mainFrame()) return;
+    if (request.isNavigationRequest()) seen.addresses = [];
+    else if (request.resourceType() === 'fetch' || request.resourceType() === 'xhr') seen.addresses.push(request.url());
+  });
+  await page.addInitScript((short) => {
+    if (window !== window.top) return;
+    const work: PendingWork = { timers: new Set(), sent: [], quietFrames: 0 };
+    window.__pendingWork = work;
+    type Timer = (handler: unknown, delay?: unknown, ...args: unknown[]) => number;
+    type Clear = (id?: number) => void;
+    const scope = window as unknown as { setTimeout: Timer; setInterval: Timer; clearTimeout: Clear; clearInterval: Clear };
+    const native = {
+      setTimeout: scope.setTimeout,
+      setInterval: scope.setInterval,
+      clearTimeout: scope.clearTimeout,
+      fetch: window.fetch,
+      send: XMLHttpRequest.prototype.send,
+    };
+    const tracked = (handler: unknown, delay: unknown) => typeof handler === 'function' && !(Number(delay) > short);
+    scope.setTimeout = function (handler, delay, ...args) {
+      if (!tracked(handler, delay)) return native.setTimeout.call(window, handler, delay, ...args);
+      const id = native.setTimeout.call(
+        window,
+        function (this: unknown, ...given: unknown[]) {
+          work.timers.delete(id);
+          return (handler as (...a: unknown[]) => unknown).apply(this, given);
+        },
+        delay,
+        ...args,
+      );
+      work.timers.add(id);
+      return id;
+    };
+    scope.setInterval = function (handler, delay, ...args) {
+      const id = native.setInterval.call(window, handler, delay, ...args);
+      if (tracked(handler, delay)) work.timers.add(id);
+      return id;
+    };
+    // the two share their numbers: either clears both kinds
+    scope.clearTimeout = scope.clearInterval = (id) => {
+      if (id !== undefined) work.timers.delete(id);
+      native.clearTimeout.call(window, id);
+    };
+    // only what goes to the network: an icon's picture read from a data: address is no request the test sees
+    const noteSent = (address: unknown) => {
+      try {
+        const url = new URL(String(address), location.href);
+        if (!/^https?:$/.test(url.protocol)) return undefined;
+        const request = { address: url.href, done: false };
+        work.sent.push(request);
+        return request;
+      } catch {
+        return undefined; // not an address: nothing is sent
+      }
+    };
+    window.fetch = function (...args: Parameters<typeof fetch>) {
+      const [input] = args;
+      const request = noteSent(typeof input === 'object' && 'url' in input ? input.url : input);
+      const answer = native.fetch.apply(window, args);
+      const done = () => request && (request.done = true);
+      answer.then(done, done);
+      return answer;
+    };
+    const addresses = new WeakMap<XMLHttpRequest, unknown>();
+    const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      addresses.set(this, args[1]);
+      return open.apply(this, args);
+    } as XMLHttpRequest['open'];
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['send']>) {
+      const request = noteSent(addresses.get(this));
+      if (request) this.addEventListener('loadend', () => (request.done = true), { once: true });
+      return native.send.apply(this, args);
+    };
+  }, SHORT_TIMER_MS);
+}
+
+/**
+ * Waits until the app has nothing more to do of what was set going: no screen in transition, no
+ * short timer pending and nothing moving (an endless spinner aside) for three frames in a row,
+ * and every request the page has sent seen by the test's listeners and routes. For checks that
+ * something did not happen: whatever the app was going to do, even after a delay of its own, has
+ * been done by then.
+ */
+export async function expectSettled(page: Page): Promise<void> {
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await page.evaluate(() => (window.__pendingWork.quietFrames = 0));
+  await page.waitForFunction(
+    () => {
+      const work = window.__pendingWork;
+      // Ionic's components animate inside their shadow roots, which the document's list leaves out
+      const roots: DocumentOrShadowRoot[] = [document];
+      for (let i = 0; i < roots.length; i++) {
+        for (const el of (roots[i] as Document | ShadowRoot).querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+      }
+      const moving = roots.some((root) =>
+        root.getAnimations().some((a) => (a.playState === 'running' || a.pending) && a.effect?.getComputedTiming().iterations !== Infinity),
+      );
+      work.quietFrames = work.timers.size === 0 && !moving ? work.quietFrames + 1 : 0;
+      return work.quietFrames >= 3;
+    },
+    undefined,
+    { timeout: 2 * SHORT_TIMER_MS + 5_000 },
+  );
+  // A request already under way when a test sets a route is never reported to it: one whose
+  // answer is in has been reported by then, if ever.
+  const seen = requestsSeen.get(page)!;
+  const unreported = async () => {
+    const sent = await page.evaluate(() => window.__pendingWork.sent);
+    const left = [...seen.addresses];
+    return sent
+      .filter(({ address, done }) => {
+        const at = left.indexOf(address);
+        if (at >= 0) left.splice(at, 1);
+        return at < 0 && !done;
+      })
+      .map(({ address }) => address);
+  };
+  await expect.poll(unreported, { message: 'every request the page has under way is reported' }).toEqual([]);
+  // one more round trip: the routes of those requests have been handed to their handlers
+  await page.evaluate(() => undefined);
+}
+
+/**
+ * Waits until an answer has reached the app and the app has settled, for checks that the answer
+ * changed nothing: whatever the app would have done with it has been done by then.
  */
 export async function answerHandled(page: Page, response: Response): Promise<void> {
   // finished() may never settle for an answer that arrives after the page's history moved (a
@@ -99,7 +264,19 @@ export async function answerHandled(page: Page, response: Response): Promise<voi
   // Chromium kept no copy of; a body read, or the failure to read one, tells it came in just as
   // well, and the wait is bounded.
   await Promise.race([response.finished(), response.body().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, 3_000))]);
-  await expectStill(page);
+  await expectSettled(page);
+}
+
+/**
+ * Waits until each of these requests has been answered and its answer handled; the list may
+ * grow while it waits (a look-up sent on a login's answer), and its newcomers are waited for too.
+ */
+export async function answersHandled(page: Page, requests: Request[]): Promise<void> {
+  for (let i = 0; i < requests.length; i++) {
+    const response = await requests[i].response();
+    if (response) await answerHandled(page, response);
+    else await expectSettled(page);
+  }
 }
 
 /** Waits for the home menu of a freshly loaded app. */

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { API_PREFIX, API_TOKEN, NETWORK_ALERT, expect } from './fixtures';
+import { API_PREFIX, API_TOKEN, NETWORK_ALERT, expect, expectSettled } from './fixtures';
 
 /** How a hostile answer is expected to end, as far as the app's client is concerned. */
 type AnswerKind = 'failed' | 'hang' | 'answered';
@@ -138,7 +138,7 @@ export async function expectOneNetworkAlert(page: Page): Promise<void> {
 
 /** Lets answers that are already in the page be handled, then checks that no alert came up. */
 export async function expectNoAlert(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 250)));
+  await expectSettled(page);
   expect(await alertTexts(page)).toEqual([]);
 }
 

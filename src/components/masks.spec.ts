@@ -22,9 +22,24 @@ describe('input masks', () => {
     }
   });
 
-  it('masks the native input inside the ion-input', async () => {
-    const input = document.createElement('input');
-    const host = Object.assign(document.createElement('ion-input'), { getInputElement: async () => input });
-    expect(await ionInputElement(host)).toBe(input);
+  describe('the element the mask works on', () => {
+    it('is the native input inside an ion-input', async () => {
+      const input = document.createElement('input');
+      const host = Object.assign(document.createElement('ion-input'), { getInputElement: async () => input });
+      expect(await ionInputElement(host)).toBe(input);
+    });
+
+    // where Ionic's elements are not defined, the ion-input is a plain element: made here in a
+    // document of its own, out of reach of Ionic's elements defined by other test files
+    it.each([
+      ['the input drawn inside it', true],
+      ['the element itself when it holds no input', false],
+    ])('is %s when the ion-input is not defined', async (_case, holdsInput) => {
+      const plain = document.implementation.createHTMLDocument('');
+      const host = plain.createElement('ion-input');
+      const input = plain.createElement('input');
+      if (holdsInput) host.append(input);
+      expect(await ionInputElement(host)).toBe(holdsInput ? input : host);
+    });
   });
 });

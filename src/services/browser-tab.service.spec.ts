@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { BrowserTabService, safeWebAddress } from './browser-tab.service';
 
+// The plugin itself: its web fallback would end in window.open too, which could not tell the two apart.
+const browserOpen = vi.hoisted(() => vi.fn(async (_options: { url: string }) => undefined));
+vi.mock('@capacitor/browser', () => ({ Browser: { open: browserOpen } }));
+
 describe('safeWebAddress', () => {
   const base = document.baseURI;
 
@@ -42,7 +46,11 @@ describe('BrowserTabService.openExternal', () => {
     open = vi.spyOn(window, 'open').mockReturnValue(null);
   });
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    browserOpen.mockClear();
+  });
 
   it('opens an http(s) address in a new browsing context, without an opener, in a plain browser', async () => {
     await TestBed.inject(BrowserTabService).openExternal('https://materiais.example/apostila.pdf');
@@ -62,8 +70,10 @@ describe('BrowserTabService.openExternal', () => {
     let answer!: (available: boolean) => void;
     vi.spyOn(service, 'isAvailable').mockReturnValue(new Promise((resolve) => (answer = resolve)));
 
+    vi.useFakeTimers();
     const opened = service.openExternal('https://materiais.example/x');
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    // everything the call set going has run, however long it was set to wait: only the answer is missing
+    await vi.runAllTimersAsync();
     expect(open).not.toHaveBeenCalled();
 
     answer(false);
@@ -82,9 +92,8 @@ describe('BrowserTabService.openExternal', () => {
     const service = TestBed.inject(BrowserTabService);
     vi.spyOn(service, 'isAvailable').mockResolvedValue(true);
     await service.openExternal('https://materiais.example/x');
-    // The plugin's own web fallback ends in window.open; the address reaches it unchanged.
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(open.mock.calls[0][0]).toBe('https://materiais.example/x');
+    expect(browserOpen).toHaveBeenCalledExactlyOnceWith({ url: 'https://materiais.example/x' });
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('neither throws nor shows anything when opening fails; the failure goes to the console', async () => {

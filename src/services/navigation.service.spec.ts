@@ -331,17 +331,19 @@ describe('the browser history of a web build', () => {
     expect(indicator.dismiss).not.toHaveBeenCalled();
   });
 
+  // The last column: whether the entry of a removed screen is still ahead (the central's entry took the login's place).
   it.each([
-    ['the enrolment back to home (four plus one pops)', 5, (n: NavigationService) => n.popToRoot(), 0],
-    ['the gate closing itself', 2, (n: NavigationService) => n.pop(), 1],
+    ['the enrolment back to home (four plus one pops)', 5, (n: NavigationService) => n.popToRoot(), 0, true],
+    ['the gate closing itself', 2, (n: NavigationService) => n.pop(), 1, true],
     [
       'the login replaced by the central',
       1,
       async (n: NavigationService) => (await n.pop({ animated: false }), await n.push('CentralAlunoPage')),
       1,
+      false,
     ],
-    ['the title bar back', 3, (n: NavigationService) => n.back(), 2],
-  ])('after %s the history ends on the entry of the screen shown', async (_case, pushes, act, depth) => {
+    ['the title bar back', 3, (n: NavigationService) => n.back(), 2, true],
+  ])('after %s the history ends on the entry of the screen shown', async (_case, pushes, act, depth, removedAhead) => {
     const s = setup({ native: false });
     for (let i = 0; i < pushes; i++) await s.navigation.push(i % 2 ? 'SobrePage' : 'LoginPage');
     await act(s.navigation);
@@ -349,9 +351,20 @@ describe('the browser history of a web build', () => {
     expect(entryDepth()).toBe(depth);
 
     // Forward to the entry of a screen that was removed: the app goes straight back.
-    history.forward();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await vi.waitFor(() => expect(entryDepth()).toBe(depth));
+    const visited: unknown[] = [];
+    const visit = () => visited.push(entryDepth());
+    window.addEventListener('popstate', visit);
+    vi.useFakeTimers();
+    try {
+      history.forward();
+      // the browser's moves and every timer they set going have run
+      await vi.runAllTimersAsync();
+    } finally {
+      vi.useRealTimers();
+      window.removeEventListener('popstate', visit);
+    }
+    expect(visited).toEqual(removedAhead ? [depth + 1, depth] : []);
+    expect(entryDepth()).toBe(depth);
     expect(s.length() - 1).toBe(depth);
   });
 

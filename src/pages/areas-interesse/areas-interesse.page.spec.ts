@@ -112,8 +112,14 @@ describe('AreasInteressePage', () => {
   it('a write that never completes keeps the screen where it is', async () => {
     const { page, calls, tick } = await setup(ANSWER, 'hang');
     tick(1);
-    page.openAgendaDeCursosPage(true);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    vi.useFakeTimers();
+    try {
+      page.openAgendaDeCursosPage(true);
+      // every timer the press set going has run, however long it was set to wait
+      await vi.runAllTimersAsync();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(calls).toEqual(['remove', 'set:1']);
   });
 });
