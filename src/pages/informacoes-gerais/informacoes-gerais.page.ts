@@ -1,6 +1,7 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowForward, call, card, codeWorking, fingerPrint, globe, informationCircle, mail, map, people, time } from 'ionicons/icons';
+import { version } from '../../../package.json';
 import { environment } from '../../environments/environment';
 import { BrowserTabService } from '../../services/browser-tab.service';
 import { MapService, MapView } from '../../services/map.service';
@@ -28,6 +29,8 @@ export class InformacoesGeraisPage implements AfterViewInit {
 
   protected readonly cnpj = environment.cnpj;
   protected readonly email = environment.contactEmail;
+  /** The release the stores and the native projects carry too. */
+  protected readonly version = version;
 
   constructor() {
     addIcons({ fingerPrint, map, informationCircle, people, call, mail, globe, time, card, codeWorking, arrowForward });
