@@ -361,7 +361,7 @@ test.describe('enrolment form', () => {
     await expect(topPage(page).locator('ion-title')).toHaveText('Inscrever-se');
   });
 
-  test('an enrolment without answer is no success: network alert, the form stays, and the next press enrols', async ({ page }) => {
+  test('an enrolment without answer is no success: the form stays, and the next press enrols', async ({ page }) => {
     await openForm(page, COURSE_134);
     await page.route(api('/curso/matricula'), (route) => route.abort('internetdisconnected'));
     await fillNewStudent(page, {
@@ -372,7 +372,7 @@ test.describe('enrolment form', () => {
       Telefone: '5133334444',
     });
     await pressEnrol(page);
-    await expect(alertBox(page)).toContainText(NETWORK_ALERT);
+    await expect(alertBox(page)).toContainText('Não foi possível concluir a inscrição. Verifique sua conexão e tente novamente.');
     await dismissAlert(page);
     await expect(topPage(page).locator('ion-title')).toHaveText('Inscrever-se');
     await page.unroute(api('/curso/matricula'));

@@ -89,7 +89,7 @@ describe('maskedText', () => {
 /** The outcome alert of an enrolment that completed, as its answer is read and then told. */
 function alertFor(completion: unknown) {
   const answer = enrolmentAnswer(completion);
-  if (answer.kind === 'no-answer' || answer.kind === 'refused') throw new Error(`no outcome alert for ${answer.kind}`);
+  if (answer.kind === 'not-reached' || answer.kind === 'refused') throw new Error(`no outcome alert for ${answer.kind}`);
   return outcomeAlert(answer);
 }
 

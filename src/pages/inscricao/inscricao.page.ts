@@ -21,6 +21,9 @@ import { EMPTY_FIELDS, EnrolmentFields, FORM_FIELDS, FieldName, REQUIRED_FIELDS,
 /** The outcomes after which the screen goes back to the home screen, and the alert each shows. */
 type FinalOutcome = Extract<EnrolmentOutcome, { kind: 'already-enrolled' | 'enrolled' | 'other' }>;
 
+/** What an enrolment tells when no word came from the API. */
+export const NOT_REACHED = 'Não foi possível concluir a inscrição. Verifique sua conexão e tente novamente.';
+
 /** The alert that tells how an enrolment ended. */
 export function outcomeAlert(outcome: FinalOutcome): { title: string; subTitle: string } {
   switch (outcome.kind) {
@@ -198,9 +201,9 @@ export class InscricaoPage implements OnInit {
           case 'not-saved':
             this.overlay.showAlert('Atenção', 'Erro ao tentar registrar os seus dados, tente novamente');
             return EMPTY;
-          case 'no-answer':
-            // Nothing reached the server, or its answer never came: the user can try again.
-            this.overlay.infoNoNetworkConnection();
+          case 'not-reached':
+            // No word from the API: the form stays as it is, to be sent again.
+            this.overlay.showAlert('Atenção', NOT_REACHED);
             return EMPTY;
           case 'refused':
             // Refused with a failing status: the form stays as it is, to be sent again.
