@@ -409,15 +409,22 @@ describe('InscricaoPage save and enrolment', () => {
     expect(events.slice(2)).toEqual([`alert ${alert}`, 'back to home']);
   });
 
-  it('an enrolment that got no answer is no success: the network alert, the form stays and can be sent again', async () => {
+  it.each([
+    ['no answer', (req: TestRequest) => req.error(new ProgressEvent('error'))],
+    [
+      "a gateway's 504 page",
+      (req: TestRequest) => req.flush('<html><body>504 Gateway Time-out</body></html>', { status: 504, statusText: 'Gateway Time-out' }),
+    ],
+  ])('an enrolment answered with %s is no success: its alert, the form stays and can be sent again', async (_case, answer) => {
     const { page, http, alerts, navigation } = await loaded();
     type(page, TYPED);
     press(page);
     http.expectOne(`${ROOT}/aluno`).flush('"3"');
     await settle();
-    http.expectOne(`${ROOT}/curso/matricula`).error(new ProgressEvent('error'));
+    answer(http.expectOne(`${ROOT}/curso/matricula`));
     await settle();
-    expect(alerts()).toEqual(['Atenção: Verifique sua conexão com a internet e tente novamente.']);
+    expect(alerts()).toEqual(['Atenção: Não foi possível concluir a inscrição. Verifique sua conexão e tente novamente.']);
+    expect(page.fields()).toEqual(TYPED);
     expect(navigation.popToRoot).not.toHaveBeenCalled();
     press(page);
     http.expectOne(`${ROOT}/aluno`).flush('null');
