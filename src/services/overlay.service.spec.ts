@@ -12,13 +12,23 @@ function setup() {
     dismiss: vi.fn(async () => void events.push('dismissed')),
   };
   const loadingCreate = vi.fn(async () => indicator);
+  let closeAlert!: () => void;
   const alertCreate = vi.fn(async (options: { header: string; message: string }) => ({
     present: vi.fn(async () => void events.push(`alert ${options.header}: ${options.message}`)),
+    onDidDismiss: vi.fn(() => new Promise<void>((resolve) => (closeAlert = resolve))),
   }));
   TestBed.configureTestingModule({
     providers: doubles([LoadingController, { create: loadingCreate }], [AlertController, { create: alertCreate }]),
   });
-  return { overlay: TestBed.inject(OverlayService), events, indicator, loadingCreate, alertCreate, show: () => shown() };
+  return {
+    overlay: TestBed.inject(OverlayService),
+    events,
+    indicator,
+    loadingCreate,
+    alertCreate,
+    show: () => shown(),
+    closeAlert: () => closeAlert(),
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -77,6 +87,21 @@ describe('OverlayService alerts', () => {
       message: 'Verifique sua conexão com a internet e tente novamente.',
       buttons: ['OK'],
     });
+  });
+
+  it('runs afterClose once the alert has been closed, and hands Ionic only its own options', async () => {
+    const { overlay, events, alertCreate, closeAlert } = setup();
+    await overlay.presentAlert({
+      header: 'Atenção',
+      message: 'm',
+      buttons: ['OK'],
+      afterClose: () => events.push('focus moved'),
+    });
+    expect(alertCreate).toHaveBeenCalledWith({ header: 'Atenção', message: 'm', buttons: ['OK'] });
+    await settle();
+    expect(events).toEqual(['alert Atenção: m']);
+    closeAlert();
+    await vi.waitFor(() => expect(events).toEqual(['alert Atenção: m', 'focus moved']));
   });
 
   it('shows nothing when the caller no longer wants the alert, and only logs a failure', async () => {

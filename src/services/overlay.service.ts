@@ -25,6 +25,11 @@ export interface AlertOptions {
   header: string;
   message: string;
   buttons: (AlertButton | string)[];
+  /**
+   * Runs once the alert has been closed and has handed the focus back: where the focus goes on
+   * (the alert hands it back to what had it when the alert opened, which may be nothing).
+   */
+  afterClose?: () => void;
 }
 
 /** The app's alert dialogs and loading indicators. */
@@ -77,9 +82,13 @@ export class OverlayService {
    * Resolves once the alert is on screen (or was not shown); a failure is only logged.
    */
   async presentAlert(options: AlertOptions, beforePresent: () => boolean = () => true): Promise<void> {
+    const { afterClose, ...alertOptions } = options;
     try {
-      const alert = await (await this.alerts()).create(options);
-      if (beforePresent()) await alert.present();
+      const alert = await (await this.alerts()).create(alertOptions);
+      if (!beforePresent()) return;
+      await alert.present();
+      // Ionic gives the focus back as the alert goes; what comes after waits for that.
+      if (afterClose) void alert.onDidDismiss().then(() => setTimeout(afterClose));
     } catch (error) {
       console.error('[alerta] não foi possível mostrar', error);
     }

@@ -1,7 +1,18 @@
 import { enrolmentAnswer } from '../../providers/answers';
 import { RequestFailure } from '../../providers/request-failure';
 import { CPF_MASK, TELEFONE_MASK } from '../../components/masks';
-import { EMPTY_FIELDS, EnrolmentFields, FieldName, REQUIRED_FIELDS, isComplete, maskedText, unformatPhone } from './inscricao.form';
+import {
+  CHECKED_FIELDS,
+  CheckedField,
+  EMPTY_FIELDS,
+  EnrolmentFields,
+  FieldName,
+  REQUIRED_FIELDS,
+  isComplete,
+  maskedText,
+  refusals,
+  unformatPhone,
+} from './inscricao.form';
 import { outcomeAlert } from './inscricao.page';
 
 describe('unformatPhone', () => {
@@ -36,20 +47,27 @@ describe('isComplete', () => {
     expect(isComplete(complete, 'Município de Aurora do Sul')).toBe(true);
   });
 
-  it('counts blanks as filled and checks nothing about the CPF', () => {
-    expect(isComplete({ ...complete, cpf: '1', nome: ' ', cargo: '  ', fone: ' ' }, ' ')).toBe(true);
+  it('counts blanks as filled everywhere but in the name, and checks nothing about the CPF', () => {
+    expect(isComplete({ ...complete, cpf: '1', cargo: '  ', fone: ' ' }, ' ')).toBe(true);
+    expect(refusals({ ...complete, cpf: '1', cargo: '  ', fone: ' ' }, ' ')).toEqual({});
   });
 
-  it.each([
-    ['CPF', { cpf: '' }, 'R'],
-    ['Nome Completo', { nome: '' }, 'R'],
-    ['Cargo', { cargo: '' }, 'R'],
-    ['E-mail', { email: '' }, 'R'],
-    ['E-mail without "@"', { email: 'mariana.x.com' }, 'R'],
-    ['Telefone', { fone: '' }, 'R'],
-    ['Razão social (no stored municipality)', {}, ''],
-  ])('refuses a missing %s', (_case, change, razaoSocial) => {
+  it.each<[string, Partial<EnrolmentFields>, string, Partial<Record<CheckedField, string>>]>([
+    ['CPF', { cpf: '' }, 'R', { cpf: 'Informe o CPF' }],
+    ['Nome Completo', { nome: '' }, 'R', { nome: 'Informe o nome' }],
+    ['Nome Completo of blanks', { nome: ' \t\u00a0' }, 'R', { nome: 'Informe o nome' }],
+    ['Cargo', { cargo: '' }, 'R', { cargo: 'Informe o cargo' }],
+    ['E-mail', { email: '' }, 'R', { email: 'Informe o e-mail' }],
+    ['E-mail without "@"', { email: 'mariana.x.com' }, 'R', { email: 'E-mail sem @' }],
+    ['Telefone', { fone: '' }, 'R', { fone: 'Informe o telefone' }],
+    ['Razão social (no stored municipality)', {}, '', { razaoSocial: 'Faça o login da prefeitura novamente' }],
+  ])('refuses a missing %s, and tells why under it', (_case, change, razaoSocial, refused) => {
     expect(isComplete({ ...complete, ...change }, razaoSocial)).toBe(false);
+    expect(refusals({ ...complete, ...change }, razaoSocial)).toEqual(refused);
+  });
+
+  it('refuses every field at once, in form order', () => {
+    expect(Object.keys(refusals(EMPTY_FIELDS, ''))).toEqual(CHECKED_FIELDS);
   });
 });
 

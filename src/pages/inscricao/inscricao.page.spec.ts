@@ -64,6 +64,7 @@ function setup({ prefeitura = PREFEITURA, areas = null }: Options = {}) {
   const events: string[] = [];
   const alertCreate = vi.fn(async (options: { header: string; message: string }) => ({
     present: vi.fn(async () => void events.push(`alert ${options.header}: ${options.message}`)),
+    onDidDismiss: vi.fn(() => new Promise<void>(() => undefined)),
   }));
   const indicator = {
     present: vi.fn(async () => void events.push('indicator shown')),
@@ -231,6 +232,32 @@ describe('InscricaoPage check', () => {
     await settle();
     expect(alerts()).toEqual(['Atenção: Os dados inseridos estão incompletos ou incorretos']);
     http.expectNone(`${ROOT}/aluno`);
+  });
+
+  it('marks the fields the press refused; a mark follows its field until it is corrected, and the next press checks again', async () => {
+    const { page, http } = await loaded();
+    const marks = () => (page as unknown as { marks: () => Record<string, string | undefined> }).marks();
+    const shown = () => Object.fromEntries(Object.entries(marks()).filter(([, message]) => message !== undefined));
+    type(page, { ...TYPED, nome: '  ', email: '' });
+    expect(shown()).toEqual({});
+    press(page);
+    expect(shown()).toEqual({ nome: 'Informe o nome', email: 'Informe o e-mail' });
+    type(page, { email: 'bia' });
+    expect(shown()).toEqual({ nome: 'Informe o nome', email: 'E-mail sem @' });
+    type(page, { email: 'bia@aurora.example', cargo: '' });
+    // "Cargo" was not refused by the press: it waits for the next one
+    expect(shown()).toEqual({ nome: 'Informe o nome' });
+    type(page, { nome: 'Bia' });
+    expect(shown()).toEqual({});
+    type(page, { nome: '' });
+    expect(shown()).toEqual({ nome: 'Informe o nome' });
+    press(page);
+    expect(shown()).toEqual({ nome: 'Informe o nome', cargo: 'Informe o cargo' });
+    type(page, { nome: 'Bia', cargo: 'Contadora' });
+    press(page);
+    expect(marks()).toEqual({});
+    http.expectOne(`${ROOT}/aluno`).flush('null');
+    await settle();
   });
 
   it('without a stored municipality the form is refused', async () => {
