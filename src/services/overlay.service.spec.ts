@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from '@ionic/angular';
-import { AsyncSubject, Subject } from 'rxjs';
+import { AsyncSubject, EMPTY, Subject, of } from 'rxjs';
 import { OverlayService } from './overlay.service';
 import { doubles } from '../testing/doubles';
 
@@ -74,6 +74,38 @@ describe('OverlayService.withIndicator', () => {
     subscription.unsubscribe();
     await settle();
     expect(indicator.dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('OverlayService.runWithIndicator', () => {
+  it('resolves with the last value once the indicator has gone', async () => {
+    const { overlay, events, indicator, show } = setup();
+    const task = new Subject<string>();
+    let outcome: string | undefined;
+    void overlay.runWithIndicator({ message: 'Baixando certificado...', backdropDismiss: false }, task).then((value) => (outcome = value));
+    await settle();
+    task.next('salvo');
+    task.complete();
+    await settle();
+    // the indicator is not on screen yet: nothing is told before it has come and gone
+    expect(outcome).toBeUndefined();
+    let gone!: () => void;
+    indicator.dismiss.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (gone = () => (events.push('dismissed'), resolve(undefined)))),
+    );
+    show();
+    await settle();
+    expect(outcome).toBeUndefined();
+    gone();
+    await vi.waitFor(() => expect(outcome).toBe('salvo'));
+    expect(events).toEqual(['dismissed']);
+  });
+
+  it('resolves at once, with no indicator, for an answer already in hand; with undefined for none', async () => {
+    const { overlay, loadingCreate } = setup();
+    await expect(overlay.runWithIndicator({ message: 'x', backdropDismiss: false }, of('já'))).resolves.toBe('já');
+    await expect(overlay.runWithIndicator({ message: 'x', backdropDismiss: false }, EMPTY)).resolves.toBeUndefined();
+    expect(loadingCreate).not.toHaveBeenCalled();
   });
 });
 
