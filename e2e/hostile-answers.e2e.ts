@@ -428,7 +428,7 @@ test.describe('bad answers to every submission', () => {
     }
   });
 
-  test('enrolment: every answer of the enrolment ends in one alert, over the home screen unless nothing answered or it was refused', async ({
+  test('enrolment: every answer of the enrolment ends in one alert, over the home screen unless no word came from the API or it was refused', async ({
     page,
     consoleLines,
   }) => {
