@@ -58,7 +58,7 @@ export class OverlayService {
    * `afterClose` runs once it has been closed (see `AlertOptions`).
    */
   showAlert(title: string, subTitle: string, buttons: (AlertButton | string)[] = ['OK'], afterClose?: () => void): void {
-    void this.presentAlert({ header: title, message: subTitle, buttons, ...(afterClose && { afterClose }) });
+    void this.presentAlert({ header: title, message: subTitle, buttons, afterClose });
   }
 
   /**

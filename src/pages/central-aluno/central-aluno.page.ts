@@ -159,6 +159,6 @@ export class CentralAlunoPage implements OnInit {
 
   /** An alert of this screen; none is shown once the screen has started leaving. */
   private presentAlert(header: string, message: string, buttons: AlertButton[], afterClose?: () => void): Promise<void> {
-    return this.overlay.presentAlert({ header, message, buttons, ...(afterClose && { afterClose }) }, () => this.scope.isPresent());
+    return this.overlay.presentAlert({ header, message, buttons, afterClose }, () => this.scope.isPresent());
   }
 }

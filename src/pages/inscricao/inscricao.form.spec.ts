@@ -8,7 +8,6 @@ import {
   EnrolmentFields,
   FieldName,
   REQUIRED_FIELDS,
-  isComplete,
   maskedText,
   refusals,
   unformatPhone,
@@ -33,7 +32,7 @@ describe('unformatPhone', () => {
   });
 });
 
-describe('isComplete', () => {
+describe('refusals', () => {
   const complete: EnrolmentFields = {
     ...EMPTY_FIELDS,
     cpf: '123.456.789-01',
@@ -44,11 +43,10 @@ describe('isComplete', () => {
   };
 
   it('accepts the required fields filled, the optional ones empty', () => {
-    expect(isComplete(complete, 'Município de Aurora do Sul')).toBe(true);
+    expect(refusals(complete, 'Município de Aurora do Sul')).toEqual({});
   });
 
   it('counts blanks as filled everywhere but in the name, and checks nothing about the CPF', () => {
-    expect(isComplete({ ...complete, cpf: '1', cargo: '  ', fone: ' ' }, ' ')).toBe(true);
     expect(refusals({ ...complete, cpf: '1', cargo: '  ', fone: ' ' }, ' ')).toEqual({});
   });
 
@@ -62,7 +60,6 @@ describe('isComplete', () => {
     ['Telefone', { fone: '' }, 'R', { fone: 'Informe o telefone' }],
     ['Razão social (no stored municipality)', {}, '', { razaoSocial: 'Faça o login da prefeitura novamente' }],
   ])('refuses a missing %s, and tells why under it', (_case, change, razaoSocial, refused) => {
-    expect(isComplete({ ...complete, ...change }, razaoSocial)).toBe(false);
     expect(refusals({ ...complete, ...change }, razaoSocial)).toEqual(refused);
   });
 
@@ -83,7 +80,7 @@ describe('the fields marked as required', () => {
     celular: '(51) 99999-8888',
   };
   it.each(Object.keys(EMPTY_FIELDS) as FieldName[])('%s: marked exactly when the check refuses it empty', (name) => {
-    expect(isComplete({ ...filled, [name]: '' }, 'Município')).toBe(!REQUIRED_FIELDS.has(name));
+    expect(name in refusals({ ...filled, [name]: '' }, 'Município')).toBe(REQUIRED_FIELDS.has(name));
   });
 });
 

@@ -177,10 +177,6 @@ export function refusals(fields: EnrolmentFields, razaoSocial: string): Partial<
 /** The editable fields marked as required: those that the check wants filled. */
 export const REQUIRED_FIELDS: ReadonlySet<FieldName> = new Set(CHECKED_FIELDS.filter((name) => name !== 'razaoSocial'));
 
-export function isComplete(fields: EnrolmentFields, razaoSocial: string): boolean {
-  return Object.keys(refusals(fields, razaoSocial)).length === 0;
-}
-
 /** The student save: the texts as typed, the telephones without their mask. */
 export function alunoRequest(fields: EnrolmentFields, razaoSocial: string, cliCodigo: FormValue, aluCodigo: FormValue): AlunoRequest {
   return {

@@ -200,12 +200,7 @@ export class InscricaoPage implements OnInit {
     const names = CHECKED_FIELDS.filter((name) => refused[name] !== undefined);
     this.refusedAtPress.set(names);
     if (names.length > 0) {
-      void this.overlay.presentAlert({
-        header: 'Atenção',
-        message: 'Os dados inseridos estão incompletos ou incorretos',
-        buttons: ['OK'],
-        afterClose: () => this.focusField(names[0]),
-      });
+      this.overlay.showAlert('Atenção', 'Os dados inseridos estão incompletos ou incorretos', ['OK'], () => this.focusField(names[0]));
       return;
     }
     if (!this.curso()) {
