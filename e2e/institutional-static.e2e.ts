@@ -242,15 +242,18 @@ test.describe('Informações Gerais: map', () => {
 });
 
 test.describe('outside addresses', () => {
-  test('"Site" opens the configured site; the phone and e-mail are plain text', async ({ page, baseURL }) => {
+  test('"Site" opens the configured site in the browser tab; the phone and e-mail are tel: and mailto: links; the rest opens nothing', async ({
+    page,
+    baseURL,
+  }) => {
     await captureOpened(page);
     await openHome(page);
     await openGeneralInformation(page);
     const top = topPage(page);
-    await expect(top.locator('a[href]')).toHaveCount(0);
+    await expect(top.locator('a[href]')).toHaveCount(2);
+    await expect(top.locator('a[href^="tel:"]')).toHaveCount(1);
+    await expect(top.locator('a[href^="mailto:"]')).toHaveCount(1);
 
-    await top.getByText('(51) 3025-4870').click();
-    await top.getByText(environment.contactEmail).click();
     await top.getByText('Nº ' + environment.cnpj).click();
     expect(await openedAddresses(page)).toEqual([]);
 
