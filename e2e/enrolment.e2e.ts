@@ -17,7 +17,8 @@ import {
 import { typeCpfAndLeave } from './support/roads';
 
 // The demo students' courses are relied on by other browser tests that may share this worker's
-// database: enrolments here are made by students that the tests create themselves.
+// database: enrolments here are made by students that the tests create themselves. A refused form
+// types a CPF that no test saves, so that no look-up fills the fields under the test.
 
 /** Classroom course 109 of the demo data: places left. */
 const COURSE_109 = 'Gestão por Competências no Setor Público';
@@ -376,7 +377,7 @@ test.describe('enrolment form', () => {
     await page.screenshot({ path: test.info().outputPath('enrolment-refused.png') });
     expect(saves).toHaveLength(0);
 
-    await page.keyboard.type('32165498700');
+    await page.keyboard.type('40480080008');
     await expect(field(page, 'CPF')).not.toHaveAttribute('aria-invalid');
     await expect(field(page, 'CPF')).toHaveAccessibleDescription('');
     await expect(field(page, 'Nome Completo')).toHaveAttribute('aria-invalid', 'true');
@@ -404,7 +405,7 @@ test.describe('enrolment form', () => {
   test('a name of blanks alone is refused, and the name takes the focus', async ({ page }) => {
     await openForm(page);
     const saves = capture(page, '/aluno');
-    await fillNewStudent(page, { CPF: '32165498700', 'Nome Completo': ' \t ', Cargo: 'X', 'E-mail': 'a@b', Telefone: '5133334444' });
+    await fillNewStudent(page, { CPF: '40460060006', 'Nome Completo': ' \t ', Cargo: 'X', 'E-mail': 'a@b', Telefone: '5133334444' });
     await pressEnrol(page);
     await expect(alertBox(page)).toContainText('Os dados inseridos estão incompletos ou incorretos');
     await dismissAlert(page);
@@ -423,7 +424,7 @@ test.describe('enrolment form', () => {
     await expect(topPage(page).locator('ion-title')).toHaveText('Inscrever-se');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const saves = capture(page, '/aluno');
-    await fillNewStudent(page, { CPF: '32165498700', 'Nome Completo': 'Ana', Cargo: 'X', 'E-mail': 'a@b', Telefone: '5133334444' });
+    await fillNewStudent(page, { CPF: '40470070007', 'Nome Completo': 'Ana', Cargo: 'X', 'E-mail': 'a@b', Telefone: '5133334444' });
     await pressEnrol(page);
     await dismissAlert(page);
     await expect(field(page, 'Razão social')).toBeFocused();
@@ -437,7 +438,7 @@ test.describe('enrolment form', () => {
     await openForm(page);
     const saves = capture(page, '/aluno');
     await fillNewStudent(page, {
-      CPF: '32165498700',
+      CPF: '40490090002',
       'Nome Completo': 'Sem Arroba',
       Cargo: 'X',
       'E-mail': 'semarroba',
