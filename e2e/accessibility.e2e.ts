@@ -118,6 +118,15 @@ const ROADS: Road[] = [
       await expect(page.locator('ion-loading .loading-wrapper')).toHaveCSS('opacity', '1');
     },
   ),
+  screen('course detail, read failed', async (page) => {
+    await page.route(api('/curso/*'), (route) => route.abort('connectionfailed'));
+    await openAllCourses(page);
+    await topPage(page).locator('.curso button').first().click();
+    await expect(alertBox(page)).toContainText(NETWORK_ALERT);
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator(ALERT)).toHaveCount(0);
+    await expect(topPage(page).getByText('Não foi possível carregar este curso.')).toBeVisible();
+  }),
   screen('notifications', async (page) => {
     await page.locator('page-home ion-item.notify').click();
     await expectTop(page, 'page-notificacoes');
@@ -138,6 +147,14 @@ const ROADS: Road[] = [
     await openEnrolmentForm(page, aurora);
     await topPage(page).getByRole('button', { name: 'Inscrever-se' }).click();
     await expect(alertBox(page)).toContainText('Os dados inseridos estão incompletos ou incorretos');
+  }),
+  screen('enrolment form, refused fields marked', async (page) => {
+    await openEnrolmentForm(page, aurora);
+    await topPage(page).getByRole('textbox', { name: 'E-mail', exact: true }).fill('semarroba');
+    await topPage(page).getByRole('button', { name: 'Inscrever-se' }).click();
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator(ALERT)).toHaveCount(0);
+    await expect(topPage(page).getByRole('textbox', { name: 'CPF', exact: true })).toBeFocused();
   }),
   screen('student login', (page) => openStudentLogin(page)),
   screen('student login, refused', async (page) => {

@@ -60,6 +60,17 @@ export function parseBody(body: string | null | undefined): ParsedBody {
   }
 }
 
+/**
+ * The JSON of a failing answer's body. Unlike a success's, an empty body is no JSON here: the
+ * API tells what a failure means in a JSON body, and an answer without one (a gateway's page, an
+ * empty 502) did not come from it.
+ */
+function failureBody(body: unknown): ParsedBody {
+  if (body === undefined) return { ok: false };
+  if (typeof body !== 'string') return { ok: true, value: body };
+  return body.trim() === '' ? { ok: false } : parseBody(body);
+}
+
 /** The interceptors of the API, in the order they apply. */
 export const API_INTERCEPTORS: HttpInterceptorFn[] = [apiRootInterceptor, apiHeadersInterceptor, apiFailureInterceptor];
 
@@ -83,12 +94,14 @@ function submitted(events: Observable<HttpEvent<unknown>>, address: string): Obs
     catchError((error: unknown) => {
       const status = error instanceof HttpErrorResponse ? error.status : 0;
       const statusText = error instanceof HttpErrorResponse ? error.statusText : 'Unknown Error';
-      const body: unknown = error instanceof HttpErrorResponse ? error.error : undefined;
-      const parsed = typeof body === 'string' ? parseBody(body) : { ok: true as const, value: body ?? undefined };
+      // An empty body reaches here as '' or as null, depending on the HTTP backend.
+      const body: unknown = status === 0 ? undefined : ((error as HttpErrorResponse).error ?? '');
+      const parsed = failureBody(body);
       const failure = new RequestFailure(
         `${HTTP_FAILURE} for ${address}: ${status} ${statusText}`,
         status,
-        status === 0 ? undefined : parsed.ok ? parsed.value : body,
+        parsed.ok ? parsed.value : body,
+        parsed.ok,
       );
       // The caller hears of the failure as the answer it waits for.
       return of(new HttpResponse<unknown>({ body: failure, status, url: address }));

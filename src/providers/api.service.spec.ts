@@ -272,12 +272,23 @@ describe('ApiService submissions', () => {
   });
 
   it.each([
-    ['no answer', (req: TestRequest) => req.error(new ProgressEvent('error')), { kind: 'no-answer' }],
+    ['no answer', (req: TestRequest) => req.error(new ProgressEvent('error')), { kind: 'not-reached' }],
     [
       'a 500 answer with JSON',
       (req: TestRequest) => req.flush('{"error":false}', { status: 500, statusText: 'Erro' }),
       { kind: 'enrolled' },
     ],
+    [
+      "a gateway's 504 page",
+      (req: TestRequest) =>
+        req.flush('<html><body>504 Gateway Time-out</body></html>', {
+          status: 504,
+          statusText: 'Gateway Time-out',
+          headers: { 'Content-Type': 'text/html' },
+        }),
+      { kind: 'not-reached' },
+    ],
+    ['an empty 502', (req: TestRequest) => req.flush('', { status: 502, statusText: 'Bad Gateway' }), { kind: 'not-reached' }],
     [
       'a success status with a body that is not JSON',
       (req: TestRequest) => req.flush('<html>Aviso</html>'),

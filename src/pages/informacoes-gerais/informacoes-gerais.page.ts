@@ -7,6 +7,9 @@ import { BrowserTabService } from '../../services/browser-tab.service';
 import { MapService, MapView } from '../../services/map.service';
 import { NavigationService } from '../../services/navigation.service';
 
+/** The organisation's phone: as shown, and as the dialler takes it (with the country code). */
+const PHONE = { shown: '(51) 3025-4870', address: 'tel:+555130254870' } as const;
+
 /** Zoom at which the premises and the streets around them can be told apart. */
 const PREMISES_ZOOM = 19;
 
@@ -29,6 +32,8 @@ export class InformacoesGeraisPage implements AfterViewInit {
 
   protected readonly cnpj = environment.cnpj;
   protected readonly email = environment.contactEmail;
+  protected readonly mailAddress = `mailto:${environment.contactEmail}`;
+  protected readonly phone = PHONE;
   /** The release the stores and the native projects carry too. */
   protected readonly version = version;
 
