@@ -3,7 +3,6 @@ import {
   Component,
   afterNextRender,
   ElementRef,
-  ErrorHandler,
   OnDestroy,
   OnInit,
   computed,
@@ -13,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { from, mergeMap } from 'rxjs';
+import { Observable, defer, from, mergeMap, tap } from 'rxjs';
 import { fileTrayOutline } from 'ionicons/icons';
 import { CursoResumoModel } from '../../models/curso.model';
 import { courseDateLine } from '../../models/dates';
@@ -25,6 +24,7 @@ import { NavigationService } from '../../services/navigation.service';
 import { RowHeights } from './agenda-row.directive';
 import { EMPTY_RANGE, ListWindow, WindowRange } from './list-window';
 import { injectScreenScope } from '../../services/screen-scope';
+import { injectListRead } from '../../components/read-progress/list-read';
 
 export interface AgendaCursosParams {
   /** true: the courses of the stored areas; anything else: all courses. */
@@ -58,9 +58,10 @@ export class AgendaCursosPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly areasService = inject(AreasInteresseService);
   private readonly navigation = inject(NavigationService);
-  private readonly errors = inject(ErrorHandler);
   private readonly rowHeights = inject(RowHeights);
   private readonly scope = injectScreenScope();
+  /** The courses' read, sent again by a pull. */
+  protected readonly listRead = injectListRead(this.scope);
 
   readonly getCursoByAreaInAgendaCursos = input<AgendaCursosParams['getCursoByAreaInAgendaCursos']>();
 
@@ -103,8 +104,14 @@ export class AgendaCursosPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    if (this.getCursoByAreaInAgendaCursos() === true) this.loadPerArea();
-    else this.loadAll();
+    this.load().subscribe();
+  }
+
+  /** The pull: the same read as the screen's first, into a fresh list. */
+  protected readonly reload = (): Observable<unknown> => this.load();
+
+  private load(): Observable<unknown> {
+    return this.listRead.run(this.getCursoByAreaInAgendaCursos() === true ? this.loadPerArea() : this.loadAll());
   }
 
   ngOnDestroy(): void {
@@ -136,26 +143,36 @@ export class AgendaCursosPage implements OnInit, OnDestroy {
     this.viewportObserver.observe(element);
   }
 
-  /** One read per stored area, all at once; each answer is appended as it arrives. */
-  private loadPerArea(): void {
-    from(this.areasService.getAreasInteresse())
-      .pipe(
+  /**
+   * One read per stored area, all at once; each answer is appended as it arrives. The first
+   * answer starts the list afresh, so that a pull's answers replace what was shown, and a pull
+   * whose every read fails leaves it as it was.
+   */
+  private loadPerArea(): Observable<unknown> {
+    return defer(() => {
+      let fresh = true;
+      return from(this.areasService.getAreasInteresse()).pipe(
         mergeMap((areas) => (areas ?? []).map((area) => this.api.getCursosByAreaInteresse(area.TABCODIGO))),
         mergeMap((read) => read),
-        this.scope.until(),
-      )
-      .subscribe({ next: (cursos) => this.append(cursos), error: (error: unknown) => this.errors.handleError(error) });
+        tap((cursos) => {
+          if (fresh) this.replace(cursos);
+          else this.append(cursos);
+          fresh = false;
+        }),
+      );
+    });
   }
 
-  private loadAll(): void {
-    this.api
-      .getCursos()
-      .pipe(this.scope.until())
-      .subscribe((cursos) => {
-        this.listWindow.reset(cursos.length);
-        this.cursos.set(cursos);
-        this.afterRead();
-      });
+  private loadAll(): Observable<unknown> {
+    return this.api.getCursos().pipe(tap((cursos) => this.replace(cursos)));
+  }
+
+  private replace(items: CursoResumoModel[]): void {
+    this.listWindow.reset(items.length);
+    // The rows drawn stay, with the new courses in them: their heights are measured again.
+    this.rowHeights.remeasure();
+    this.cursos.set(items);
+    this.afterRead();
   }
 
   private append(items: CursoResumoModel[]): void {

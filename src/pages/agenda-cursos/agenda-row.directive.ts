@@ -26,6 +26,15 @@ export class RowHeights {
     this.observer?.observe(element);
   }
 
+  /** Reports again the height of every row drawn, for a list whose heights were forgotten. */
+  remeasure(): void {
+    for (const element of this.indexes.keys()) {
+      // Observing an element reports its size once, even when it has not changed.
+      this.observer?.unobserve(element);
+      this.observer?.observe(element);
+    }
+  }
+
   unwatch(element: Element): void {
     this.indexes.delete(element);
     this.observer?.unobserve(element);
