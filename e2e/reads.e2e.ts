@@ -16,6 +16,7 @@ import {
   test,
   topPage,
 } from './support/fixtures';
+import { IPHONE_USER_AGENT } from './support/devices';
 import { openAreas, openCentralAs, openMunicipalityLogin } from './support/roads';
 
 // The list screens' reads as users meet them on a slow or failing network: a read that takes long
@@ -528,4 +529,32 @@ test.describe('pull to refresh', () => {
     await expectStill(page);
     expect(sent).toHaveLength(1);
   });
+});
+
+test.describe("in Ionic's iOS look, whose refresher moves the list itself", () => {
+  test.use({ userAgent: IPHONE_USER_AGENT });
+
+  for (const screen of [AGENDA, LIST_SCREENS.find((s) => s.element === 'page-corpodocente')!]) {
+    test(`${screen.name}: a pull reads the list again`, async ({ page }) => {
+      await screen.before(page);
+      await serveInTurn(page, screen.path, [screen.first, screen.second]);
+      await screen.open(page);
+      await expectTop(page, screen.element);
+      await expect(topPage(page).locator(screen.items)).toHaveText(screen.firstShown);
+      await expectStill(page);
+      const again = page.waitForResponse((response) => isRead(screen.path)(response.request()));
+      await pull(page);
+      await again;
+      await expect(topPage(page).locator(screen.items)).toHaveText(screen.secondShown);
+      await refresherClosed(page);
+      // the list is back in its place under the title bar
+      await expect
+        .poll(() =>
+          topPage(page)
+            .locator('.ion-content-scroll-host')
+            .evaluate((el) => getComputedStyle(el).transform),
+        )
+        .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    });
+  }
 });
