@@ -213,6 +213,8 @@ function answerWith(route: Route, answer: unknown): Promise<void> {
  * and lifts it: trusted touch events, as a phone's screen sends them.
  */
 async function pull(page: Page): Promise<void> {
+  // built once the screen has been drawn and the device is idle
+  await expect(topPage(page).locator('ion-refresher.hydrated')).toHaveCount(1);
   const box = (await topPage(page).locator('ion-content').boundingBox())!;
   const x = box.x + box.width / 2;
   const top = box.y + 12;

@@ -18,10 +18,16 @@ class List {
   };
 }
 
-function setup() {
+async function setup() {
   const fixture = TestBed.createComponent(List);
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
+  // not with the screen's first frame: once the device is idle after it
+  expect(root.querySelector('ion-refresher')).toBeNull();
+  await vi.waitFor(() => {
+    fixture.detectChanges();
+    expect(root.querySelector('ion-refresher')).not.toBeNull();
+  });
   const refresher = root.querySelector('ion-refresher') as HTMLElement;
   const complete = vi.fn(async () => undefined);
   Object.assign(refresher, { complete });
@@ -32,8 +38,8 @@ function setup() {
 }
 
 describe('ListRefresherComponent', () => {
-  it('a pull sends the read again, and the spinner stays until that read has ended', () => {
-    const { list, pull, complete } = setup();
+  it('a pull sends the read again, and the spinner stays until that read has ended', async () => {
+    const { list, pull, complete } = await setup();
     pull();
     expect(list.reads).toHaveLength(1);
     expect(complete).not.toHaveBeenCalled();
@@ -41,8 +47,8 @@ describe('ListRefresherComponent', () => {
     expect(complete).toHaveBeenCalledTimes(1);
   });
 
-  it('the button, for keyboard and screen reader users, sends the same read: one at a time', () => {
-    const { list, button, pull, complete } = setup();
+  it('the button, for keyboard and screen reader users, sends the same read: one at a time', async () => {
+    const { list, button, pull, complete } = await setup();
     expect(button.textContent?.trim()).toBe('Atualizar agenda');
     button.click();
     button.click();
@@ -56,8 +62,8 @@ describe('ListRefresherComponent', () => {
     expect(list.reads).toHaveLength(2);
   });
 
-  it('a screen closed while its read runs stops listening to it', () => {
-    const { fixture, list, pull } = setup();
+  it('a screen closed while its read runs stops listening to it', async () => {
+    const { fixture, list, pull } = await setup();
     pull();
     fixture.destroy();
     expect(list.reads[0].observed).toBe(false);

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, NgModule, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, NgModule, afterNextRender, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { Observable, Subscription, finalize } from 'rxjs';
+import { whenIdle } from '../../services/prefetch';
 
 /**
  * Pull to refresh for a list screen: `<app-list-refresher>` as the first child of the screen's
@@ -20,9 +21,11 @@ import { Observable, Subscription, finalize } from 'rxjs';
   // In the content's fixed layer, where Ionic's refresher must be; the host itself draws no box.
   host: { slot: 'fixed' },
   template: `
-    <ion-refresher slot="fixed" (ionRefresh)="pulled($event)">
-      <ion-refresher-content></ion-refresher-content>
-    </ion-refresher>
+    @if (armed()) {
+      <ion-refresher slot="fixed" (ionRefresh)="pulled($event)">
+        <ion-refresher-content></ion-refresher-content>
+      </ion-refresher>
+    }
     <button type="button" class="refresh" (click)="refresh()">{{ label() }}</button>
   `,
   styles: `
@@ -67,6 +70,15 @@ export class ListRefresherComponent {
 
   private readonly destroyRef = inject(DestroyRef);
   private running?: Subscription;
+  /**
+   * Whether the refresher is in the page. It is built once the screen has been drawn and the
+   * device is idle, not with the screen: its elements would otherwise delay the list's first frame.
+   */
+  protected readonly armed = signal(false);
+
+  constructor() {
+    afterNextRender(() => whenIdle(() => this.armed.set(true)));
+  }
 
   protected pulled(event: Event): void {
     const refresher = event.target as HTMLIonRefresherElement;
