@@ -94,6 +94,28 @@ const ROADS: Road[] = [
     await openAllCourses(page);
     await expect(topPage(page).locator('.curso').first()).toBeVisible();
   }),
+  {
+    name: 'course agenda, its read on its way',
+    scope: SCREEN,
+    open: async (page) => {
+      const held = holdAnswers(page, api('/cursos'));
+      await held.ready;
+      await openAllCourses(page);
+      await held.arrived();
+    },
+    // the bar moves for as long as the read runs
+    settle: async (page) => {
+      await expect(page.locator(SCREEN)).toHaveCount(1);
+      await expect(topPage(page).getByRole('progressbar', { name: 'Carregando cursos' })).toBeVisible();
+    },
+  },
+  screen('course agenda, its refresh button focused', async (page) => {
+    await openAllCourses(page);
+    await expect(topPage(page).locator('.curso').first()).toBeVisible();
+    await topPage(page).getByRole('heading', { level: 1 }).focus();
+    await page.keyboard.press('Tab');
+    await expect(topPage(page).getByRole('button', { name: 'Atualizar agenda' })).toBeFocused();
+  }),
   screen('course agenda without courses', async (page) => {
     await page.route(api('/cursos'), (route) => route.fulfill({ json: [] }));
     await openAllCourses(page);

@@ -29,6 +29,7 @@ import { NavigationService } from '../../services/navigation.service';
         ><h1 class="page-title" tabindex="-1">{{ pageTitle() }}</h1></ion-title
       >
       <ng-content select="[slot=end]"></ng-content>
+      <ng-content select="app-read-progress"></ng-content>
     </ion-toolbar>
     <ng-content></ng-content>
   `,

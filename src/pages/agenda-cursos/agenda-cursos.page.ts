@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { from, mergeMap } from 'rxjs';
+import { Observable, defer, from, mergeMap, tap } from 'rxjs';
 import { fileTrayOutline } from 'ionicons/icons';
 import { CursoResumoModel } from '../../models/curso.model';
 import { courseDateLine } from '../../models/dates';
@@ -10,6 +10,7 @@ import { AreasInteresseService } from '../../services/areas-interesse.service';
 import { detailParams } from '../agenda-cursos-view/curso-view.rules';
 import { NavigationService } from '../../services/navigation.service';
 import { injectScreenScope } from '../../services/screen-scope';
+import { injectListRead } from '../../components/read-progress/list-read';
 
 export interface AgendaCursosParams {
   /** true: the courses of the stored areas; anything else: all courses. */
@@ -31,8 +32,9 @@ export class AgendaCursosPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly areasService = inject(AreasInteresseService);
   private readonly navigation = inject(NavigationService);
-  private readonly errors = inject(ErrorHandler);
   private readonly scope = injectScreenScope();
+  /** The courses' read, sent again by a pull. */
+  protected readonly listRead = injectListRead(this.scope);
 
   readonly getCursoByAreaInAgendaCursos = input<AgendaCursosParams['getCursoByAreaInAgendaCursos']>();
 
@@ -52,8 +54,14 @@ export class AgendaCursosPage implements OnInit {
   }
 
   ngOnInit(): void {
-    if (this.getCursoByAreaInAgendaCursos() === true) this.loadPerArea();
-    else this.loadAll();
+    this.load().subscribe();
+  }
+
+  /** The pull: the same read as the screen's first, into a fresh list. */
+  protected readonly reload = (): Observable<unknown> => this.load();
+
+  private load(): Observable<unknown> {
+    return this.listRead.run(this.getCursoByAreaInAgendaCursos() === true ? this.loadPerArea() : this.loadAll());
   }
 
   /** Opens the course's details with the values the list carries for it. */
@@ -75,25 +83,33 @@ export class AgendaCursosPage implements OnInit {
     return courseDateLine(curso.CURDATAINICIO, curso.CURDATAFIM);
   }
 
-  /** One read per stored area, all at once; each answer is appended as it arrives. */
-  private loadPerArea(): void {
-    from(this.areasService.getAreasInteresse())
-      .pipe(
+  /**
+   * One read per stored area, all at once; each answer is appended as it arrives. The first
+   * answer starts the list afresh, so that a pull's answers replace what was shown, and a pull
+   * whose every read fails leaves it as it was.
+   */
+  private loadPerArea(): Observable<unknown> {
+    return defer(() => {
+      let fresh = true;
+      return from(this.areasService.getAreasInteresse()).pipe(
         mergeMap((areas) => (areas ?? []).map((area) => this.api.getCursosByAreaInteresse(area.TABCODIGO))),
         mergeMap((read) => read),
-        this.scope.until(),
-      )
-      .subscribe({ next: (cursos) => this.append(cursos), error: (error: unknown) => this.errors.handleError(error) });
+        tap((cursos) => {
+          if (fresh) this.replace(cursos);
+          else this.append(cursos);
+          fresh = false;
+        }),
+      );
+    });
   }
 
-  private loadAll(): void {
-    this.api
-      .getCursos()
-      .pipe(this.scope.until())
-      .subscribe((cursos) => {
-        this.cursos.set(cursos);
-        this.afterRead();
-      });
+  private loadAll(): Observable<unknown> {
+    return this.api.getCursos().pipe(tap((cursos) => this.replace(cursos)));
+  }
+
+  private replace(items: CursoResumoModel[]): void {
+    this.cursos.set(items);
+    this.afterRead();
   }
 
   private append(items: CursoResumoModel[]): void {

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { from } from 'rxjs';
+import { EMPTY, Observable, from, tap } from 'rxjs';
+import { injectListRead } from '../../components/read-progress/list-read';
 import { bookmarks, close, exit, informationCircle, ribbon } from 'ionicons/icons';
 import { AlunoModel } from '../../models/aluno.model';
 import { CursoDoAlunoModel } from '../../models/curso.model';
@@ -30,6 +31,8 @@ export class CentralAlunoPage implements OnInit {
   private readonly certificados = inject(CertificadoService);
   private readonly scope = injectScreenScope();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /** The course list's read, sent again by a pull. */
+  protected readonly listRead = injectListRead(this.scope);
 
   protected readonly welcomePicture = 'assets/imgs/bem-vindo.png';
   readonly aluno = signal<AlunoModel | undefined>(undefined);
@@ -68,16 +71,24 @@ export class CentralAlunoPage implements OnInit {
   }
 
   getCursosDoAluno(): void {
+    this.loadCursos().subscribe();
+  }
+
+  /** The pull: the course list read again, handled as the first answer was. */
+  protected readonly reload = (): Observable<unknown> => this.loadCursos();
+
+  private loadCursos(): Observable<unknown> {
     const aluno = this.aluno();
-    if (!aluno) return;
-    this.reads.cursosDoAluno
-      .take(aluno.ALUCODIGO)
-      .pipe(this.scope.until())
-      .subscribe((cursos) => {
-        // An answer that is not a list (undefined) shows no course and no alert.
-        this.cursos.set(cursos ?? []);
-        if (cursos?.length === 0) void this.presentEmptyListAlert();
-      });
+    if (!aluno) return EMPTY;
+    return this.listRead.run(
+      this.reads.cursosDoAluno.take(aluno.ALUCODIGO).pipe(
+        tap((cursos) => {
+          // An answer that is not a list (undefined) shows no course and no alert.
+          this.cursos.set(cursos ?? []);
+          if (cursos?.length === 0) void this.presentEmptyListAlert();
+        }),
+      ),
+    );
   }
 
   hiddenMessagemBemVindo(): void {
