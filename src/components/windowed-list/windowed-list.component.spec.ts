@@ -62,11 +62,14 @@ async function setup(options: { measured?: boolean; rowHeight?: number; overscan
 class FakeResizeObserver {
   static last?: FakeResizeObserver;
   readonly targets = new Set<Element>();
+  /** Every observe() call, in order: the browser reports a size for each. */
+  readonly observed: Element[] = [];
   constructor(private readonly callback: ResizeObserverCallback) {
     FakeResizeObserver.last = this;
   }
   observe(target: Element): void {
     this.targets.add(target);
+    this.observed.push(target);
   }
   unobserve(target: Element): void {
     this.targets.delete(target);
@@ -186,6 +189,22 @@ describe('WindowedListComponent', () => {
       const heights: Record<string, number> = { '8': 150, '10': 120, '12': 130 };
       const drawn = rows().reduce((sum, r) => sum + (heights[r.dataset['index']!] ?? 100), 0);
       expect(top + drawn + bottom).toBe(100 * 100 + 50 + 20 + 30);
+    });
+
+    it("has a drawn row measured again when it shows another item (a list read again, a search), since the height is the item's", async () => {
+      const { rows, show, painted } = await setup({ rowHeight: 100, overscan: 0 });
+      await show(named(20));
+      await painted();
+      const observer = FakeResizeObserver.last!;
+      const drawnRows = rows();
+      const times = (row: Element) => observer.observed.filter((target) => target === row).length;
+      expect(drawnRows.map(times)).toEqual(drawnRows.map(() => 1));
+      await show(named(20, 'Outro'));
+      // the same elements, now holding the new items, are observed anew
+      expect(rows()).toEqual(drawnRows);
+      expect(drawnRows.map(times)).toEqual(drawnRows.map(() => 2));
+      await show(named(20, 'Outro').slice());
+      expect(drawnRows.map(times)).toEqual(drawnRows.map(() => 3));
     });
 
     it('stops following rows that are no longer drawn', async () => {
