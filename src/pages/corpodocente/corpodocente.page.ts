@@ -4,7 +4,8 @@ import { Code } from '../../models/values';
 import { DocenteService } from '../../services/docente.service';
 import { NavigationService } from '../../services/navigation.service';
 import { whenIdle } from '../../services/prefetch';
-import { filterDocentes, searchIndexOf, searchText } from './docente-search';
+import { searchText } from '../../components/search-bar/search-text';
+import { filterDocentes, searchIndexOf } from './docente-search';
 
 /** Height of one list row, in pixels. */
 const DOCENTE_ROW_HEIGHT = 72;
