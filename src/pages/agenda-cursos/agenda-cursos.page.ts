@@ -25,7 +25,7 @@ import { detailParams } from '../agenda-cursos-view/curso-view.rules';
 import { NavigationService } from '../../services/navigation.service';
 import { whenIdle } from '../../services/prefetch';
 import { injectScreenScope } from '../../services/screen-scope';
-import { searchCursos, searchIndexOf } from './curso-search';
+import { sameWords, searchCursos, searchIndexOf, searchWords } from './curso-search';
 
 /**
  * How long the count of courses found waits for the typing to pause before it is announced: a
@@ -74,8 +74,10 @@ export class AgendaCursosPage implements OnInit {
   protected readonly showEmptyState = computed(() => !this.semCursosNoArray());
 
   /** The text in the search bar. */
-  protected readonly pesquisa = signal<string | null | undefined>(undefined);
-  private readonly found = computed(() => searchCursos(this.cursos(), this.pesquisa()));
+  private readonly pesquisa = signal<string | null | undefined>(undefined);
+  /** A key that leaves the words as they were (a blank, a change of case) changes nothing on screen. */
+  private readonly words = computed(() => searchWords(this.pesquisa()), { equal: sameWords });
+  private readonly found = computed(() => searchCursos(this.cursos(), this.words()));
   /** The list on screen: the courses found, or the whole list when no search is typed. */
   protected readonly shown = computed(() => this.found().cursos);
   private readonly searching = computed(() => this.found().places !== null);
@@ -116,8 +118,9 @@ export class AgendaCursosPage implements OnInit {
 
   /** On every input of the search bar: the courses found for its current text, from the first. */
   searchCourses(event: unknown): void {
+    const before = this.words();
     this.pesquisa.set(searchText(event));
-    this.list()?.scrollToTop();
+    if (this.words() !== before) this.list()?.scrollToTop();
     // The rows are rewritten in this same task, so the next frame already shows the new list.
     this.changes.detectChanges();
   }

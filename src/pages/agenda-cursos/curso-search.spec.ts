@@ -1,5 +1,5 @@
 import { CursoResumoModel } from '../../models/curso.model';
-import { CursoSearchIndex, foldText, matchesWords, searchCursos, searchIndexOf, searchWords } from './curso-search';
+import { CursoSearchIndex, foldText, matchesWords, sameWords, searchCursos, searchIndexOf, searchWords } from './curso-search';
 
 const curso = (CURCODIGO: number, CURTITULOSITE?: unknown, CIDDESCRICAO?: unknown) =>
   ({ CURCODIGO, CURTITULOSITE, CIDDESCRICAO }) as CursoResumoModel;
@@ -15,7 +15,7 @@ const AGENDA = [
   curso(8, 'Portos e Alegrias', 'Santa Maria'),
 ];
 
-const found = (text: unknown, all = AGENDA) => searchCursos(all, text).cursos.map((c) => c.CURCODIGO);
+const found = (text: unknown, all = AGENDA) => searchCursos(all, searchWords(text)).cursos.map((c) => c.CURCODIGO);
 
 describe('foldText and searchWords', () => {
   it.each<[string, string]>([
@@ -38,6 +38,12 @@ describe('foldText and searchWords', () => {
     ['control characters separate words', 'porto\u0000alegre\u0001x', ['porto', 'alegre', 'x']],
   ])('%s', (_case, text, words) => {
     expect(searchWords(text)).toEqual(words);
+  });
+
+  it('tells when two searches hold the same words', () => {
+    expect(sameWords(searchWords('porto '), searchWords(' Porto'))).toBe(true);
+    expect(sameWords(searchWords('porto alegre'), searchWords('alegre porto'))).toBe(false);
+    expect(sameWords(searchWords('porto'), searchWords('porto a'))).toBe(false);
   });
 });
 
@@ -62,7 +68,7 @@ describe('searchCursos', () => {
   });
 
   it.each([[''], ['  \t'], [null], [undefined]])('%j shows the whole list itself, without places', (text) => {
-    const result = searchCursos(AGENDA, text);
+    const result = searchCursos(AGENDA, searchWords(text));
     expect(result.cursos).toBe(AGENDA);
     expect(result.places).toBeNull();
   });
@@ -70,7 +76,7 @@ describe('searchCursos', () => {
   it("tells each course's place in the whole list, also for a course listed twice", () => {
     const twice = curso(9, 'Licitações', 'Erechim');
     const all = [curso(10, 'Outro', 'Lajeado'), twice, curso(11, 'Gestão', 'Lajeado'), twice];
-    const result = searchCursos(all, 'erechim');
+    const result = searchCursos(all, ['erechim']);
     expect(result.places).toEqual([1, 3]);
     expect(result.cursos).toEqual([twice, twice]);
   });

@@ -110,12 +110,16 @@ export interface CursoSearchResult {
   places: readonly number[] | null;
 }
 
+/** True when both hold the same words in the same order. */
+export function sameWords(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((word, i) => word === b[i]);
+}
+
 /**
- * The courses whose name or city holds every word of the search text, ignoring case and accents,
- * in list order. A text that is absent or only blanks shows the whole list, as the list itself.
+ * The courses whose name or city holds every word (from searchWords), ignoring case and accents,
+ * in list order. No words show the whole list, as the list itself.
  */
-export function searchCursos(all: readonly CursoResumoModel[], text: unknown): CursoSearchResult {
-  const words = searchWords(text);
+export function searchCursos(all: readonly CursoResumoModel[], words: readonly string[]): CursoSearchResult {
   if (words.length === 0) return { cursos: all, places: null };
   const places = searchIndexOf(all).find(words);
   return { cursos: places.map((place) => all[place]), places };
