@@ -76,6 +76,8 @@ const SEARCH = 'oliveira';
 /** What the agenda's search gets typed: a name's word without its accents, then a city. */
 const AGENDA_SEARCH = 'licitacoes porto';
 const AGENDA_SEARCH_SIZE = 5000;
+/** What a keystroke of the searches at 5,000 items may take: one frame. @type {Target} */
+const KEYSTROKE_TARGET = { max: 16, strict: 'median-le' };
 /** Demo logins of the reference API (server/README.md). */
 const MUNICIPALITY = { login: 'aurora', senha: 'Aurora@2026' };
 const STUDENT = { cpfDigits: '12345678901', senha: 'aluno123', ALUCODIGO: '1' };
@@ -371,6 +373,21 @@ async function openAreas(page) {
   await settle(page);
 }
 
+/**
+ * From a fresh page: home, areas of interest, "Acessar a lista completa de cursos", until the
+ * agenda's first row is drawn and the screen still.
+ * @param {Page} page
+ * @param {Host} host
+ */
+async function openFullAgenda(page, host) {
+  await loadHome(page, host.origin, HOME_ITEMS);
+  await settle(page);
+  await openAreas(page);
+  await page.locator('page-areas-interesse ion-item.full-list').click();
+  await page.locator('page-agenda-cursos .curso').first().waitFor({ state: 'visible' });
+  await settle(page);
+}
+
 /** @param {CDPSession} cdp */
 async function heapMB(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -540,12 +557,7 @@ async function docenteRun(browser, host, list) {
 async function agendaSearchRun(browser, host, list) {
   const { context, page } = await openPage(browser, MOBILE);
   try {
-    await loadHome(page, host.origin, HOME_ITEMS);
-    await settle(page);
-    await openAreas(page);
-    await page.locator('page-areas-interesse ion-item.full-list').click();
-    await page.locator('page-agenda-cursos .curso').first().waitFor({ state: 'visible' });
-    await settle(page);
+    await openFullAgenda(page, host);
     return { keystrokes: await timeKeystrokes(page, 'page-agenda-cursos', '.scroller', searchSteps(AGENDA_SEARCH, cursoCount(list))) };
   } finally {
     await context.close();
@@ -590,12 +602,7 @@ async function perAreaRun(browser, host, total) {
 async function detailRun(browser, host) {
   const { context, page } = await openPage(browser, MOBILE);
   try {
-    await loadHome(page, host.origin, HOME_ITEMS);
-    await settle(page);
-    await openAreas(page);
-    await page.locator('page-areas-interesse ion-item.full-list').click();
-    await page.locator('page-agenda-cursos .curso').first().waitFor({ state: 'visible' });
-    await settle(page);
+    await openFullAgenda(page, host);
     const open = await tapAndTime(page, page.locator('page-agenda-cursos .curso[data-index="0"]'), () =>
       __bench.tappable(document.querySelector('page-agenda-cursos-view ion-card.nome-card')),
     );
@@ -915,6 +922,15 @@ async function main() {
    * @param {Target} [target]
    */
   const add = (group, name, unit, app, floor, target) => figures.push({ group, name, unit, app, floor, target });
+  /**
+   * A search's keystrokes, over all timed keys of all runs.
+   * @param {string} group
+   * @param {string} name
+   * @param {{ keystrokes: unknown[] }[]} runs
+   * @param {Target} [target]
+   */
+  const addKeystrokes = (group, name, runs, target) =>
+    add(group, name, 'ms', summary(runs.flatMap((r) => r.keystrokes)), undefined, target);
   try {
     log('starting the reference API (demo data, area reads slowed to 300 ms; large data)');
     const demo = await startApi(['--seed=demo', '--slow-area-ms=300'], dir);
@@ -1019,14 +1035,7 @@ async function main() {
         const runs = await repeat(LIST_RUNS, () => docenteRun(browser, appHost, list));
         overrides.delete('/corpo-docente');
         add('docentes', `Faculty ${size}: tap → list`, 'ms', summary(runs.map((r) => r.open)));
-        add(
-          'docentes',
-          `Faculty ${size}: keystroke → updated list`,
-          'ms',
-          summary(runs.flatMap((r) => r.keystrokes)),
-          undefined,
-          size === 5000 ? { max: 16, strict: 'median-le' } : undefined,
-        );
+        addKeystrokes('docentes', `Faculty ${size}: keystroke → updated list`, runs, size === 5000 ? KEYSTROKE_TARGET : undefined);
       }
     }
 
@@ -1036,14 +1045,7 @@ async function main() {
       overrides.set('/cursos', Buffer.from(JSON.stringify(list)));
       const runs = await repeat(LIST_RUNS, () => agendaSearchRun(browser, appHost, list));
       overrides.delete('/cursos');
-      add(
-        'agenda-search',
-        `Agenda ${AGENDA_SEARCH_SIZE}: search keystroke → updated list`,
-        'ms',
-        summary(runs.flatMap((r) => r.keystrokes)),
-        undefined,
-        { max: 16, strict: 'median-le' },
-      );
+      addKeystrokes('agenda-search', `Agenda ${AGENDA_SEARCH_SIZE}: search keystroke → updated list`, runs, KEYSTROKE_TARGET);
     }
 
     if (wants('areas')) {

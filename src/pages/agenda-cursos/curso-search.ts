@@ -1,3 +1,4 @@
+import { JoinedTexts, indexPerList } from '../../components/search-bar/joined-texts';
 import { CursoResumoModel } from '../../models/curso.model';
 import { displayText } from '../../models/values';
 
@@ -21,10 +22,9 @@ export function searchWords(text: unknown): string[] {
     .filter((word) => word !== '');
 }
 
-// In a course's key: between its name and its city, and after it in the joined text of a list.
-// Search words never hold them, so no word is found across two fields or two courses.
+// In a course's key, between its name and its city. Search words never hold it, so no word is
+// found across the two.
 const BETWEEN_FIELDS = '\u0001';
-const AFTER_COURSE = '\u0000';
 
 const keys = new WeakMap<CursoResumoModel, string>();
 
@@ -44,64 +44,32 @@ export function matchesWords(curso: CursoResumoModel, words: readonly string[]):
   return words.every((word) => key.includes(word));
 }
 
-/**
- * The folded keys of one list joined into one text: a search runs the engine's own substring scan
- * for one word over that text, instead of a test per course, and tests its other words on the
- * courses found.
- */
+/** The folded names and cities of one list. */
 export class CursoSearchIndex {
-  private readonly keys: string[];
-  private readonly joined: string;
-  /** Where each course's key starts in `joined`; one more entry, past the end. */
-  private readonly starts: Int32Array;
+  private readonly keys: JoinedTexts<CursoResumoModel>;
 
-  constructor(private readonly all: readonly CursoResumoModel[]) {
-    this.keys = all.map(keyOf);
-    this.starts = new Int32Array(all.length + 1);
-    let offset = 0;
-    for (let i = 0; i < this.keys.length; i++) {
-      this.starts[i] = offset;
-      offset += this.keys[i].length + AFTER_COURSE.length;
-    }
-    this.starts[all.length] = offset;
-    this.joined = this.keys.join(AFTER_COURSE) + AFTER_COURSE;
+  constructor(all: readonly CursoResumoModel[]) {
+    this.keys = new JoinedTexts(all, all.map(keyOf));
   }
 
   /** True while the index still describes this list (same list, same length). */
   describes(all: readonly CursoResumoModel[]): boolean {
-    return all === this.all && all.length === this.keys.length;
+    return this.keys.describes(all);
   }
 
   /** The places in the list of the courses that hold every word (at least one, from searchWords), in list order. */
   find(words: readonly string[]): number[] {
-    // The longest word is scanned for: it is usually the one that finds the fewest courses.
+    // One word is scanned for, the longest: it is usually the one that finds the fewest courses.
     const [scanned, ...others] = [...words].sort((a, b) => b.length - a.length);
-    const { joined, starts, keys } = this;
-    const places: number[] = [];
-    let course = 0;
-    let at = joined.indexOf(scanned);
-    while (at >= 0) {
-      // Matches come in text order: the course holding this one is at or after the last.
-      while (starts[course + 1] <= at) course++;
-      const key = keys[course];
-      if (others.every((word) => key.includes(word))) places.push(course);
-      at = joined.indexOf(scanned, starts[course + 1]);
-    }
-    return places;
+    const places = this.keys.placesOf(scanned);
+    if (others.length === 0) return places;
+    const { texts } = this.keys;
+    return places.filter((place) => others.every((word) => texts[place].includes(word)));
   }
 }
-
-const indexes = new WeakMap<readonly CursoResumoModel[], CursoSearchIndex>();
 
 /** The search index of a list, built at the first need and kept while the list is unchanged. */
-export function searchIndexOf(all: readonly CursoResumoModel[]): CursoSearchIndex {
-  let index = indexes.get(all);
-  if (index === undefined || !index.describes(all)) {
-    index = new CursoSearchIndex(all);
-    indexes.set(all, index);
-  }
-  return index;
-}
+export const searchIndexOf = indexPerList((all: readonly CursoResumoModel[]) => new CursoSearchIndex(all));
 
 /** What a search shows: the courses found, in list order, and the place of each in the whole list. */
 export interface CursoSearchResult {
