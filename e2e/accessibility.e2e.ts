@@ -121,6 +121,16 @@ const ROADS: Road[] = [
     await openAllCourses(page);
     await expect(topPage(page).getByText('No momento não há cursos disponíveis na área desejada')).toBeVisible();
   }),
+  screen('course agenda, with a search typed', async (page) => {
+    await openAllCourses(page);
+    await topPage(page).getByRole('searchbox', { name: 'Pesquisar cursos' }).fill('porto alegre');
+    await expect(topPage(page).getByRole('status')).not.toBeEmpty();
+  }),
+  screen('course agenda, search finding nothing', async (page) => {
+    await openAllCourses(page);
+    await topPage(page).getByRole('searchbox', { name: 'Pesquisar cursos' }).fill('xyzw');
+    await expect(topPage(page).getByRole('status')).toHaveText('Nenhum curso encontrado');
+  }),
   screen('course detail, enrolment open', (page) => openCourse(page, DEMO_COURSES.classroomOpen)),
   screen('course detail, places taken', (page) => openCourse(page, DEMO_COURSES.fullClassroom)),
   screen('course detail, live distance course', (page) => openCourse(page, DEMO_COURSES.eadOpenLive)),

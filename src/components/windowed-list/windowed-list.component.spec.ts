@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { WindowedListModule } from './windowed-list.component';
+import { By } from '@angular/platform-browser';
+import { WindowedListComponent, WindowedListModule } from './windowed-list.component';
 
 interface Item {
   name: string;
@@ -135,6 +136,21 @@ describe('WindowedListComponent', () => {
     await show(named(3000, 'Outro'));
     expect(rows().find((row) => row.dataset['index'] === '4')).toBe(fifth);
     expect(button.textContent?.trim()).toBe('4: Outro 4');
+  });
+
+  it("scrolled back to the top beside a new list, draws that list's first rows in the same pass", async () => {
+    const { fixture, host, drawn, show, scrollTo, painted } = await setup({ measured: false, rowHeight: 72, overscan: 0 });
+    await show(named(3000));
+    await painted();
+    await scrollTo(72 * 1000);
+    expect(drawn()[0]).toBe(1000);
+    const list = fixture.debugElement.query(By.directive(WindowedListComponent)).componentInstance as WindowedListComponent<Item>;
+    fixture.componentInstance.items.set(named(2000, 'Outro'));
+    list.scrollToTop();
+    await fixture.whenStable();
+    expect(host.scrollTop).toBe(0);
+    expect(drawn()[0]).toBe(0);
+    expect(host.querySelector('button')?.textContent?.trim()).toBe('0: Outro 0');
   });
 
   it('gives equal rows their height and leaves measured rows to their content', async () => {

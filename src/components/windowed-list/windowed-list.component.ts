@@ -184,6 +184,13 @@ export class WindowedListComponent<T extends object> {
     this.rowObserver?.observe(element);
   }
 
+  /** Back to the first row, drawn in the same pass as the list it is called beside (a new search's). */
+  scrollToTop(): void {
+    if (this.host.scrollTop === 0) return;
+    this.host.scrollTop = 0;
+    this.scrollTop.set(0);
+  }
+
   protected onScroll(): void {
     this.scrollTop.set(this.host.scrollTop);
   }

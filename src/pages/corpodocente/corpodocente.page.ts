@@ -7,7 +7,8 @@ import { DocenteService } from '../../services/docente.service';
 import { NavigationService } from '../../services/navigation.service';
 import { whenIdle } from '../../services/prefetch';
 import { injectScreenScope } from '../../services/screen-scope';
-import { filterDocentes, searchIndexOf, searchText } from './docente-search';
+import { searchText } from '../../components/search-bar/search-text';
+import { filterDocentes, searchIndexOf } from './docente-search';
 
 /** Height of one list row, in pixels. */
 const DOCENTE_ROW_HEIGHT = 72;
