@@ -112,7 +112,8 @@ const ROADS: Road[] = [
   screen('course agenda, its refresh button focused', async (page) => {
     await openAllCourses(page);
     await expect(topPage(page).locator('.curso').first()).toBeVisible();
-    await topPage(page).getByRole('heading', { level: 1 }).focus();
+    // after the search field, before the first course
+    await topPage(page).getByRole('searchbox', { name: 'Pesquisar cursos' }).focus();
     await page.keyboard.press('Tab');
     await expect(topPage(page).getByRole('button', { name: 'Atualizar agenda' })).toBeFocused();
   }),
@@ -124,12 +125,12 @@ const ROADS: Road[] = [
   screen('course agenda, with a search typed', async (page) => {
     await openAllCourses(page);
     await topPage(page).getByRole('searchbox', { name: 'Pesquisar cursos' }).fill('porto alegre');
-    await expect(topPage(page).getByRole('status')).not.toBeEmpty();
+    await expect(topPage(page).locator('.found[role="status"]')).not.toBeEmpty();
   }),
   screen('course agenda, search finding nothing', async (page) => {
     await openAllCourses(page);
     await topPage(page).getByRole('searchbox', { name: 'Pesquisar cursos' }).fill('xyzw');
-    await expect(topPage(page).getByRole('status')).toHaveText('Nenhum curso encontrado');
+    await expect(topPage(page).locator('.found[role="status"]')).toHaveText('Nenhum curso encontrado');
   }),
   screen('course detail, enrolment open', (page) => openCourse(page, DEMO_COURSES.classroomOpen)),
   screen('course detail, places taken', (page) => openCourse(page, DEMO_COURSES.fullClassroom)),

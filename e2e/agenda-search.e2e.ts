@@ -9,7 +9,8 @@ const EMPTY_STATE = 'No momento não há cursos disponíveis na área desejada';
 
 const searchBox = (page: Page) => topPage(page).getByRole('searchbox', { name: 'Pesquisar cursos' });
 const titles = (page: Page) => topPage(page).locator('.curso .titulo');
-const found = (page: Page) => topPage(page).getByRole('status');
+/** The search's own announcement (the title bar has the read's status too). */
+const found = (page: Page) => topPage(page).locator('.found[role="status"]');
 /** The text shown in the list's place, apart from the announcement. */
 const noMatch = (page: Page) => topPage(page).locator('.vazio').filter({ hasText: 'Nenhum curso encontrado' });
 

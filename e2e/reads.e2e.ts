@@ -501,8 +501,8 @@ test.describe('pull to refresh', () => {
     const button = topPage(page).getByRole('button', { name: 'Atualizar agenda' });
     // out of sight until the keyboard reaches it
     expect((await button.boundingBox())?.height ?? 0).toBeLessThanOrEqual(1);
-    // back button, then the button, before the first course
-    await topPage(page).getByRole('heading', { name: 'Agenda de Cursos' }).focus();
+    // after the search field, then the button, before the first course
+    await topPage(page).getByRole('searchbox', { name: 'Pesquisar cursos' }).focus();
     await page.keyboard.press('Tab');
     await expect(button).toBeFocused();
     const box = (await button.boundingBox())!;
