@@ -1,7 +1,6 @@
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ErrorHandler,
-  LOCALE_ID,
   NgModule,
   inject,
   provideAppInitializer,
@@ -43,7 +42,6 @@ const screens: ScreenTable = SCREEN_REGISTRY;
       innerHTMLTemplatesEnabled: false,
       navAnimation: screenTransition,
     }),
-    { provide: LOCALE_ID, useValue: 'pt' },
     { provide: ErrorHandler, useClass: AppErrorHandler },
   ],
   bootstrap: [MyApp],
