@@ -1,5 +1,5 @@
-import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
+import { platformBrowser } from './app/browser-start';
 import { loadMapScript } from './app/map-script';
 
 platformBrowser()

@@ -1,6 +1,16 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { ApiService } from '../../providers/api.service';
+import { withApi } from '../../providers/api-loader';
 import { AlunoService } from '../../services/aluno.service';
 import { DeviceService } from '../../services/device.service';
 import { NavigationService, ScreenName } from '../../services/navigation.service';
@@ -39,7 +49,8 @@ const NOTIFICATIONS_WAIT_MS = 500;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
-  private readonly api = inject(ApiService);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly alunoService = inject(AlunoService);
   private readonly navigation = inject(NavigationService);
   private readonly device = inject(DeviceService);
@@ -64,11 +75,16 @@ export class HomePage {
     });
   }
 
+  /** The notifications read; the API client's code comes with it (api-loader.ts). */
   getNotificacoes(): void {
-    this.api
-      .getNotificacoes()
-      .pipe(this.scope.until())
-      .subscribe(({ announced }) => this.showNotifyMessageCard.set(announced));
+    withApi(({ ApiService }, injector) => {
+      if (this.destroyRef.destroyed) return;
+      injector
+        .get(ApiService)
+        .getNotificacoes()
+        .pipe(this.scope.until())
+        .subscribe(({ announced }) => this.showNotifyMessageCard.set(announced));
+    }, this.injector);
   }
 
   protected openPage(page: ScreenName): void {
