@@ -6,7 +6,7 @@ import { NavigationService } from '../../services/navigation.service';
 import { whenIdle } from '../../services/prefetch';
 import { filterDocentes, searchIndexOf, searchText } from './docente-search';
 
-/** Height of one list row, in pixels. */
+/** Height of a list row in pixels, before it has been drawn: a one-line name. A longer name (large text) wraps and its row grows. */
 const DOCENTE_ROW_HEIGHT = 72;
 
 /**
