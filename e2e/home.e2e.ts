@@ -17,19 +17,7 @@ import {
   topPage,
 } from './support/fixtures';
 import { IPHONE_USER_AGENT } from './support/devices';
-
-const MENU = [
-  'Agenda de Cursos',
-  'Quem Somos',
-  'Ensino a Distância',
-  'Nossos Números',
-  'Nossos Documentos Legais',
-  'Central do Aluno',
-  'Corpo Docente',
-  'Certificação Acadêmica',
-  'Informações Gerais',
-  'Termos de Uso',
-];
+import { MENU } from './support/roads';
 
 const notificationsEntry = (page: import('@playwright/test').Page) =>
   page.locator('page-home ion-item').filter({ hasText: 'Novos cursos disponíveis' });

@@ -5,6 +5,7 @@ import { IPHONE_USER_AGENT } from './support/devices';
 import { setTextSize } from './support/display';
 import { layoutFaults } from './support/layout';
 import {
+  MENU,
   openAllCourses,
   openAreas,
   openCentralAs,
@@ -47,19 +48,7 @@ async function shape(page: Page, { width, height, text }: Shape): Promise<void> 
 }
 
 /** The home menu's entries, the new-courses one first. */
-const HOME_ENTRIES = [
-  'Novos cursos disponíveis',
-  'Agenda de Cursos',
-  'Quem Somos',
-  'Ensino a Distância',
-  'Nossos Números',
-  'Nossos Documentos Legais',
-  'Central do Aluno',
-  'Corpo Docente',
-  'Certificação Acadêmica',
-  'Informações Gerais',
-  'Termos de Uso',
-];
+const HOME_ENTRIES = ['Novos cursos disponíveis', ...MENU];
 
 const homeEntry = (page: Page, title: string) => page.locator('page-home ion-item').filter({ hasText: title });
 
