@@ -78,6 +78,7 @@ export class PageHeaderComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private actions?: FoldingActions;
   private observer?: ResizeObserver;
+  private frame?: number;
   /** What the bar was last laid out for: its width and its back button's, the title's own text size, the window's height, the buttons. */
   private laidOutFor?: string;
 
@@ -93,10 +94,12 @@ export class PageHeaderComponent {
       for (const element of [this.bar(), this.backButton(), this.title(), this.actions?.element])
         if (element) this.observer.observe(element);
       addEventListener('resize', this.fitSoon);
-      void document.fonts?.ready.then(() => this.fit(true));
+      // a font that comes late changes the words' widths
+      document.fonts?.addEventListener('loadingdone', this.refitSoon);
       destroyRef.onDestroy(() => {
         this.observer?.disconnect();
         removeEventListener('resize', this.fitSoon);
+        document.fonts?.removeEventListener('loadingdone', this.refitSoon);
         if (this.frame !== undefined) cancelAnimationFrame(this.frame);
       });
     });
@@ -108,12 +111,15 @@ export class PageHeaderComponent {
     this.observer?.observe(actions.element);
   }
 
-  private frame?: number;
   private readonly fitSoon = () => {
     this.frame ??= requestAnimationFrame(() => {
       this.frame = undefined;
       this.fit();
     });
+  };
+  private readonly refitSoon = () => {
+    this.laidOutFor = undefined;
+    this.fitSoon();
   };
 
   private bar(): HTMLElement | null {
@@ -129,10 +135,11 @@ export class PageHeaderComponent {
   }
 
   /** Lays the bar out again when what it depends on has changed; its own changes leave it be. */
-  private fit(always = false): void {
+  private fit(): void {
     const bar = this.bar();
     const title = this.title();
-    if (!bar || !title?.parentElement) return;
+    // a screen covered by the next one has no layout: it is laid out again when it comes back
+    if (!bar?.clientWidth || !title?.parentElement) return;
     const layout = [
       bar.clientWidth,
       this.backButton()?.offsetWidth,
@@ -140,7 +147,7 @@ export class PageHeaderComponent {
       innerHeight,
       this.actions?.count() ?? 0,
     ].join(' ');
-    if (layout === this.laidOutFor && !always) return;
+    if (layout === this.laidOutFor) return;
     this.laidOutFor = layout;
     fitTitleBar(bar, title, this.actions);
   }
