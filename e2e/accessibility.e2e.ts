@@ -95,10 +95,43 @@ const ROADS: Road[] = [
     await openAllCourses(page);
     await expect(topPage(page).locator('.curso').first()).toBeVisible();
   }),
+  {
+    name: 'course agenda, its read on its way',
+    scope: SCREEN,
+    open: async (page) => {
+      const held = holdAnswers(page, api('/cursos'));
+      await held.ready;
+      await openAllCourses(page);
+      await held.arrived();
+    },
+    // the bar moves for as long as the read runs
+    settle: async (page) => {
+      await expect(page.locator(SCREEN)).toHaveCount(1);
+      await expect(topPage(page).getByRole('progressbar', { name: 'Carregando cursos' })).toBeVisible();
+    },
+  },
+  screen('course agenda, its refresh button focused', async (page) => {
+    await openAllCourses(page);
+    await expect(topPage(page).locator('.curso').first()).toBeVisible();
+    // after the search field, before the first course
+    await topPage(page).getByRole('searchbox', { name: 'Pesquisar cursos' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(topPage(page).getByRole('button', { name: 'Atualizar agenda' })).toBeFocused();
+  }),
   screen('course agenda without courses', async (page) => {
     await page.route(api('/cursos'), (route) => route.fulfill({ json: [] }));
     await openAllCourses(page);
     await expect(topPage(page).getByText('No momento não há cursos disponíveis na área desejada')).toBeVisible();
+  }),
+  screen('course agenda, with a search typed', async (page) => {
+    await openAllCourses(page);
+    await topPage(page).getByRole('searchbox', { name: 'Pesquisar cursos' }).fill('porto alegre');
+    await expect(topPage(page).locator('.found[role="status"]')).not.toBeEmpty();
+  }),
+  screen('course agenda, search finding nothing', async (page) => {
+    await openAllCourses(page);
+    await topPage(page).getByRole('searchbox', { name: 'Pesquisar cursos' }).fill('xyzw');
+    await expect(topPage(page).locator('.found[role="status"]')).toHaveText('Nenhum curso encontrado');
   }),
   screen('course detail, enrolment open', (page) => openCourse(page, DEMO_COURSES.classroomOpen)),
   screen('course detail, places taken', (page) => openCourse(page, DEMO_COURSES.fullClassroom)),
@@ -126,6 +159,15 @@ const ROADS: Road[] = [
     await topPage(page).getByRole('button', { name: 'Mais ações' }).click();
     await expect(page.locator('ion-action-sheet').getByRole('button', { name: 'Compartilhar' })).toBeVisible();
   }),
+  screen('course detail, read failed', async (page) => {
+    await page.route(api('/curso/*'), (route) => route.abort('connectionfailed'));
+    await openAllCourses(page);
+    await topPage(page).locator('.curso button').first().click();
+    await expect(alertBox(page)).toContainText(NETWORK_ALERT);
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator(ALERT)).toHaveCount(0);
+    await expect(topPage(page).getByText('Não foi possível carregar este curso.')).toBeVisible();
+  }),
   screen('notifications', async (page) => {
     await page.locator('page-home ion-item.notify').click();
     await expectTop(page, 'page-notificacoes');
@@ -146,6 +188,14 @@ const ROADS: Road[] = [
     await openEnrolmentForm(page, aurora);
     await topPage(page).getByRole('button', { name: 'Inscrever-se' }).click();
     await expect(alertBox(page)).toContainText('Os dados inseridos estão incompletos ou incorretos');
+  }),
+  screen('enrolment form, refused fields marked', async (page) => {
+    await openEnrolmentForm(page, aurora);
+    await topPage(page).getByRole('textbox', { name: 'E-mail', exact: true }).fill('semarroba');
+    await topPage(page).getByRole('button', { name: 'Inscrever-se' }).click();
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator(ALERT)).toHaveCount(0);
+    await expect(topPage(page).getByRole('textbox', { name: 'CPF', exact: true })).toBeFocused();
   }),
   screen('student login', (page) => openStudentLogin(page)),
   screen('student login, refused', async (page) => {

@@ -9,6 +9,7 @@ import {
   expect,
   expectStill,
   expectTop,
+  holdAnswers,
   openHome,
   openMenu,
   storeGet,
@@ -460,30 +461,63 @@ test.describe('course detail', () => {
     await expect(detail.locator('[data-card="instrutores"] li')).toHaveText(['Ana Prado - Advogada']);
   });
 
-  test('an answer that is not a course tells the user and leaves the screen usable', async ({ page }) => {
+  /** Nothing that depends on the course: no card, no price, no date, no footer button. */
+  async function expectNoCourseClaimed(detail: Locator): Promise<void> {
+    await expect(detail.locator('ion-card')).toHaveCount(0);
+    await expect(detail.locator('ion-content').getByText(/R\$|\bcada\b|ATÉ|Instrutores|Investimento/)).toHaveCount(0);
+    await expect(detail.locator('ion-footer')).toHaveCount(0);
+  }
+
+  test('before the answer the screen claims nothing; once it arrives everything shows', async ({ page }) => {
+    // a full classroom course: its footer, once read, is "INSCRIÇÕES ESGOTADAS"
+    await serveCourses(page, [COURSE.fullClassroom]);
+    const held = holdAnswers(page, api('/curso/*'));
+    await held.ready;
+    await (await openAllCourses(page)).locator('.curso').click();
+    await held.arrived();
+    const detail = await expectTop(page, 'page-agenda-cursos-view');
+    await tapBesideIndicator(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectNoCourseClaimed(detail);
+    await expect(detail.getByText('Não foi possível carregar este curso.')).toHaveCount(0);
+
+    await held.releaseAll();
+    await expect(detail.locator('.nome')).toHaveText(/^Fiscalização de Contratos Administrativos/);
+    await expect(detail.locator('[data-card="investimento"] .preco .valor').first()).toHaveText(/^R\$ \S+ cada$/);
+    await expect(detail.locator('ion-footer ion-button')).toHaveText(['INSCRIÇÕES ESGOTADAS']);
+  });
+
+  test('an answer that is not a course tells the user, says so in the body and leaves the screen usable', async ({ page }) => {
     const detail = await openCraftedDetail(page, { CURCODIGO: 9001 }, { dealhes: {}, valores: {} });
     await expect(alertBox(page)).toContainText('Não foi possível carregar os dados deste curso. Tente novamente mais tarde.');
     await dismissAlert(page);
-    await expect(detail.locator('ion-footer ion-button')).toHaveText(['INSCRIÇÕES ESGOTADAS']);
+    await expect(detail.getByText('Não foi possível carregar este curso.')).toBeVisible();
+    await expectNoCourseClaimed(detail);
     await detail.getByRole('button', { name: 'Voltar' }).click();
     await expectAgenda(page);
   });
 
-  test('a failed read releases the indicator and shows the screen as before the answer', async ({ page }) => {
-    await page.route(api('/cursos'), (route) =>
-      route.fulfill({ json: [{ CURCODIGO: 104, CURTITULOSITE: 'Pregão', EAD: 'true', INSCRICOESEADATIVA: 'true' }] }),
-    );
-    await page.route(api('/curso/*'), (route) => route.abort('connectionfailed'));
-    await (await openAllCourses(page)).locator('.curso').click();
-    await expect(alertBox(page)).toContainText(NETWORK_ALERT);
-    await dismissAlert(page);
-    const detail = await expectDetailLoaded(page);
-    await expect(detail.getByText('Pagamento antecipado por depósito ou boleto bancário ATÉ //:')).toHaveCount(2);
-    await expect(detail.locator('.preco .valor').first()).toHaveText(/^R\$\s+cada$/);
-    await expect(detail.locator('[data-card="instrutores"]')).toHaveText('Instrutores');
-    // Details are missing, so the classroom rule with no places applies.
-    await expect(detail.locator('ion-footer ion-button')).toHaveText(['INSCRIÇÕES ESGOTADAS']);
-  });
+  for (const [failure, answer] of [
+    ['no answer', (route: Route) => route.abort('connectionfailed')],
+    ['a failing status', (route: Route) => route.fulfill({ status: 503, contentType: 'text/html', body: '<h1>503</h1>' })],
+  ] as const) {
+    test(`a failed read (${failure}) releases the indicator and says so under the network alert, claiming nothing`, async ({ page }) => {
+      await page.route(api('/cursos'), (route) =>
+        route.fulfill({ json: [{ CURCODIGO: 104, CURTITULOSITE: 'Pregão', EAD: 'true', INSCRICOESEADATIVA: 'true' }] }),
+      );
+      await page.route(api('/curso/*'), answer);
+      await (await openAllCourses(page)).locator('.curso').click();
+      await expect(alertBox(page)).toContainText(NETWORK_ALERT);
+      const detail = await expectDetailLoaded(page);
+      // already there, under the alert
+      await expect(detail.getByText('Não foi possível carregar este curso.')).toBeAttached();
+      await page.screenshot({ path: test.info().outputPath('detail-failed-read-alert.png') });
+      await dismissAlert(page);
+      await expect(detail.getByText('Não foi possível carregar este curso.')).toBeVisible();
+      await expectNoCourseClaimed(detail);
+      await page.screenshot({ path: test.info().outputPath('detail-failed-read.png') });
+    });
+  }
 
   test('the loading indicator goes with a tap beside it', async ({ page }) => {
     await page.route(api('/curso/*'), () => undefined); // never answers

@@ -17,7 +17,8 @@ import {
 import { typeCpfAndLeave } from './support/roads';
 
 // The demo students' courses are relied on by other browser tests that may share this worker's
-// database: enrolments here are made by students that the tests create themselves.
+// database: enrolments here are made by students that the tests create themselves. A refused form
+// types a CPF that no test saves, so that no look-up fills the fields under the test.
 
 /** Classroom course 109 of the demo data: places left. */
 const COURSE_109 = 'Gestão por Competências no Setor Público';
@@ -344,11 +345,101 @@ test.describe('enrolment form', () => {
     expect(values['vSCONFONE']).toBe('5133334444');
   });
 
+  test('a refused form marks each field it refuses, focuses the first, and each mark goes as its field is corrected', async ({ page }) => {
+    await openForm(page);
+    const saves = capture(page, '/aluno');
+    await fillNewStudent(page, { 'Nome Completo': '   ', 'E-mail': 'semarroba' });
+    await pressEnrol(page);
+    await expect(alertBox(page)).toContainText('Os dados inseridos estão incompletos ou incorretos');
+    const refused = {
+      CPF: 'Informe o CPF',
+      'Nome Completo': 'Informe o nome',
+      Cargo: 'Informe o cargo',
+      'E-mail': 'E-mail sem @',
+      Telefone: 'Informe o telefone',
+    };
+    for (const [name, message] of Object.entries(refused)) {
+      await expect(field(page, name), name).toHaveAttribute('aria-invalid', 'true');
+      await expect(field(page, name), name).toHaveAccessibleDescription(message);
+      await expect(
+        topPage(page)
+          .locator('ion-item')
+          .filter({ has: page.getByLabel(name, { exact: true }) }),
+        name,
+      ).toContainText(message);
+    }
+    for (const name of ['Lotação', 'E-mail Alternativo', 'Celular', 'Razão social']) {
+      await expect(field(page, name), name).not.toHaveAttribute('aria-invalid');
+      await expect(field(page, name), name).toHaveAccessibleDescription('');
+    }
+    await page.screenshot({ path: test.info().outputPath('enrolment-refused-alert.png') });
+    await dismissAlert(page);
+    await expect(field(page, 'CPF')).toBeFocused();
+    await page.screenshot({ path: test.info().outputPath('enrolment-refused.png') });
+    expect(saves).toHaveLength(0);
+
+    await page.keyboard.type('40480080008');
+    await expect(field(page, 'CPF')).not.toHaveAttribute('aria-invalid');
+    await expect(field(page, 'CPF')).toHaveAccessibleDescription('');
+    await expect(field(page, 'Nome Completo')).toHaveAttribute('aria-invalid', 'true');
+    // only blanks are still no name
+    await field(page, 'Nome Completo').fill('  ');
+    await expect(field(page, 'Nome Completo')).toHaveAccessibleDescription('Informe o nome');
+    await field(page, 'Nome Completo').fill(' Ana ');
+    await expect(field(page, 'Nome Completo')).not.toHaveAttribute('aria-invalid');
+    // the e-mail's message follows what is wrong with it
+    await field(page, 'E-mail').fill('');
+    await expect(field(page, 'E-mail')).toHaveAccessibleDescription('Informe o e-mail');
+    await field(page, 'E-mail').fill('ana@aurora.example');
+    await expect(field(page, 'E-mail')).not.toHaveAttribute('aria-invalid');
+    await expect(topPage(page).locator('.helper-text:not(:empty)')).toHaveText(['Informe o cargo', 'Informe o telefone']);
+
+    // the next press checks again: "Telefone" is the first refused now
+    await field(page, 'Cargo').fill('Técnica');
+    await pressEnrol(page);
+    await dismissAlert(page);
+    await expect(field(page, 'Telefone')).toBeFocused();
+    await expect(topPage(page).locator('[aria-invalid="true"]')).toHaveCount(1);
+    expect(saves).toHaveLength(0);
+  });
+
+  test('a name of blanks alone is refused, and the name takes the focus', async ({ page }) => {
+    await openForm(page);
+    const saves = capture(page, '/aluno');
+    await fillNewStudent(page, { CPF: '40460060006', 'Nome Completo': ' \t ', Cargo: 'X', 'E-mail': 'a@b', Telefone: '5133334444' });
+    await pressEnrol(page);
+    await expect(alertBox(page)).toContainText('Os dados inseridos estão incompletos ou incorretos');
+    await dismissAlert(page);
+    await expect(field(page, 'Nome Completo')).toBeFocused();
+    await expect(topPage(page).locator('[aria-invalid="true"]')).toHaveCount(1);
+    await expect(field(page, 'Nome Completo')).toHaveAccessibleDescription('Informe o nome');
+    expect(saves).toHaveLength(0);
+  });
+
+  test('an accepted municipality without a legal name: "Razão social" tells to log in again', async ({ page }) => {
+    await openLoginFromAgenda(page);
+    await page.route(api('/prefeitura/login'), (route) =>
+      route.fulfill({ json: { CLICODIGO: '301', CTRCODIGO: '7101', CLINOMEFANTASIA: 'Prefeitura de Aurora do Sul' } }),
+    );
+    await logIn(page, 'aurora', 'Aurora@2026');
+    await expect(topPage(page).locator('ion-title')).toHaveText('Inscrever-se');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const saves = capture(page, '/aluno');
+    await fillNewStudent(page, { CPF: '40470070007', 'Nome Completo': 'Ana', Cargo: 'X', 'E-mail': 'a@b', Telefone: '5133334444' });
+    await pressEnrol(page);
+    await dismissAlert(page);
+    await expect(field(page, 'Razão social')).toBeFocused();
+    await expect(field(page, 'Razão social')).toHaveAttribute('aria-invalid', 'true');
+    await expect(field(page, 'Razão social')).toHaveAccessibleDescription('Faça o login da prefeitura novamente');
+    await expect(topPage(page).locator('[aria-invalid="true"]')).toHaveCount(1);
+    expect(saves).toHaveLength(0);
+  });
+
   test('an incomplete form is refused and sends nothing', async ({ page }) => {
     await openForm(page);
     const saves = capture(page, '/aluno');
     await fillNewStudent(page, {
-      CPF: '32165498700',
+      CPF: '40490090002',
       'Nome Completo': 'Sem Arroba',
       Cargo: 'X',
       'E-mail': 'semarroba',
@@ -362,7 +453,7 @@ test.describe('enrolment form', () => {
     await expect(topPage(page).locator('ion-title')).toHaveText('Inscrever-se');
   });
 
-  test('an enrolment without answer is no success: network alert, the form stays, and the next press enrols', async ({ page }) => {
+  test('an enrolment without answer is no success: the form stays, and the next press enrols', async ({ page }) => {
     await openForm(page, COURSE_134);
     await page.route(api('/curso/matricula'), (route) => route.abort('internetdisconnected'));
     await fillNewStudent(page, {
@@ -373,7 +464,7 @@ test.describe('enrolment form', () => {
       Telefone: '5133334444',
     });
     await pressEnrol(page);
-    await expect(alertBox(page)).toContainText(NETWORK_ALERT);
+    await expect(alertBox(page)).toContainText('Não foi possível concluir a inscrição. Verifique sua conexão e tente novamente.');
     await dismissAlert(page);
     await expect(topPage(page).locator('ion-title')).toHaveText('Inscrever-se');
     await page.unroute(api('/curso/matricula'));

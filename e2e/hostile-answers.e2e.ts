@@ -428,7 +428,7 @@ test.describe('bad answers to every submission', () => {
     }
   });
 
-  test('enrolment: every answer of the enrolment ends in one alert, over the home screen unless nothing answered or it was refused', async ({
+  test('enrolment: every answer of the enrolment ends in one alert, over the home screen unless no word came from the API or it was refused', async ({
     page,
     consoleLines,
   }) => {
@@ -444,10 +444,17 @@ test.describe('bad answers to every submission', () => {
       if (bad.kind === 'hang') {
         await expectNoAlert(page);
         await expect(topPage(page)).toHaveJSProperty('localName', 'page-inscricao');
-      } else if (bad.name === 'network abort' || bad.name === 'connection reset') {
-        // no answer at all: the user may try again from the same form
-        await expectOneNetworkAlert(page);
+      } else if (
+        bad.name === 'network abort' ||
+        bad.name === 'connection reset' ||
+        (bad.kind === 'failed' && / with (HTML|an empty body)$/.test(bad.name))
+      ) {
+        // no word from the API (no answer, or a failing status without JSON): the user may try again from the same form
+        await expect(page.locator('ion-alert .alert-message'), bad.name).toHaveText([
+          'Não foi possível concluir a inscrição. Verifique sua conexão e tente novamente.',
+        ]);
         await expect(topPage(page)).toHaveJSProperty('localName', 'page-inscricao');
+        await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
       } else if (/^\d+ with JSON$/.test(bad.name)) {
         // a failing status with `error` true is a refusal: its message, and the form stays for a new try
         await expect(page.locator('ion-alert .alert-message'), bad.name).toHaveText(['falhou']);

@@ -237,6 +237,8 @@ const shownNames = (page: Page) => topPage(page).locator('button.docente .docent
 /** The address of the picture a list row's avatar shows (its background). */
 const avatarPicture = (row: Locator) =>
   row.locator('.avatar').evaluate((avatar) => /^url\("(.*)"\)$/.exec((avatar as HTMLElement).style.backgroundImage)?.[1]);
+/** The title bar's progress bar of a slow read. */
+const waiting = (page: Page) => topPage(page).getByRole('progressbar', { name: 'Carregando corpo docente' });
 const searchBox = (page: Page) => topPage(page).getByRole('searchbox', { name: 'Pesquisar corpo docente' });
 
 test.describe('faculty', () => {
@@ -347,12 +349,12 @@ test.describe('faculty', () => {
     let release!: () => void;
     await serveFaculty(page, FACULTY, new Promise<void>((resolve) => (release = resolve)));
     await openFaculty(page);
-    await expect(topPage(page).getByText('Carregando corpo docente...')).toBeVisible();
+    await expect(waiting(page)).toBeVisible();
     await expect(shownNames(page)).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('idocs-corpodocente-waiting.png') });
     release();
     await expect(shownNames(page)).toHaveText(ALL_NAMES);
-    await expect(topPage(page).getByText('Carregando corpo docente...')).toHaveCount(0);
+    await expect(waiting(page)).toHaveCount(0);
   });
 
   test('a failed faculty read shows the network alert and then nothing more', async ({ page }) => {
@@ -360,14 +362,14 @@ test.describe('faculty', () => {
     await openFaculty(page);
     await expect(alertBox(page)).toContainText(NETWORK_ALERT);
     await dismissAlert(page);
-    await expect(topPage(page).getByText('Carregando corpo docente...')).toHaveCount(0);
+    await expect(waiting(page)).toHaveCount(0);
     await expect(shownNames(page)).toHaveCount(0);
   });
 
   test('an answer that is not a list shows nobody', async ({ page }) => {
     await serveFaculty(page, { CODCODIGO: 1, CODNOME: 'Sozinho' });
     await openFaculty(page);
-    await expect(topPage(page).getByText('Carregando corpo docente...')).toHaveCount(0);
+    await expect(waiting(page)).toHaveCount(0);
     await expect(shownNames(page)).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });

@@ -107,6 +107,36 @@ test.describe('institutional screens from the home menu', () => {
   });
 });
 
+test.describe('Informações Gerais: contacts', () => {
+  test('the phone is a tel: link and the e-mail a mailto: link, each named in Portuguese and a full touch target', async ({ page }) => {
+    await openHome(page);
+    await openGeneralInformation(page);
+    const top = topPage(page);
+    for (const [item, name, address, shown] of [
+      ['Telefone', 'Ligar para (51) 3025-4870', 'tel:+555130254870', '(51) 3025-4870'],
+      [
+        'Endereço Eletrônico',
+        `Enviar e-mail para ${environment.contactEmail}`,
+        `mailto:${environment.contactEmail}`,
+        environment.contactEmail,
+      ],
+    ]) {
+      const link = top.getByRole('link', { name, exact: true });
+      await expect(link).toHaveAttribute('href', address);
+      // the row is the link: its heading and the number or address it shows
+      await expect(top.locator('ion-item', { has: page.getByRole('heading', { name: item, exact: true }) })).toContainText(shown);
+      const box = await link.boundingBox();
+      expect(box?.height, name).toBeGreaterThanOrEqual(44);
+      // reached by the keyboard, with a visible focus
+      await link.focus();
+      await expect(link).toBeFocused();
+    }
+    // the rest of the particulars stay plain text
+    await expect(top.getByRole('link')).toHaveCount(2);
+    await page.screenshot({ path: test.info().outputPath('informacoes-gerais-contatos.png'), fullPage: true });
+  });
+});
+
 test.describe('Quem Somos', () => {
   const SECTIONS = [
     { segment: 'Missão', value: 'missao', text: 'Promover o desenvolvimento da gestão pública municipal' },
@@ -218,15 +248,18 @@ test.describe('Informações Gerais: map', () => {
 });
 
 test.describe('outside addresses', () => {
-  test('"Site" opens the configured site; the phone and e-mail are plain text', async ({ page, baseURL }) => {
+  test('"Site" opens the configured site in the browser tab; the phone and e-mail are tel: and mailto: links; the rest opens nothing', async ({
+    page,
+    baseURL,
+  }) => {
     await captureOpened(page);
     await openHome(page);
     await openGeneralInformation(page);
     const top = topPage(page);
-    await expect(top.locator('a[href]')).toHaveCount(0);
+    await expect(top.locator('a[href]')).toHaveCount(2);
+    await expect(top.locator('a[href^="tel:"]')).toHaveCount(1);
+    await expect(top.locator('a[href^="mailto:"]')).toHaveCount(1);
 
-    await top.getByText('(51) 3025-4870').click();
-    await top.getByText(environment.contactEmail).click();
     await top.getByText('Nº ' + environment.cnpj).click();
     expect(await openedAddresses(page)).toEqual([]);
 

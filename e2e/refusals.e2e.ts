@@ -19,10 +19,12 @@ import { openEnrolmentForm, openMunicipalityLogin } from './support/roads';
 
 /**
  * Refusals the server tells with a failing status. The enrolment: a failing status whose body
- * has `error` exactly true is a refusal (its message; the form stays and can be sent again), while
- * every other failing answer still tells the success, as the server answers a completed
- * enrolment. The logins: a 429 is "too many attempts", told in the error line, nothing stored.
- * The answers are injected; nothing reaches the demo data but the municipality login.
+ * has `error` exactly true is a refusal (its message; the form stays and can be sent again); a
+ * failing status without a JSON body (a gateway's page) or no answer at all is no word from the
+ * API (the form stays too); every other failing answer with a JSON body still tells the success,
+ * as the server answers a completed enrolment. The logins: a 429 is "too many attempts", told in
+ * the error line, nothing stored. The answers are injected; nothing reaches the demo data but
+ * the municipality login.
  */
 
 const aurora = DEMO_LOGINS.prefeituras.aurora;
@@ -31,7 +33,10 @@ const mariana = DEMO_LOGINS.alunos.mariana;
 const MUITAS_TENTATIVAS = 'Muitas tentativas. Aguarde um minuto e tente novamente.';
 const SUCCESS = { status: 500, body: '{"error":false,"message":"Matrícula realizada com sucesso"}' };
 
+const NOT_REACHED = 'Não foi possível concluir a inscrição. Verifique sua conexão e tente novamente.';
+
 const json = (status: number, body: string) => (route: Route) => route.fulfill({ status, contentType: 'application/json', body });
+const html = (status: number, body: string) => (route: Route) => route.fulfill({ status, contentType: 'text/html', body });
 const field = (page: Page, name: string) => topPage(page).getByLabel(name, { exact: true });
 
 /** The form of a new student, filled; the student's look-up and save are answered here. */
@@ -62,22 +67,27 @@ async function alertIs(page: Page, title: string, message: string): Promise<void
 }
 
 test.describe('an enrolment answered with a failing status', () => {
-  const refusals: [string, number, string, string][] = [
-    ['500 with error true and a message', 500, '{"error":true,"message":"Erro interno do servidor"}', 'Erro interno do servidor'],
+  const refusals: [string, (route: Route) => Promise<void>, string][] = [
+    ['500 with error true and a message', json(500, '{"error":true,"message":"Erro interno do servidor"}'), 'Erro interno do servidor'],
     [
       '503 with error true and a message',
-      503,
-      '{"error":true,"message":"Serviço temporariamente indisponível, tente novamente"}',
+      json(503, '{"error":true,"message":"Serviço temporariamente indisponível, tente novamente"}'),
       'Serviço temporariamente indisponível, tente novamente',
     ],
-    ['500 with error true and no message', 500, '{"error":true}', '{"error":true}'],
-    ['503 with error true and no message', 503, '{"error":true,"codigo":"LOCKED"}', '{"error":true,"codigo":"LOCKED"}'],
+    ['500 with error true and no message', json(500, '{"error":true}'), '{"error":true}'],
+    ['503 with error true and no message', json(503, '{"error":true,"codigo":"LOCKED"}'), '{"error":true,"codigo":"LOCKED"}'],
+    // no word from the API
+    ["a gateway's 502 page", html(502, '<html><body><h1>502 Bad Gateway</h1></body></html>'), NOT_REACHED],
+    ["a gateway's 504 page", html(504, '<html><head><title>504 Gateway Time-out</title></head><body>nginx</body></html>'), NOT_REACHED],
+    ["a captive portal's page (511)", html(511, '<!doctype html><title>Wi-Fi</title><form>Entrar na rede</form>'), NOT_REACHED],
+    ['503 with an empty body', json(503, ''), NOT_REACHED],
+    ['no answer at all', (route) => route.abort('internetdisconnected'), NOT_REACHED],
   ];
-  for (const [name, status, body, message] of refusals) {
-    test(`${name} is a refusal: "Atenção" with it, the form stays as typed, and sending again works`, async ({ page }) => {
+  for (const [name, first, message] of refusals) {
+    test(`${name}: "Atenção" with its message, the form stays as typed, and sending again works`, async ({ page }) => {
       const typed = await fillForm(page);
       const enrolments: string[] = [];
-      let answers = [json(status, body), json(SUCCESS.status, SUCCESS.body)];
+      let answers = [first, json(SUCCESS.status, SUCCESS.body)];
       await page.route(api('/curso/matricula'), (route) => {
         enrolments.push(route.request().postData() ?? '');
         const [answer, ...rest] = answers;
@@ -103,8 +113,7 @@ test.describe('an enrolment answered with a failing status', () => {
   const successes: [string, number, string, string][] = [
     ["the server's completed enrolment: 500 with error false", 500, SUCCESS.body, 'application/json'],
     ['500 with error as the text "true"', 500, '{"error":"true","message":"x"}', 'application/json'],
-    ['502 with an HTML page', 502, '<html><body>Bad Gateway</body></html>', 'text/html'],
-    ['503 with an empty body', 503, '', 'application/json'],
+    ['502 with a JSON body served as a page', 502, '{"message":"Bad Gateway"}', 'text/html'],
   ];
   for (const [name, status, body, contentType] of successes) {
     test(`${name} still tells the success over the home screen`, async ({ page }) => {

@@ -382,6 +382,69 @@ test.describe('student central', () => {
     });
   }
 
+  test.describe('the focus after the central’s dialogs', () => {
+    /** The control that has the keyboard focus, as the user reaches it: its accessible name, and whether it is the body. */
+    const focused = (page: Page) =>
+      page.evaluate(() => {
+        let element = document.activeElement;
+        while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+        if (!element || element === document.body) return 'body';
+        return `${element.localName}: ${element.getAttribute('aria-label') ?? element.textContent?.trim() ?? ''}`;
+      });
+
+    for (const [outcome, code, fault] of [
+      ['"Certificado ainda não disponível"', DEMO_COURSES.classroomOpen, null],
+      ['the saved certificate', DEMO_COURSES.finished, null],
+      ['the network alert', DEMO_COURSES.finished, 'abort'],
+    ] as const) {
+      test(`OK on ${outcome} gives the focus back to the "Certificado" pressed`, async ({ page }) => {
+        const answers = holdAnswers(page, api('/central-aluno/certificado/**'));
+        await answers.ready;
+        await openHome(page);
+        await openCentralAs(page, mariana);
+        const { card } = await cardOfCourse(page, code);
+        await expect(topPage(page).locator('h1')).toBeFocused();
+        const certificado = card.getByRole('button', { name: 'Certificado' });
+        // by keyboard, as someone who needs the focus to stay in place would
+        await certificado.focus();
+        await page.keyboard.press('Enter');
+        // the answer comes once the indicator, which takes the focus, is on screen
+        await answers.arrived();
+        await expect(page.locator('ion-loading')).not.toHaveClass(/overlay-hidden/);
+        await (fault === 'abort' ? answers.held[0].abort('internetdisconnected') : answers.releaseAll());
+        await expect(alertBox(page).getByRole('button', { name: 'OK' })).toBeFocused();
+        await page.keyboard.press('Enter');
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        await expect(certificado).toBeFocused();
+      });
+    }
+
+    test('"Fechar" on the welcome card puts the focus on the screen’s title', async ({ page }) => {
+      await openHome(page);
+      await openCentralAs(page, mariana);
+      await expect(courseCard(page, 0)).toBeVisible();
+      const central = topPage(page);
+      // the screen's title took the focus as the screen opened; the user goes on from there
+      await expect(central.locator('h1')).toBeFocused();
+      await central.getByRole('button', { name: 'Fechar', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await expect(central.locator('ion-card.welcome')).toHaveCount(0);
+      await expect(central.locator('h1')).toBeFocused();
+      expect(await focused(page)).toBe('h1: Central do Aluno');
+    });
+
+    test('"NÃO" on the logout confirmation gives the focus back to "Sair"', async ({ page }) => {
+      await openHome(page);
+      await openCentralAs(page, mariana);
+      await expect(courseCard(page, 0)).toBeVisible();
+      await expect(topPage(page).locator('h1')).toBeFocused();
+      const logout = topPage(page).locator('ion-header').getByRole('button', { name: 'Sair' });
+      await logout.click();
+      await dismissAlert(page, 'NÃO');
+      await expect(logout).toBeFocused();
+    });
+  });
+
   test('logout asks first; "NÃO" keeps the student, "SIM" removes it and the next visit opens the login', async ({ page }) => {
     await openHome(page);
     await openCentralAs(page, mariana);

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // npm run bench [-- --runs=N --list-runs=N --tap-runs=N --skip-build --trace
-//                    --only=start,agenda,docentes,areas,detail,taps,tap-areas,tap-docentes,tap-login,tap-inscricao,tap-central]
+//                    --only=start,agenda,docentes,agenda-search,areas,detail,taps,tap-areas,tap-docentes,tap-login,tap-inscricao,tap-central]
 //
 // Builds the app and the floor page, starts the reference API, serves both builds gzip-compressed
 // and drives Debian's Chromium under a phone profile (CPU slowed 4×, 150 ms round trip,
@@ -73,6 +73,11 @@ const CPU_ONLY = { name: 'cpu', network: undefined, cpu: 4 };
 const AGENDA_SIZES = [50, 500, 5000];
 const DOCENTE_SIZES = [100, 1000, 5000];
 const SEARCH = 'oliveira';
+/** What the agenda's search gets typed: a name's word without its accents, then a city. */
+const AGENDA_SEARCH = 'licitacoes porto';
+const AGENDA_SEARCH_SIZE = 5000;
+/** What a keystroke of the searches at 5,000 items may take: one frame. @type {Target} */
+const KEYSTROKE_TARGET = { max: 16, strict: 'median-le' };
 /** Demo logins of the reference API (server/README.md). */
 const MUNICIPALITY = { login: 'aurora', senha: 'Aurora@2026' };
 const STUDENT = { cpfDigits: '12345678901', senha: 'aluno123', ALUCODIGO: '1' };
@@ -368,6 +373,21 @@ async function openAreas(page) {
   await settle(page);
 }
 
+/**
+ * From a fresh page: home, areas of interest, "Acessar a lista completa de cursos", until the
+ * agenda's first row is drawn and the screen still.
+ * @param {Page} page
+ * @param {Host} host
+ */
+async function openFullAgenda(page, host) {
+  await loadHome(page, host.origin, HOME_ITEMS);
+  await settle(page);
+  await openAreas(page);
+  await page.locator('page-areas-interesse ion-item.full-list').click();
+  await page.locator('page-agenda-cursos .curso').first().waitFor({ state: 'visible' });
+  await settle(page);
+}
+
 /** @param {CDPSession} cdp */
 async function heapMB(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -432,22 +452,79 @@ async function agendaRun(browser, host, size) {
 }
 
 /**
- * The keystrokes of typing SEARCH and deleting it again, each marked when it changes the list.
+ * The keystrokes of typing `text` and deleting it again, each marked when it changes how many
+ * items the search finds (`count`).
+ * @param {string} text
+ * @param {(text: string) => number} count
+ */
+function searchSteps(text, count) {
+  const steps = [];
+  let typed = '';
+  for (const key of [...text, ...Array(text.length).fill('Backspace')]) {
+    const next = key === 'Backspace' ? typed.slice(0, -1) : typed + key;
+    steps.push({ key: key === ' ' ? 'Space' : key, changes: count(next) !== count(typed) });
+    typed = next;
+  }
+  return steps;
+}
+
+/**
+ * How many members the faculty search finds: the name holds the text as typed, in any case.
  * @param {{ CODNOME?: unknown }[]} list
  */
-function searchSteps(list) {
-  const count = (/** @type {string} */ text) =>
+function docenteCount(list) {
+  return (/** @type {string} */ text) =>
     text.trim() === ''
       ? list.length
       : list.filter((d) => typeof d.CODNOME === 'string' && d.CODNOME.toLowerCase().includes(text.toLowerCase())).length;
-  const steps = [];
-  let text = '';
-  for (const key of [...SEARCH, ...Array(SEARCH.length).fill('Backspace')]) {
-    const next = key === 'Backspace' ? text.slice(0, -1) : text + key;
-    steps.push({ key, changes: count(next) !== count(text) });
-    text = next;
+}
+
+/**
+ * How many courses the agenda search finds: every word in the name or the city, in any case,
+ * with or without accents.
+ * @param {{ CURTITULOSITE?: unknown, CIDDESCRICAO?: unknown }[]} list
+ */
+function cursoCount(list) {
+  const fold = (/** @type {unknown} */ text) =>
+    (typeof text === 'string' ? text : '')
+      .toLowerCase()
+      .normalize('NFD')
+      .replace(/\p{M}+/gu, '');
+  const keys = list.map((c) => [fold(c.CURTITULOSITE), fold(c.CIDDESCRICAO)]);
+  return (/** @type {string} */ text) => {
+    const words = fold(text)
+      .split(/[\s\p{Cc}]+/u)
+      .filter((word) => word !== '');
+    if (words.length === 0) return list.length;
+    return keys.filter((fields) => words.every((word) => fields.some((field) => field.includes(word)))).length;
+  };
+}
+
+/**
+ * Types `text` into the screen's search bar and deletes it again, key by key; times each key that
+ * changes the list, from the key to the frame after the list's first change.
+ * @param {Page} page
+ * @param {string} screen
+ * @param {string} list the list's scrolling area
+ * @param {ReturnType<typeof searchSteps>} steps
+ */
+async function timeKeystrokes(page, screen, list, steps) {
+  await page.locator(`${screen} ion-searchbar input`).click();
+  const times = [];
+  for (const step of steps) {
+    if (!step.changes) {
+      // The same items are found: nothing on screen changes, so there is nothing to time.
+      await page.keyboard.press(step.key);
+      await page.waitForTimeout(150);
+      continue;
+    }
+    await page.evaluate((selector) => __bench.armUpdate(selector), `${screen} ${list}`);
+    await page.keyboard.press(step.key);
+    const time = await page.evaluate(() => __bench.update);
+    if (time !== null) times.push(time);
+    await page.waitForTimeout(60);
   }
-  return steps;
+  return times;
 }
 
 /**
@@ -464,22 +541,24 @@ async function docenteRun(browser, host, list) {
       __bench.tappable(document.querySelector('page-corpodocente button.docente')),
     );
     await settle(page);
-    await page.locator('page-corpodocente ion-searchbar input').click();
-    const times = [];
-    for (const step of searchSteps(list)) {
-      if (!step.changes) {
-        // The same members match: nothing on screen changes, so there is nothing to time.
-        await page.keyboard.press(step.key);
-        await page.waitForTimeout(150);
-        continue;
-      }
-      await page.evaluate(() => __bench.armUpdate('page-corpodocente .viewport'));
-      await page.keyboard.press(step.key);
-      const time = await page.evaluate(() => __bench.update);
-      if (time !== null) times.push(time);
-      await page.waitForTimeout(60);
-    }
+    const times = await timeKeystrokes(page, 'page-corpodocente', '.viewport', searchSteps(SEARCH, docenteCount(list)));
     return { open, keystrokes: times };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The agenda of all courses, searched.
+ * @param {Browser} browser
+ * @param {Host} host
+ * @param {{ CURTITULOSITE?: unknown, CIDDESCRICAO?: unknown }[]} list
+ */
+async function agendaSearchRun(browser, host, list) {
+  const { context, page } = await openPage(browser, MOBILE);
+  try {
+    await openFullAgenda(page, host);
+    return { keystrokes: await timeKeystrokes(page, 'page-agenda-cursos', '.scroller', searchSteps(AGENDA_SEARCH, cursoCount(list))) };
   } finally {
     await context.close();
   }
@@ -523,12 +602,7 @@ async function perAreaRun(browser, host, total) {
 async function detailRun(browser, host) {
   const { context, page } = await openPage(browser, MOBILE);
   try {
-    await loadHome(page, host.origin, HOME_ITEMS);
-    await settle(page);
-    await openAreas(page);
-    await page.locator('page-areas-interesse ion-item.full-list').click();
-    await page.locator('page-agenda-cursos .curso').first().waitFor({ state: 'visible' });
-    await settle(page);
+    await openFullAgenda(page, host);
     const open = await tapAndTime(page, page.locator('page-agenda-cursos .curso[data-index="0"]'), () =>
       __bench.tappable(document.querySelector('page-agenda-cursos-view ion-card.nome-card')),
     );
@@ -848,6 +922,15 @@ async function main() {
    * @param {Target} [target]
    */
   const add = (group, name, unit, app, floor, target) => figures.push({ group, name, unit, app, floor, target });
+  /**
+   * A search's keystrokes, over all timed keys of all runs.
+   * @param {string} group
+   * @param {string} name
+   * @param {{ keystrokes: unknown[] }[]} runs
+   * @param {Target} [target]
+   */
+  const addKeystrokes = (group, name, runs, target) =>
+    add(group, name, 'ms', summary(runs.flatMap((r) => r.keystrokes)), undefined, target);
   try {
     log('starting the reference API (demo data, area reads slowed to 300 ms; large data)');
     const demo = await startApi(['--seed=demo', '--slow-area-ms=300'], dir);
@@ -858,7 +941,7 @@ async function main() {
 
     let cursos = [];
     let docentes = [];
-    if (wants('agenda') || wants('docentes')) {
+    if (wants('agenda') || wants('docentes') || wants('agenda-search')) {
       const large = await startApi(['--seed=large'], dir);
       cursos = await apiGet(large.origin, '/cursos');
       docentes = JSON.parse(JSON.stringify(await apiGet(large.origin, '/corpo-docente')).replaceAll(large.origin, appHost.origin));
@@ -952,15 +1035,17 @@ async function main() {
         const runs = await repeat(LIST_RUNS, () => docenteRun(browser, appHost, list));
         overrides.delete('/corpo-docente');
         add('docentes', `Faculty ${size}: tap → list`, 'ms', summary(runs.map((r) => r.open)));
-        add(
-          'docentes',
-          `Faculty ${size}: keystroke → updated list`,
-          'ms',
-          summary(runs.flatMap((r) => r.keystrokes)),
-          undefined,
-          size === 5000 ? { max: 16, strict: 'median-le' } : undefined,
-        );
+        addKeystrokes('docentes', `Faculty ${size}: keystroke → updated list`, runs, size === 5000 ? KEYSTROKE_TARGET : undefined);
       }
+    }
+
+    if (wants('agenda-search')) {
+      log(`agenda search with ${AGENDA_SEARCH_SIZE} courses, ${LIST_RUNS} runs`);
+      const list = cursos.slice(0, AGENDA_SEARCH_SIZE);
+      overrides.set('/cursos', Buffer.from(JSON.stringify(list)));
+      const runs = await repeat(LIST_RUNS, () => agendaSearchRun(browser, appHost, list));
+      overrides.delete('/cursos');
+      addKeystrokes('agenda-search', `Agenda ${AGENDA_SEARCH_SIZE}: search keystroke → updated list`, runs, KEYSTROKE_TARGET);
     }
 
     if (wants('areas')) {

@@ -55,7 +55,9 @@ export class MyApp implements OnInit {
     whenIdle(() => {
       import('../services/course-reminder.service')
         .then((m) =>
-          this.injector.get(m.CourseReminderService).start((code) => this.navigation.push('AgendaCursosViewPage', { CURCODIGO: code })),
+          this.injector
+            .get(m.CourseReminderService)
+            .start((code) => this.navigation.push('AgendaCursosViewPage', { CURCODIGO: code }).then(() => undefined)),
         )
         .catch((error: unknown) => console.error('[inicialização] lembretes', error));
     });

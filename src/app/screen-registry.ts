@@ -50,7 +50,7 @@ export const SCREEN_REGISTRY = {
   CorpodocentePage: screen({
     load: () => import('../pages/corpodocente/corpodocente.module').then((m) => m.CorpodocentePageModule.page),
     // The faculty list is read once per run, by its service.
-    reads: () => void inject(DocenteService),
+    reads: () => inject(DocenteService).sendAhead(),
   }),
   InscricaoPage: screen<CourseCodeParams>({
     load: () => import('../pages/inscricao/inscricao.module').then((m) => m.InscricaoPageModule.page),

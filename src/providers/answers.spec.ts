@@ -115,7 +115,8 @@ describe('studentCode', () => {
 });
 
 describe('enrolmentAnswer', () => {
-  const failure = (status: number, body?: unknown) => new RequestFailure(`${HTTP_FAILURE} for /curso/matricula: ${status}`, status, body);
+  const failure = (status: number, body?: unknown, jsonBody?: boolean) =>
+    new RequestFailure(`${HTTP_FAILURE} for /curso/matricula: ${status}`, status, body, jsonBody);
   const LOCKED = { error: true, message: 'Serviço temporariamente indisponível, tente novamente' };
   it.each<[string, unknown, EnrolmentAnswer]>([
     // refusals: a failing status with `error` exactly true
@@ -145,15 +146,20 @@ describe('enrolmentAnswer', () => {
     ['500 with error as the text "true"', failure(500, { error: 'true', message: 'x' }), { kind: 'enrolled' }],
     ['500 with error 1', failure(500, { error: 1, message: 'x' }), { kind: 'enrolled' }],
     ['500 with a list', failure(500, [{ error: true }]), { kind: 'enrolled' }],
-    ['502 with an HTML page', failure(502, '<html>Bad Gateway</html>'), { kind: 'enrolled' }],
-    ['500 with an empty body', failure(500, null), { kind: 'enrolled' }],
+    ['500 with a JSON text', failure(500, 'Matrícula realizada', true), { kind: 'enrolled' }],
+    ['500 with JSON null', failure(500, null, true), { kind: 'enrolled' }],
+    // a failing status without a JSON body did not come from the API
+    ['502 with an HTML page', failure(502, '<html>Bad Gateway</html>'), { kind: 'not-reached' }],
+    ["504 with a captive portal's page", failure(504, '<!doctype html><title>Wi-Fi</title>'), { kind: 'not-reached' }],
+    ['500 with a text that is no JSON', failure(500, '{"error":false'), { kind: 'not-reached' }],
+    ['502 with an empty body', failure(502, ''), { kind: 'not-reached' }],
     // not a failing status: a 200 whose body is no JSON
     [
       '200 with a body that is no JSON',
       new RequestFailure('Resposta do servidor não é JSON', 200, '{"error":true'),
       { kind: 'other', text: '{"message":"Resposta do servidor não é JSON","status":200,"error":"{\\"error\\":true"}' },
     ],
-    ['no answer at all', new RequestFailure(`${HTTP_FAILURE} for /curso/matricula: 0 Unknown Error`, 0), { kind: 'no-answer' }],
+    ['no answer at all', new RequestFailure(`${HTTP_FAILURE} for /curso/matricula: 0 Unknown Error`, 0), { kind: 'not-reached' }],
     [
       'a refusal answered with 200',
       { error: true, message: 'Não há vagas disponíveis para este curso' },

@@ -112,13 +112,17 @@ export function studentCode(completion: unknown): Code | undefined {
 export const JA_MATRICULADO = 'o Aluno já está matriculado no curso';
 
 /**
- * How an enrolment ended. The server answers a completed enrolment with a failing status, which
- * the app takes for the success; but a failing status whose body is a JSON object with `error`
- * exactly true is a refusal (a locked database, a server error), told with the body's message.
+ * How an enrolment ended. The server answers a completed enrolment with a failing status and a
+ * JSON body, which the app takes for the success; but a failing status whose body is a JSON
+ * object with `error` exactly true is a refusal (a locked database, a server error), told with
+ * the body's message. A failing status without a JSON body is no answer of the API at all.
  */
 export type EnrolmentAnswer =
-  /** Nothing reached the server, or its answer never came. */
-  | { kind: 'no-answer' }
+  /**
+   * No word from the API: no answer at all, or a failing status whose body is no JSON (the page
+   * of a gateway, a proxy or a captive portal; an empty 502). The form stays, to be sent again.
+   */
+  | { kind: 'not-reached' }
   /** A failing status with `error: true`: the form stays and can be sent again. */
   | { kind: 'refused'; message: string }
   | { kind: 'already-enrolled' }
@@ -129,9 +133,9 @@ export type EnrolmentAnswer =
 export function enrolmentAnswer(completion: unknown): EnrolmentAnswer {
   if (isRecord(completion) && completion['message'] === JA_MATRICULADO) return { kind: 'already-enrolled' };
   if (!isRequestFailure(completion)) return { kind: 'other', text: jsonText(completion) };
-  if (completion.noAnswer) return { kind: 'no-answer' };
-  const body = completion.error;
   const failingStatus = completion.status < 200 || completion.status > 299;
+  if (completion.noAnswer || (failingStatus && !completion.jsonBody)) return { kind: 'not-reached' };
+  const body = completion.error;
   if (failingStatus && isRecord(body) && body['error'] === true) {
     const message = body['message'];
     return { kind: 'refused', message: typeof message === 'string' && message.trim() !== '' ? message : JSON.stringify(body) };

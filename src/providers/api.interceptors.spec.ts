@@ -81,21 +81,31 @@ describe('a submission that fails', () => {
   }
 
   it.each([
-    ['no answer', (req: TestRequest) => req.error(new ProgressEvent('error')), 0, undefined],
+    ['no answer', (req: TestRequest) => req.error(new ProgressEvent('error')), 0, undefined, false],
     [
       'a 500 answer with JSON',
       (req: TestRequest) => req.flush('{"error":false,"message":"ok"}', { status: 500, statusText: 'Erro' }),
       500,
       { error: false, message: 'ok' },
+      true,
     ],
-    ['a 404 answer with text', (req: TestRequest) => req.flush('not here', { status: 404, statusText: 'Not Found' }), 404, 'not here'],
-  ])('%s completes with a RequestFailure whose message has the failure marker', (_case, answer, status, error) => {
+    ['a 500 answer with a JSON text', (req: TestRequest) => req.flush('"ok"', { status: 500, statusText: 'Erro' }), 500, 'ok', true],
+    [
+      'a 404 answer with text',
+      (req: TestRequest) => req.flush('not here', { status: 404, statusText: 'Not Found' }),
+      404,
+      'not here',
+      false,
+    ],
+    ['an empty 502 answer', (req: TestRequest) => req.flush('', { status: 502, statusText: 'Bad Gateway' }), 502, '', false],
+  ])('%s completes with a RequestFailure whose message has the failure marker', (_case, answer, status, error, jsonBody) => {
     const [failure] = submitted(answer) as RequestFailure[];
     expect(failure).toBeInstanceOf(RequestFailure);
     expect(failure.status).toBe(status);
     expect(failure.noAnswer).toBe(status === 0);
     expect(failure.message.startsWith(HTTP_FAILURE)).toBe(true);
     expect(failure.error).toEqual(error);
+    expect(failure.jsonBody).toBe(jsonBody);
   });
 
   it('a success status with a body that is not JSON is a failure without the marker', () => {

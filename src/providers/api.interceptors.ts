@@ -1,9 +1,9 @@
 import { HttpErrorResponse, HttpEvent, HttpInterceptorFn, HttpResponse } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { EMPTY, Observable, catchError, map, mergeMap, of } from 'rxjs';
+import { EMPTY, Observable, catchError, map, mergeMap, of, throwError } from 'rxjs';
 import { environment } from '../environments/environment';
 import { OverlayService } from '../services/overlay.service';
-import { API_CALL, FORM_CONTENT_TYPE } from './api-call';
+import { API_CALL, FORM_CONTENT_TYPE, HeldReadFailure } from './api-call';
 import { HTTP_FAILURE, RequestFailure } from './request-failure';
 
 /** API paths become addresses under the API root. */
@@ -21,8 +21,9 @@ export const apiHeadersInterceptor: HttpInterceptorFn = (req, next) => {
 
 /**
  * Reads the answers of reads and submissions as JSON itself (an empty body is null) and maps
- * their failures: a failed read is logged, shows the network alert and completes with no value;
- * a failed submission completes with a `RequestFailure` and shows nothing.
+ * their failures: a failed read is logged, shows the network alert and completes with no value
+ * (a read sent ahead fails quietly instead, see `ApiCall.ahead`); a failed submission completes
+ * with a `RequestFailure` and shows nothing.
  */
 export const apiFailureInterceptor: HttpInterceptorFn = (req, next) => {
   const call = req.context.get(API_CALL);
@@ -30,17 +31,18 @@ export const apiFailureInterceptor: HttpInterceptorFn = (req, next) => {
   if (call.kind === 'submit') return submitted(next(req.clone({ responseType: 'text' })), req.url);
   const overlay = inject(OverlayService);
   const logged = call.logPath === undefined ? req.url : environment.apiRoot + call.logPath;
+  const ahead = call.ahead === true;
   return next(req.clone({ responseType: 'text' })).pipe(
     mergeMap((event) => {
       if (!(event instanceof HttpResponse)) return of(event);
       const parsed = parseBody(event.body as string | null);
       if (parsed.ok) return of(event.clone({ body: parsed.value }));
-      return failedRead(overlay, logged, event.status, 'a resposta não é JSON');
+      return failedRead(overlay, logged, event.status, 'a resposta não é JSON', ahead);
     }),
     catchError((error: unknown) =>
       error instanceof HttpErrorResponse
-        ? failedRead(overlay, logged, error.status, error.statusText)
-        : failedRead(overlay, logged, 0, 'erro desconhecido'),
+        ? failedRead(overlay, logged, error.status, error.statusText, ahead)
+        : failedRead(overlay, logged, 0, 'erro desconhecido', ahead),
     ),
   );
 };
@@ -60,12 +62,27 @@ export function parseBody(body: string | null | undefined): ParsedBody {
   }
 }
 
+/**
+ * The JSON of a failing answer's body. Unlike a success's, an empty body is no JSON here: the
+ * API tells what a failure means in a JSON body, and an answer without one (a gateway's page, an
+ * empty 502) did not come from it.
+ */
+function failureBody(body: unknown): ParsedBody {
+  if (body === undefined) return { ok: false };
+  if (typeof body !== 'string') return { ok: true, value: body };
+  return body.trim() === '' ? { ok: false } : parseBody(body);
+}
+
 /** The interceptors of the API, in the order they apply. */
 export const API_INTERCEPTORS: HttpInterceptorFn[] = [apiRootInterceptor, apiHeadersInterceptor, apiFailureInterceptor];
 
-/** Logs, shows the network alert, and gives no answer. */
-export function failedRead(overlay: OverlayService, address: string, status: number, message: string): Observable<never> {
+/**
+ * Logs, shows the network alert, and gives no answer; a read sent ahead shows nothing yet and
+ * fails with `HeldReadFailure`.
+ */
+export function failedRead(overlay: OverlayService, address: string, status: number, message: string, ahead = false): Observable<never> {
   console.error('[api] falha na leitura', { address, status, message });
+  if (ahead) return throwError(() => new HeldReadFailure(address));
   overlay.infoNoNetworkConnection();
   return EMPTY;
 }
@@ -83,12 +100,14 @@ function submitted(events: Observable<HttpEvent<unknown>>, address: string): Obs
     catchError((error: unknown) => {
       const status = error instanceof HttpErrorResponse ? error.status : 0;
       const statusText = error instanceof HttpErrorResponse ? error.statusText : 'Unknown Error';
-      const body: unknown = error instanceof HttpErrorResponse ? error.error : undefined;
-      const parsed = typeof body === 'string' ? parseBody(body) : { ok: true as const, value: body ?? undefined };
+      // An empty body reaches here as '' or as null, depending on the HTTP backend.
+      const body: unknown = status === 0 ? undefined : ((error as HttpErrorResponse).error ?? '');
+      const parsed = failureBody(body);
       const failure = new RequestFailure(
         `${HTTP_FAILURE} for ${address}: ${status} ${statusText}`,
         status,
-        status === 0 ? undefined : parsed.ok ? parsed.value : body,
+        parsed.ok ? parsed.value : body,
+        parsed.ok,
       );
       // The caller hears of the failure as the answer it waits for.
       return of(new HttpResponse<unknown>({ body: failure, status, url: address }));

@@ -165,6 +165,65 @@ describe('ApiService reads', () => {
   });
 });
 
+describe('ApiService reads sent ahead of their screen', () => {
+  const FAILURES: Array<[string, (req: TestRequest) => void]> = [
+    ['no answer at all', (req) => req.error(new ProgressEvent('error'))],
+    ['a failing status', (req) => req.flush('{"error":true}', { status: 503, statusText: 'Unavailable' })],
+    ['an answer that is not JSON', (req) => req.flush('<html></html>')],
+  ];
+
+  it.each(FAILURES)('fail quietly (%s): logged, no alert, until the screen takes them, then one alert', async (_case, fail) => {
+    const { api, http, alertCreate } = setup();
+    const ahead = api.getCurso(7, { ahead: true });
+    fail(http.expectOne(`${ROOT}/curso/7`));
+    await settle();
+    expect(alertCreate).not.toHaveBeenCalled();
+    expect(vi.mocked(console.error)).toHaveBeenCalledWith(
+      '[api] falha na leitura',
+      expect.objectContaining({ address: `${ROOT}/curso/7` }),
+    );
+
+    const taken = track(api.taken(ahead));
+    await settle();
+    expect(taken).toEqual({ done: false, ended: true });
+    expect(alertCreate).toHaveBeenCalledTimes(1);
+    expect(alertCreate).toHaveBeenCalledWith(NETWORK);
+  });
+
+  it('taken before it fails, shows the alert when it fails, once, even when the screen has stopped listening', async () => {
+    const { api, http, alertCreate } = setup();
+    const taken = api.taken(api.getAreasInteresse({ ahead: true }));
+    taken.subscribe().unsubscribe();
+    taken.subscribe();
+    http.expectOne(`${ROOT}/areas-interesse`).error(new ProgressEvent('error'));
+    await settle();
+    expect(alertCreate).toHaveBeenCalledTimes(1);
+  });
+
+  it('a code that makes no address fails quietly too', async () => {
+    const { api, alertCreate } = setup();
+    const ahead = api.getCursosDoAluno('..', { ahead: true });
+    await settle();
+    expect(alertCreate).not.toHaveBeenCalled();
+    track(api.taken(ahead));
+    await settle();
+    expect(alertCreate).toHaveBeenCalledWith(NETWORK);
+  });
+
+  it('hands the answer over as any read does, before or after it is taken', async () => {
+    const { api, http } = setup();
+    const early = api.getDocentes({ ahead: true });
+    http.expectOne(`${ROOT}/corpo-docente`).flush('[{"CODCODIGO":1}]');
+    await settle();
+    const late = track(api.taken(early));
+    const waiting = track(api.taken(api.getCurso(7, { ahead: true })));
+    http.expectOne(`${ROOT}/curso/7`).flush('null');
+    await settle();
+    expect(late).toEqual({ done: true, value: [{ CODCODIGO: 1 }], ended: true });
+    expect(waiting).toEqual({ done: true, value: undefined, ended: true });
+  });
+});
+
 const ALUNO = {
   cliCodigo: 1,
   aluCodigo: '',
@@ -272,12 +331,23 @@ describe('ApiService submissions', () => {
   });
 
   it.each([
-    ['no answer', (req: TestRequest) => req.error(new ProgressEvent('error')), { kind: 'no-answer' }],
+    ['no answer', (req: TestRequest) => req.error(new ProgressEvent('error')), { kind: 'not-reached' }],
     [
       'a 500 answer with JSON',
       (req: TestRequest) => req.flush('{"error":false}', { status: 500, statusText: 'Erro' }),
       { kind: 'enrolled' },
     ],
+    [
+      "a gateway's 504 page",
+      (req: TestRequest) =>
+        req.flush('<html><body>504 Gateway Time-out</body></html>', {
+          status: 504,
+          statusText: 'Gateway Time-out',
+          headers: { 'Content-Type': 'text/html' },
+        }),
+      { kind: 'not-reached' },
+    ],
+    ['an empty 502', (req: TestRequest) => req.flush('', { status: 502, statusText: 'Bad Gateway' }), { kind: 'not-reached' }],
     [
       'a success status with a body that is not JSON',
       (req: TestRequest) => req.flush('<html>Aviso</html>'),

@@ -1,6 +1,6 @@
 import { HttpClient, HttpParams, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AsyncSubject, Observable, defer, map } from 'rxjs';
+import { AsyncSubject, EMPTY, Observable, catchError, defer, map, throwError } from 'rxjs';
 import { environment } from '../environments/environment';
 import { AlunoModel, RespostaModel } from '../models/aluno.model';
 import { AreasInteresseModel } from '../models/areas-interesse.model';
@@ -8,7 +8,7 @@ import { CursoDoAlunoModel, CursoModel, CursoResumoModel, MaterialModel } from '
 import { DocenteModel } from '../models/docente.model';
 import { Code, codeText } from '../models/values';
 import { OverlayService } from '../services/overlay.service';
-import { ApiCall, apiCall } from './api-call';
+import { ApiCall, HeldReadFailure, ReadOptions, apiCall } from './api-call';
 import { failedRead } from './api.interceptors';
 import { ANSWERS, EnrolmentAnswer, Json, LoginOutcome, NewCourses, PrefeituraLoginOutcome } from './answers';
 import { FormTable, formBodyOf, FormRequest } from './form-body';
@@ -49,8 +49,8 @@ export class ApiService {
     return this.read(apiParams, ANSWERS.getData);
   }
 
-  getDocentes(): Observable<DocenteModel[]> {
-    return this.read('/corpo-docente', ANSWERS.getDocentes);
+  getDocentes(options?: ReadOptions): Observable<DocenteModel[]> {
+    return this.read('/corpo-docente', ANSWERS.getDocentes, { kind: 'read', ...options });
   }
 
   /** The student with these CPF digits (undefined for an answer that is no record); the CPF is never written to the console. */
@@ -67,13 +67,13 @@ export class ApiService {
   }
 
   /** The student's courses; undefined when the answer is not a list (an empty list says "no course"). */
-  getCursosDoAluno(codigoDoAluno: Code | undefined): Observable<CursoDoAlunoModel[] | undefined> {
-    return this.readSegment('/central-aluno/cursos/', codigoDoAluno, ANSWERS.getCursosDoAluno);
+  getCursosDoAluno(codigoDoAluno: Code | undefined, options?: ReadOptions): Observable<CursoDoAlunoModel[] | undefined> {
+    return this.readSegment('/central-aluno/cursos/', codigoDoAluno, ANSWERS.getCursosDoAluno, undefined, options);
   }
 
   /** The course; undefined when the answer lacks its details, instructors or prices. */
-  getCurso(codigoDoCurso: Code | undefined): Observable<CursoModel | undefined> {
-    return this.readSegment('/curso/', codigoDoCurso, ANSWERS.getCurso);
+  getCurso(codigoDoCurso: Code | undefined, options?: ReadOptions): Observable<CursoModel | undefined> {
+    return this.readSegment('/curso/', codigoDoCurso, ANSWERS.getCurso, undefined, options);
   }
 
   /** A course's materials; undefined when the answer is not a list (an empty list says "none posted"). */
@@ -81,8 +81,8 @@ export class ApiService {
     return this.readSegment('/central-aluno/materiais/', codigoDoCurso, ANSWERS.getMateriais);
   }
 
-  getAreasInteresse(): Observable<AreasInteresseModel[]> {
-    return this.read('/areas-interesse', ANSWERS.getAreasInteresse);
+  getAreasInteresse(options?: ReadOptions): Observable<AreasInteresseModel[]> {
+    return this.read('/areas-interesse', ANSWERS.getAreasInteresse, { kind: 'read', ...options });
   }
 
   getNotificacoes(): Observable<NewCourses> {
@@ -121,17 +121,40 @@ export class ApiService {
     );
   }
 
+  /**
+   * A read sent ahead (`ReadOptions.ahead`), as the screen that takes it gets it: the answer, or,
+   * when the read has failed or fails later, the network alert, once, whether or not the screen
+   * still listens; a read the screen never takes shows nothing.
+   */
+  taken<T>(ahead: Observable<T>): Observable<T> {
+    return sent(
+      ahead.pipe(
+        catchError((error: unknown) => {
+          if (!(error instanceof HeldReadFailure)) return throwError(() => error);
+          this.overlay.infoNoNetworkConnection();
+          return EMPTY;
+        }),
+      ),
+    );
+  }
+
   private read<T>(path: string, decode: (answer: unknown) => T, call: ApiCall = READ): Observable<T> {
     return sent(this.http.get<unknown>(path, { context: apiCall(call) }).pipe(map(decode)));
   }
 
-  private readSegment<T>(prefix: string, value: unknown, decode: (answer: unknown) => T, logPath?: string): Observable<T> {
+  private readSegment<T>(
+    prefix: string,
+    value: unknown,
+    decode: (answer: unknown) => T,
+    logPath?: string,
+    options?: ReadOptions,
+  ): Observable<T> {
     const segment = pathSegment(value);
     if (segment === undefined) {
       const address = environment.apiRoot + (logPath ?? prefix);
-      return sent(defer(() => failedRead(this.overlay, address, 0, 'parâmetro inválido para o endereço')));
+      return sent(defer(() => failedRead(this.overlay, address, 0, 'parâmetro inválido para o endereço', options?.ahead)));
     }
-    return this.read(prefix + segment, decode, { kind: 'read', logPath });
+    return this.read(prefix + segment, decode, { kind: 'read', logPath, ...options });
   }
 
   private submit<F extends FormTable, T>(

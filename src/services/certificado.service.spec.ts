@@ -1,7 +1,7 @@
 import { HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
-import { Observable, of } from 'rxjs';
+import { Observable, lastValueFrom, of } from 'rxjs';
 import { ApiService } from '../providers/api.service';
 import { doubles } from '../testing/doubles';
 import { CertificadoService } from './certificado.service';
@@ -32,7 +32,7 @@ function setup({ native, body = PDF_BYTES, viewerOpens = true, shared = 'shared'
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const alerts: Alert[] = [];
   const overlay = {
-    withIndicator: <T>(_options: unknown, task: Observable<T>) => task,
+    runWithIndicator: <T>(_options: unknown, task: Observable<T>) => lastValueFrom(task, { defaultValue: undefined }),
     showAlert: vi.fn(
       (title: string, subTitle: string, buttons: (AlertButton | string)[] = ['OK']) => void alerts.push({ title, subTitle, buttons }),
     ),

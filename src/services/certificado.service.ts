@@ -25,13 +25,14 @@ export class CertificadoService {
   private readonly viewer = inject(FileViewerService);
   private readonly share = inject(ShareService);
 
-  getCertificado(codigoDoCurso: Code | undefined, codigoDoAluno: Code | undefined): void {
-    this.overlay
-      .withIndicator({ message: 'Baixando certificado...', backdropDismiss: false }, this.download(codigoDoCurso, codigoDoAluno))
-      .subscribe({
-        next: (outcome) => this.tell(outcome),
-        error: (error: unknown) => console.error('[certificado] falha inesperada', error),
-      });
+  /** `afterClose` runs once the closing alert has been closed: where the focus goes on. */
+  getCertificado(codigoDoCurso: Code | undefined, codigoDoAluno: Code | undefined, afterClose?: () => void): void {
+    void this.overlay
+      .runWithIndicator({ message: 'Baixando certificado...', backdropDismiss: false }, this.download(codigoDoCurso, codigoDoAluno))
+      .then(
+        (outcome) => outcome && this.tell(outcome, afterClose),
+        (error: unknown) => console.error('[certificado] falha inesperada', error),
+      );
   }
 
   private download(codigoDoCurso: Code | undefined, codigoDoAluno: Code | undefined): Observable<CertificateOutcome> {
@@ -65,23 +66,23 @@ export class CertificadoService {
     );
   }
 
-  private tell(outcome: CertificateOutcome): void {
+  private tell(outcome: CertificateOutcome, afterClose?: () => void): void {
     switch (outcome.kind) {
       case 'saved': {
         // A browser has already handed the file to its downloads; a phone's file is opened from here.
         const { where } = outcome;
-        const buttons = this.device.isNative() ? ['OK', { text: 'Abrir', handler: () => void this.open(where) }] : ['OK'];
-        this.overlay.showAlert('Sucesso', `Certificado salvo como ${CERTIFICATE_FILE}`, buttons);
+        const buttons = this.device.isNative() ? ['OK', { text: 'Abrir', handler: () => void this.open(where, afterClose) }] : ['OK'];
+        this.overlay.showAlert('Sucesso', `Certificado salvo como ${CERTIFICATE_FILE}`, buttons, afterClose);
         break;
       }
       case 'offline':
-        this.overlay.infoNoNetworkConnection();
+        this.overlay.infoNoNetworkConnection(afterClose);
         break;
       case 'not-saved':
-        this.overlay.showAlert('Atenção', 'Não foi possível salvar o certificado neste aparelho');
+        this.overlay.showAlert('Atenção', 'Não foi possível salvar o certificado neste aparelho', ['OK'], afterClose);
         break;
       case 'unavailable':
-        this.overlay.showAlert('Atenção', 'Certificado ainda não disponível');
+        this.overlay.showAlert('Atenção', 'Certificado ainda não disponível', ['OK'], afterClose);
     }
   }
 
@@ -89,10 +90,10 @@ export class CertificadoService {
    * "Abrir": the saved file in the phone's PDF viewer; where no app opens it, the share sheet,
    * from which the user can send it to one that does (or to the files, a printer, an e-mail).
    */
-  private async open(where: string): Promise<void> {
+  private async open(where: string, afterClose?: () => void): Promise<void> {
     if (await this.viewer.open(where, PDF)) return;
     const handed = await this.share.shareFile(where, 'Certificado');
-    if (handed === 'failed') this.overlay.showAlert('Atenção', 'Não foi possível abrir o certificado neste aparelho');
+    if (handed === 'failed') this.overlay.showAlert('Atenção', 'Não foi possível abrir o certificado neste aparelho', ['OK'], afterClose);
   }
 }
 

@@ -8,6 +8,7 @@ import { Platform } from '@ionic/angular/platform';
 import { initialize } from '@ionic/core/components';
 import { doubles } from '../testing/doubles';
 import { DeviceService } from './device.service';
+import { OverlayService } from './overlay.service';
 import { BACK_KEY_PRIORITY, NavigationService, SCREENS, ScreenLoader, ScreenName } from './navigation.service';
 
 @Component({ selector: 'app-test-screen', template: '' })
@@ -181,6 +182,31 @@ describe('NavigationService.push', () => {
     await endTransition();
     await central;
     expect(el.push).toHaveBeenCalledTimes(2);
+  });
+
+  it('resolves whether it opened the screen: a push made while another screen opens did not', async () => {
+    const { navigation, endTransition } = setup({ holdPushes: true });
+    const first = navigation.push('CertificacaoPage');
+    const second = navigation.push('SobrePage');
+    await endTransition();
+    expect([await first, await second]).toEqual([true, false]);
+  });
+
+  it('a screen whose code cannot be fetched shows the network alert and opens nothing; the same tap opens it later', async () => {
+    const { navigation, el, load } = setup();
+    const overlay = TestBed.inject(OverlayService);
+    const alert = vi.spyOn(overlay, 'infoNoNetworkConnection').mockImplementation(() => undefined);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    load.mockImplementationOnce(unreachable);
+
+    await expect(navigation.push('SobrePage')).resolves.toBe(false);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(el.push).not.toHaveBeenCalled();
+    expect(errors).toHaveBeenCalledWith('[navegação] não foi possível carregar a tela', 'SobrePage', expect.any(Error));
+
+    await expect(navigation.push('SobrePage')).resolves.toBe(true);
+    expect(el.push).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 
   it('fetches the code of the screens named, once the device is idle', async () => {
@@ -383,8 +409,9 @@ describe('the browser history of a web build', () => {
 
   it('a screen whose code cannot be loaded takes its entry away again', async () => {
     const s = setup({ native: false });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await s.navigation.push('SobrePage');
-    await expect(s.navigation.push('NotificacoesPage')).rejects.toThrow('sem rede');
+    await expect(s.navigation.push('NotificacoesPage')).resolves.toBe(false);
     expect(entryDepth()).toBe(1);
     expect(s.length()).toBe(2);
   });

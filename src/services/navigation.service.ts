@@ -60,7 +60,7 @@ export class NavigationService {
   private readonly overlay = inject(OverlayService);
   private readonly device = inject(DeviceService);
   private nav?: HTMLIonNavElement;
-  private opening?: Promise<void>;
+  private opening?: Promise<boolean>;
   private goingBack?: Promise<void>;
   private queue: Promise<unknown> = Promise.resolve();
   /** Changes of the stack the app has asked for and that have not ended yet. */
@@ -91,10 +91,12 @@ export class NavigationService {
    * Opens the registered screen on top of the stack, handing it the named parameters. While a
    * screen is opening (its code loading, then its transition) further pushes open nothing: a quick
    * double tap on any entry would otherwise stack the same screen twice. The screen's reads are
-   * sent at once, whatever else the stack is still doing.
+   * sent at once, whatever else the stack is still doing. Resolves whether this push opened the
+   * screen: false when another opening was under way, or when the screen's code could not be
+   * fetched (the network alert has said so).
    */
-  push<N extends ScreenName>(name: N, ...[params]: ParamsArgument<N>): Promise<void> {
-    if (this.opening) return this.opening;
+  push<N extends ScreenName>(name: N, ...[params]: ParamsArgument<N>): Promise<boolean> {
+    if (this.opening) return this.opening.then(() => false);
     const screenParams = (params ?? {}) as ScreenParams[N];
     this.sendReadsAhead(name, screenParams);
     this.opening = this.inTurn(() => this.open(name, screenParams)).finally(() => (this.opening = undefined));
@@ -115,7 +117,7 @@ export class NavigationService {
     }
   }
 
-  private async open(name: ScreenName, params: object): Promise<void> {
+  private async open(name: ScreenName, params: object): Promise<boolean> {
     const load = this.loaderOf(name);
     if (!load) throw new Error(`Tela não registrada: ${String(name)}`);
     const nav = this.requireNav();
@@ -125,10 +127,27 @@ export class NavigationService {
     await this.history.goBackTo(depth);
     this.history.push(depth + 1);
     try {
-      const component = await load();
+      const component = await this.loadScreen(name, load);
+      if (!component) return false;
       await nav.push(component, params);
+      return true;
     } finally {
       await this.history.goBackTo((await nav.getLength()) - 1);
+    }
+  }
+
+  /**
+   * The screen's code; undefined when it could not be fetched (a web build whose server is out of
+   * reach): the network alert says so, and the same tap can open the screen once the server
+   * answers again.
+   */
+  private async loadScreen(name: ScreenName, load: ScreenLoader): Promise<Type<unknown> | undefined> {
+    try {
+      return await load();
+    } catch (error) {
+      console.error('[navegação] não foi possível carregar a tela', String(name), error);
+      this.overlay.infoNoNetworkConnection();
+      return undefined;
     }
   }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from '@ionic/angular';
-import { AsyncSubject, Subject } from 'rxjs';
+import { AsyncSubject, EMPTY, Subject, of } from 'rxjs';
 import { OverlayService } from './overlay.service';
 import { doubles } from '../testing/doubles';
 
@@ -12,13 +12,23 @@ function setup() {
     dismiss: vi.fn(async () => void events.push('dismissed')),
   };
   const loadingCreate = vi.fn(async () => indicator);
+  let closeAlert!: () => void;
   const alertCreate = vi.fn(async (options: { header: string; message: string }) => ({
     present: vi.fn(async () => void events.push(`alert ${options.header}: ${options.message}`)),
+    onDidDismiss: vi.fn(() => new Promise<void>((resolve) => (closeAlert = resolve))),
   }));
   TestBed.configureTestingModule({
     providers: doubles([LoadingController, { create: loadingCreate }], [AlertController, { create: alertCreate }]),
   });
-  return { overlay: TestBed.inject(OverlayService), events, indicator, loadingCreate, alertCreate, show: () => shown() };
+  return {
+    overlay: TestBed.inject(OverlayService),
+    events,
+    indicator,
+    loadingCreate,
+    alertCreate,
+    show: () => shown(),
+    closeAlert: () => closeAlert(),
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -67,6 +77,38 @@ describe('OverlayService.withIndicator', () => {
   });
 });
 
+describe('OverlayService.runWithIndicator', () => {
+  it('resolves with the last value once the indicator has gone', async () => {
+    const { overlay, events, indicator, show } = setup();
+    const task = new Subject<string>();
+    let outcome: string | undefined;
+    void overlay.runWithIndicator({ message: 'Baixando certificado...', backdropDismiss: false }, task).then((value) => (outcome = value));
+    await settle();
+    task.next('salvo');
+    task.complete();
+    await settle();
+    // the indicator is not on screen yet: nothing is told before it has come and gone
+    expect(outcome).toBeUndefined();
+    let gone!: () => void;
+    indicator.dismiss.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (gone = () => (events.push('dismissed'), resolve(undefined)))),
+    );
+    show();
+    await settle();
+    expect(outcome).toBeUndefined();
+    gone();
+    await vi.waitFor(() => expect(outcome).toBe('salvo'));
+    expect(events).toEqual(['dismissed']);
+  });
+
+  it('resolves at once, with no indicator, for an answer already in hand; with undefined for none', async () => {
+    const { overlay, loadingCreate } = setup();
+    await expect(overlay.runWithIndicator({ message: 'x', backdropDismiss: false }, of('já'))).resolves.toBe('já');
+    await expect(overlay.runWithIndicator({ message: 'x', backdropDismiss: false }, EMPTY)).resolves.toBeUndefined();
+    expect(loadingCreate).not.toHaveBeenCalled();
+  });
+});
+
 describe('OverlayService alerts', () => {
   it('shows the network alert with one "OK"', async () => {
     const { overlay, alertCreate } = setup();
@@ -77,6 +119,21 @@ describe('OverlayService alerts', () => {
       message: 'Verifique sua conexão com a internet e tente novamente.',
       buttons: ['OK'],
     });
+  });
+
+  it('runs afterClose once the alert has been closed, and hands Ionic only its own options', async () => {
+    const { overlay, events, alertCreate, closeAlert } = setup();
+    await overlay.presentAlert({
+      header: 'Atenção',
+      message: 'm',
+      buttons: ['OK'],
+      afterClose: () => events.push('focus moved'),
+    });
+    expect(alertCreate).toHaveBeenCalledWith({ header: 'Atenção', message: 'm', buttons: ['OK'] });
+    await settle();
+    expect(events).toEqual(['alert Atenção: m']);
+    closeAlert();
+    await vi.waitFor(() => expect(events).toEqual(['alert Atenção: m', 'focus moved']));
   });
 
   it('shows nothing when the caller no longer wants the alert, and only logs a failure', async () => {

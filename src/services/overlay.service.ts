@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
-import { Observable, finalize } from 'rxjs';
+import { Observable, finalize, lastValueFrom } from 'rxjs';
 import { loadOnce } from './load-once';
 
 /** A loading indicator: its one line of text, and whether a tap beside it closes it. */
@@ -25,6 +25,11 @@ export interface AlertOptions {
   header: string;
   message: string;
   buttons: (AlertButton | string)[];
+  /**
+   * Runs once the alert has been closed and has handed the focus back: where the focus goes on
+   * (the alert hands it back to what had it when the alert opened, which may be nothing).
+   */
+  afterClose?: () => void;
 }
 
 /** The app's alert dialogs and loading indicators. */
@@ -48,9 +53,12 @@ export class OverlayService {
     }, 0);
   }
 
-  /** An alert with one "OK" button (or the buttons given); returns at once, nothing waits for it. */
-  showAlert(title: string, subTitle: string, buttons: (AlertButton | string)[] = ['OK']): void {
-    void this.presentAlert({ header: title, message: subTitle, buttons });
+  /**
+   * An alert with one "OK" button (or the buttons given); returns at once, nothing waits for it.
+   * `afterClose` runs once it has been closed (see `AlertOptions`).
+   */
+  showAlert(title: string, subTitle: string, buttons: (AlertButton | string)[] = ['OK'], afterClose?: () => void): void {
+    void this.presentAlert({ header: title, message: subTitle, buttons, afterClose });
   }
 
   /**
@@ -68,8 +76,8 @@ export class OverlayService {
     return top.dismiss(undefined, 'backdrop');
   }
 
-  infoNoNetworkConnection(): void {
-    this.showAlert('Atenção', 'Verifique sua conexão com a internet e tente novamente.');
+  infoNoNetworkConnection(afterClose?: () => void): void {
+    this.showAlert('Atenção', 'Verifique sua conexão com a internet e tente novamente.', ['OK'], afterClose);
   }
 
   /**
@@ -77,9 +85,13 @@ export class OverlayService {
    * Resolves once the alert is on screen (or was not shown); a failure is only logged.
    */
   async presentAlert(options: AlertOptions, beforePresent: () => boolean = () => true): Promise<void> {
+    const { afterClose, ...alertOptions } = options;
     try {
-      const alert = await (await this.alerts()).create(options);
-      if (beforePresent()) await alert.present();
+      const alert = await (await this.alerts()).create(alertOptions);
+      if (!beforePresent()) return;
+      await alert.present();
+      // Ionic gives the focus back as the alert goes; what comes after waits for that.
+      if (afterClose) void alert.onDidDismiss().then(() => setTimeout(afterClose));
     } catch (error) {
       console.error('[alerta] não foi possível mostrar', error);
     }
@@ -108,6 +120,28 @@ export class OverlayService {
     });
   }
 
+  /**
+   * Runs `task` behind a loading indicator, as `withIndicator` does, and resolves with its last
+   * value (undefined for none) once the indicator has gone and handed the focus back: an alert
+   * that tells the outcome then takes the focus from the screen, not from the indicator on its
+   * way out, and gives it back there.
+   */
+  async runWithIndicator<T>(options: IndicatorOptions, task: Observable<T>): Promise<T | undefined> {
+    let shown: Promise<HTMLIonLoadingElement | undefined> | undefined;
+    let ended = false;
+    const outcome = lastValueFrom(task.pipe(finalize(() => (ended = true))), { defaultValue: undefined });
+    if (!ended) shown = this.presentIndicator(options);
+    try {
+      return await outcome;
+    } finally {
+      if (shown) {
+        await closeIndicator(shown);
+        // Ionic gives the focus back just after the indicator's end
+        await new Promise((resolve) => setTimeout(resolve));
+      }
+    }
+  }
+
   private presentIndicator(options: IndicatorOptions): Promise<HTMLIonLoadingElement | undefined> {
     return this.loading()
       .then(async (loading) => {
@@ -123,7 +157,12 @@ export class OverlayService {
 }
 
 function dismissIndicator(shown: Promise<HTMLIonLoadingElement | undefined>): void {
-  void shown
+  void closeIndicator(shown);
+}
+
+/** Dismisses the indicator once it is on screen; resolves when it has gone (a failure is only logged). */
+function closeIndicator(shown: Promise<HTMLIonLoadingElement | undefined>): Promise<unknown> {
+  return shown
     .then((indicator) => indicator?.dismiss())
     .catch((error: unknown) => console.error('[indicador] não foi possível fechar', error));
 }

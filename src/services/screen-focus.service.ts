@@ -29,6 +29,18 @@ export function focusTarget(screen: Element): HTMLElement | undefined {
 }
 
 /**
+ * Puts the focus on a control: the native input of an Ionic text field, the native button or
+ * link inside an Ionic button or list entry, or the element itself (a heading marked tabindex -1).
+ */
+export function focusElement(element: HTMLElement, options?: FocusOptions): void {
+  const inner =
+    element.localName === 'ion-input'
+      ? element.querySelector<HTMLElement>('input')
+      : element.shadowRoot?.querySelector<HTMLElement>('button, a[href]');
+  (inner ?? element).focus(options);
+}
+
+/**
  * Moves the focus to the screen on top whenever the stack changes (a screen opened, or the user
  * went back), so that a screen reader announces the new screen and the keyboard goes on from it.
  * The first screen of the run takes no focus. While an overlay is up (a loading indicator that a
@@ -82,8 +94,6 @@ export class ScreenFocusService {
   private focus(screen: HTMLElement): void {
     if (!screen.isConnected) return;
     const target = focusTarget(screen);
-    // a list entry is focused through the button inside it
-    const inner = target?.shadowRoot?.querySelector<HTMLElement>('button, a[href]');
-    (inner ?? target)?.focus({ preventScroll: true });
+    if (target) focusElement(target, { preventScroll: true });
   }
 }

@@ -36,6 +36,7 @@ import { FoldingActions, fitTitleBar } from './title-fit';
         ><h1 class="page-title" tabindex="-1">{{ pageTitle() }}</h1></ion-title
       >
       <ng-content select="[slot=end]"></ng-content>
+      <ng-content select="app-read-progress"></ng-content>
     </ion-toolbar>
     <ng-content></ng-content>
   `,

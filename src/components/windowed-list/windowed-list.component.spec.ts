@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { WindowedListModule } from './windowed-list.component';
+import { By } from '@angular/platform-browser';
+import { WindowedListComponent, WindowedListModule } from './windowed-list.component';
 
 interface Item {
   name: string;
@@ -62,11 +63,14 @@ async function setup(options: { measured?: boolean; rowHeight?: number; overscan
 class FakeResizeObserver {
   static last?: FakeResizeObserver;
   readonly targets = new Set<Element>();
+  /** Every observe() call, in order: the browser reports a size for each. */
+  readonly observed: Element[] = [];
   constructor(private readonly callback: ResizeObserverCallback) {
     FakeResizeObserver.last = this;
   }
   observe(target: Element): void {
     this.targets.add(target);
+    this.observed.push(target);
   }
   unobserve(target: Element): void {
     this.targets.delete(target);
@@ -134,6 +138,21 @@ describe('WindowedListComponent', () => {
     expect(button.textContent?.trim()).toBe('4: Outro 4');
   });
 
+  it("scrolled back to the top beside a new list, draws that list's first rows in the same pass", async () => {
+    const { fixture, host, drawn, show, scrollTo, painted } = await setup({ measured: false, rowHeight: 72, overscan: 0 });
+    await show(named(3000));
+    await painted();
+    await scrollTo(72 * 1000);
+    expect(drawn()[0]).toBe(1000);
+    const list = fixture.debugElement.query(By.directive(WindowedListComponent)).componentInstance as WindowedListComponent<Item>;
+    fixture.componentInstance.items.set(named(2000, 'Outro'));
+    list.scrollToTop();
+    await fixture.whenStable();
+    expect(host.scrollTop).toBe(0);
+    expect(drawn()[0]).toBe(0);
+    expect(host.querySelector('button')?.textContent?.trim()).toBe('0: Outro 0');
+  });
+
   it('gives equal rows their height and leaves measured rows to their content', async () => {
     const fixed = await setup({ measured: false, rowHeight: 72 });
     await fixed.show(named(5));
@@ -186,6 +205,22 @@ describe('WindowedListComponent', () => {
       const heights: Record<string, number> = { '8': 150, '10': 120, '12': 130 };
       const drawn = rows().reduce((sum, r) => sum + (heights[r.dataset['index']!] ?? 100), 0);
       expect(top + drawn + bottom).toBe(100 * 100 + 50 + 20 + 30);
+    });
+
+    it("has a drawn row measured again when it shows another item (a list read again, a search), since the height is the item's", async () => {
+      const { rows, show, painted } = await setup({ rowHeight: 100, overscan: 0 });
+      await show(named(20));
+      await painted();
+      const observer = FakeResizeObserver.last!;
+      const drawnRows = rows();
+      const times = (row: Element) => observer.observed.filter((target) => target === row).length;
+      expect(drawnRows.map(times)).toEqual(drawnRows.map(() => 1));
+      await show(named(20, 'Outro'));
+      // the same elements, now holding the new items, are observed anew
+      expect(rows()).toEqual(drawnRows);
+      expect(drawnRows.map(times)).toEqual(drawnRows.map(() => 2));
+      await show(named(20, 'Outro').slice());
+      expect(drawnRows.map(times)).toEqual(drawnRows.map(() => 3));
     });
 
     it('stops following rows that are no longer drawn', async () => {

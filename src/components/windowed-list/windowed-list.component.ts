@@ -47,7 +47,7 @@ export interface ListRow<T> {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(scroll)': 'onScroll()' },
   template: `
-    <div role="list" class="rows" [attr.aria-label]="label()">
+    <div role="list" class="rows" [attr.aria-label]="label()" [attr.aria-busy]="busy()">
       <div class="pad" [style.height.px]="range().padTop" aria-hidden="true"></div>
       <ng-content select="[appListRow]" />
       <div class="pad" [style.height.px]="range().padBottom" aria-hidden="true"></div>
@@ -86,6 +86,8 @@ export class WindowedListComponent<T extends object> {
   readonly measured = input(false, { transform: (value: boolean | '') => value !== false });
   /** Room drawn beyond the visible area, above and below it, for scrolling; in pixels. */
   readonly overscan = input(0);
+  /** The list's `aria-busy`: "true" while the screen says its read is on its way, else none. */
+  readonly busy = input<'true' | null>(null);
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   readonly size = computed(() => this.items()().length);
@@ -172,6 +174,23 @@ export class WindowedListComponent<T extends object> {
     if (this.watched.delete(element)) this.rowObserver?.unobserve(element);
   }
 
+  /**
+   * A drawn row now shows another item (a new list, a search): its height is reported again, even
+   * when it has not changed, since the height belongs to the item.
+   */
+  remeasureRow(element: Element): void {
+    if (!this.watched.has(element)) return;
+    this.rowObserver?.unobserve(element);
+    this.rowObserver?.observe(element);
+  }
+
+  /** Back to the first row, drawn in the same pass as the list it is called beside (a new search's). */
+  scrollToTop(): void {
+    if (this.host.scrollTop === 0) return;
+    this.host.scrollTop = 0;
+    this.scrollTop.set(0);
+  }
+
   protected onScroll(): void {
     this.scrollTop.set(this.host.scrollTop);
   }
@@ -240,6 +259,16 @@ export class ListRowDirective<T extends object> implements OnInit, OnDestroy {
   readonly appListRow = input.required<ListRow<T>>();
   protected readonly list = inject<WindowedListComponent<T>>(WindowedListComponent);
   private readonly element = inject<ElementRef<Element>>(ElementRef).nativeElement;
+  private readonly item = computed(() => this.appListRow().item);
+
+  constructor() {
+    let shown: T | undefined;
+    effect(() => {
+      const item = this.item();
+      if (shown !== undefined && item !== shown) untracked(() => this.list.remeasureRow(this.element));
+      shown = item;
+    });
+  }
 
   ngOnInit(): void {
     this.list.watchRow(this.element, this.appListRow().index);

@@ -82,13 +82,24 @@ describe('AgendaCursosViewPage', () => {
     expect(page['footerButton']().map((button) => button.text)).toEqual(buttons);
   });
 
-  it('a failed read releases the indicator and leaves the course absent', async () => {
+  it.each([
+    ['a classroom course', {}],
+    ['a distance course open for enrolment', { EAD: 'true', INSCRICOESEADATIVA: 'true' }],
+    ['a distance course closed for enrolment', { EAD: 'true', INSCRICOESEADATIVA: 'false' }],
+  ])('before the answer, %s offers no footer button and claims no failure', async (_case, params) => {
+    const { page } = await setup({ CURCODIGO: 105, ...params });
+    expect(page['footerButton']()).toEqual([]);
+    expect(page['readFailed']()).toBe(false);
+  });
+
+  it('a failed read releases the indicator, leaves the course absent and says so', async () => {
     const { page, log, fail, settle } = await setup({ CURCODIGO: 105 });
     fail();
     await settle();
     expect(log).toContain('dismiss');
     expect(page.curso()).toBeUndefined();
-    expect(page.disponibilidadeDeVagas()).toBe(false);
+    expect(page['readFailed']()).toBe(true);
+    expect(page['footerButton']()).toEqual([]);
   });
 
   it.each([
@@ -102,6 +113,7 @@ describe('AgendaCursosViewPage', () => {
     await settle();
     expect(log.slice(-2)).toEqual(['alert:Atenção:Não foi possível carregar os dados deste curso. Tente novamente mais tarde.', 'dismiss']);
     expect(page.curso()).toBeUndefined();
+    expect(page['readFailed']()).toBe(true);
   });
 
   it('increverse opens the municipality login with the course code', async () => {

@@ -65,6 +65,8 @@ export class AgendaCursosViewPage implements OnInit {
   readonly btnIncricaoHidden = input<AgendaCursosViewParams['btnIncricaoHidden']>();
 
   readonly curso = signal<CursoModel | undefined>(undefined);
+  /** The read ended without a course (it failed, or its answer was none): the body says so. */
+  protected readonly readFailed = signal(false);
   readonly disponibilidadeDeVagas = computed(() => hasVacancies(this.detalhes()));
 
   /** The details with the per-course values handed over by the opening screen. */
@@ -84,7 +86,8 @@ export class AgendaCursosViewPage implements OnInit {
   protected readonly footer = computed(() =>
     enrolmentFooter(this.btnIncricaoHidden() === true, this.detalhes(), this.disponibilidadeDeVagas()),
   );
-  protected readonly footerButton = computed(() => FOOTER_BUTTONS[this.footer()] ?? []);
+  /** No button until the course is read: before, the footer would tell a state nobody knows. */
+  protected readonly footerButton = computed(() => (this.curso() ? (FOOTER_BUTTONS[this.footer()] ?? []) : []));
 
   protected readonly sections = DETAIL_SECTIONS;
   protected readonly priceGroups = PRICE_GROUPS;
@@ -123,14 +126,21 @@ export class AgendaCursosViewPage implements OnInit {
     this.overlay
       .withIndicator({ message: 'Aguarde um momento...', backdropDismiss: true }, this.reads.curso.take(this.CURCODIGO()))
       .pipe(this.scope.until())
-      .subscribe((curso) => {
-        if (curso) {
-          this.curso.set(curso);
-          if (this.btnIncricaoHidden() !== true) this.navigation.prefetch('PrefeituraLoginPage');
-          return;
-        }
-        console.error('[curso] resposta sem detalhes, instrutores ou valores', this.CURCODIGO());
-        this.overlay.showAlert('Atenção', 'Não foi possível carregar os dados deste curso. Tente novamente mais tarde.');
+      .subscribe({
+        next: (curso) => {
+          if (curso) {
+            this.curso.set(curso);
+            if (this.btnIncricaoHidden() !== true) this.navigation.prefetch('PrefeituraLoginPage');
+            return;
+          }
+          console.error('[curso] resposta sem detalhes, instrutores ou valores', this.CURCODIGO());
+          this.readFailed.set(true);
+          this.overlay.showAlert('Atenção', 'Não foi possível carregar os dados deste curso. Tente novamente mais tarde.');
+        },
+        // A failed read ends without an answer, once it has shown the network alert.
+        complete: () => {
+          if (!this.curso() && this.scope.isPresent()) this.readFailed.set(true);
+        },
       });
   }
 

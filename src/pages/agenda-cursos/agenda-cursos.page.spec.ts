@@ -6,7 +6,7 @@ import { ApiService } from '../../providers/api.service';
 import { AreasInteresseService } from '../../services/areas-interesse.service';
 import { NavigationService } from '../../services/navigation.service';
 import { decoding, pending } from '../../testing/answers';
-import { AgendaCursosPage } from './agenda-cursos.page';
+import { AgendaCursosPage, FOUND_ANNOUNCED_AFTER_MS, foundText } from './agenda-cursos.page';
 
 registerLocaleData(localePt, 'pt');
 
@@ -129,5 +129,94 @@ describe('AgendaCursosPage', () => {
         { CURCODIGO: 106, EAD: 'true', INSCRICOESEADATIVA: 'true', METODOLOGIAEAD: '<p>m</p>', MODOLOSEAD: null, CURAOVIVO: 'true' },
       ],
     ]);
+  });
+
+  describe('search', () => {
+    const typed = (value: string | null) => ({ detail: { value } });
+    const shownCodes = (page: AgendaCursosPage) => page['shown']().map((c) => c.CURCODIGO);
+    const agenda = [
+      { CURCODIGO: 1, CURTITULOSITE: 'Licitações na Prática', CIDDESCRICAO: 'Porto Alegre', EAD: 'false' },
+      { CURCODIGO: 2, CURTITULOSITE: 'Gestão do SUS', CIDDESCRICAO: 'Pelotas', EAD: 'false' },
+      { CURCODIGO: 3, CURTITULOSITE: 'Pregão Eletrônico', CIDDESCRICAO: 'Porto Alegre', EAD: 'true' },
+    ];
+
+    it('narrows the list shown and opens a found course by its place in the whole list', async () => {
+      const { page, allReads, pushed, settle } = await setup(false, null);
+      allReads[0].resolve(agenda);
+      await settle();
+      page.searchCourses(typed('porto alegre'));
+      expect(shownCodes(page)).toEqual([1, 3]);
+      expect(codes(page)).toEqual([1, 2, 3]);
+      page['openFound'](1);
+      expect(pushed).toEqual([['AgendaCursosViewPage', { CURCODIGO: 3, EAD: 'true' }]]);
+
+      page.searchCourses(typed(null));
+      expect(page['shown']()).toBe(page.cursos());
+      page['openFound'](1);
+      expect(pushed[1]).toEqual(['AgendaCursosViewPage', { CURCODIGO: 2, EAD: 'false' }]);
+    });
+
+    it('per area: answers that arrive while a search is typed are searched too; a course of two areas opens from either place', async () => {
+      const { page, areaReads, pushed, settle } = await setup(true, [{ TABCODIGO: 1 }, { TABCODIGO: 2 }]);
+      page.searchCourses(typed('pregao'));
+      areaReads[0].resolve([agenda[2], agenda[0]]);
+      await settle();
+      expect(shownCodes(page)).toEqual([3]);
+      areaReads[1].resolve([{ ...agenda[2], EAD: 'false' }]);
+      await settle();
+      expect(shownCodes(page)).toEqual([3, 3]);
+      page['openFound'](1);
+      expect(pushed).toEqual([['AgendaCursosViewPage', { CURCODIGO: 3, EAD: 'false' }]]);
+    });
+
+    it.each<[string, unknown[], string, boolean, boolean]>([
+      ['courses, none found', agenda, 'xyz', true, false],
+      ['courses, a blank search', agenda, '   ', false, false],
+      ['courses, some found', agenda, 'sus', false, false],
+      ['a read that brought nothing', [], 'xyz', false, true],
+    ])('no match is told apart from the empty state: %s', async (_case, answer, text, noMatch, emptyState) => {
+      const { page, allReads, settle } = await setup(false, null);
+      allReads[0].resolve(answer);
+      await settle();
+      page.searchCourses(typed(text));
+      expect(page['showNoMatch']()).toBe(noMatch);
+      expect(page['showEmptyState']()).toBe(emptyState);
+    });
+
+    it.each<[number | null, string]>([
+      [null, ''],
+      [0, 'Nenhum curso encontrado'],
+      [1, '1 curso encontrado'],
+      [3, '3 cursos encontrados'],
+      [5000, '5000 cursos encontrados'],
+    ])('found %s: %j', (count, text) => {
+      expect(foundText(count)).toBe(text);
+    });
+
+    it('announces the count once the typing pauses, and nothing once the search is cleared', async () => {
+      const { fixture, page, allReads, settle } = await setup(false, null);
+      allReads[0].resolve(agenda);
+      await settle();
+      vi.useFakeTimers();
+      try {
+        const announced = async (ms: number) => {
+          await vi.advanceTimersByTimeAsync(ms);
+          fixture.detectChanges();
+          return page['announcement']();
+        };
+        page.searchCourses(typed('p'));
+        page.searchCourses(typed('po'));
+        expect(await announced(FOUND_ANNOUNCED_AFTER_MS - 1)).toBe('');
+        page.searchCourses(typed('porto'));
+        expect(await announced(FOUND_ANNOUNCED_AFTER_MS - 1)).toBe('');
+        expect(await announced(1)).toBe('2 cursos encontrados');
+        page.searchCourses(typed('portox'));
+        expect(await announced(FOUND_ANNOUNCED_AFTER_MS)).toBe('Nenhum curso encontrado');
+        page.searchCourses(typed(''));
+        expect(await announced(0)).toBe('');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { from, map, of, switchMap } from 'rxjs';
+import { from, map, of, switchMap, tap } from 'rxjs';
+import { injectListRead } from '../../components/read-progress/list-read';
 import { AreasInteresseModel, AreasSelecionadas } from '../../models/areas-interesse.model';
 import { ScreenReads } from '../../providers/screen-reads';
 import { AreasInteresseService } from '../../services/areas-interesse.service';
@@ -24,19 +25,23 @@ export class AreasInteressePage implements OnInit {
   private readonly areasService = inject(AreasInteresseService);
   private readonly navigation = inject(NavigationService);
   private readonly scope = injectScreenScope();
+  protected readonly listRead = injectListRead(this.scope);
 
   /** The rows on display, in the order of the API's answer. */
   readonly areasSelecionadas = signal<AreasSelecionadas[]>([]);
 
   ngOnInit(): void {
-    this.reads.areas
-      .take()
-      .pipe(this.scope.until())
-      .subscribe((areas) => {
-        this.areasSelecionadas.set(areas.map((area) => new AreasSelecionadas(area)));
-        // Fetched only now, so as not to compete with this screen's own answer.
-        this.navigation.prefetch('AgendaCursosPage');
-      });
+    this.listRead
+      .run(
+        this.reads.areas.take().pipe(
+          tap((areas) => {
+            this.areasSelecionadas.set(areas.map((area) => new AreasSelecionadas(area)));
+            // Fetched only now, so as not to compete with this screen's own answer.
+            this.navigation.prefetch('AgendaCursosPage');
+          }),
+        ),
+      )
+      .subscribe();
   }
 
   /** A row's checkbox ticked or unticked. */
@@ -86,7 +91,7 @@ export class AreasInteressePage implements OnInit {
     this.openAgendaDeCursosPage();
   }
 
-  private openAgenda(perArea: boolean): Promise<void> {
+  private openAgenda(perArea: boolean): Promise<boolean> {
     return this.navigation.push('AgendaCursosPage', { getCursoByAreaInAgendaCursos: perArea });
   }
 }

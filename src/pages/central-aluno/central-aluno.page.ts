@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { from } from 'rxjs';
+import { EMPTY, Observable, from, tap } from 'rxjs';
+import { injectListRead } from '../../components/read-progress/list-read';
 import { bookmarks, close, exit, informationCircle, ribbon } from 'ionicons/icons';
 import { AlunoModel } from '../../models/aluno.model';
 import { CursoDoAlunoModel } from '../../models/curso.model';
@@ -11,6 +12,7 @@ import { AlunoService } from '../../services/aluno.service';
 import { NavigationService } from '../../services/navigation.service';
 import { CertificadoService } from '../../services/certificado.service';
 import { OverlayService } from '../../services/overlay.service';
+import { focusElement, focusTarget } from '../../services/screen-focus.service';
 import { injectScreenScope } from '../../services/screen-scope';
 
 /** The logged-in student's courses, with details, materials and certificate per course. */
@@ -28,6 +30,9 @@ export class CentralAlunoPage implements OnInit {
   private readonly overlay = inject(OverlayService);
   private readonly certificados = inject(CertificadoService);
   private readonly scope = injectScreenScope();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /** The course list's read, sent again by a pull. */
+  protected readonly listRead = injectListRead(this.scope);
 
   protected readonly welcomePicture = 'assets/imgs/bem-vindo.png';
   readonly aluno = signal<AlunoModel | undefined>(undefined);
@@ -66,20 +71,34 @@ export class CentralAlunoPage implements OnInit {
   }
 
   getCursosDoAluno(): void {
+    this.loadCursos().subscribe();
+  }
+
+  /** The pull: the course list read again, handled as the first answer was. */
+  protected readonly reload = (): Observable<unknown> => this.loadCursos();
+
+  private loadCursos(): Observable<unknown> {
     const aluno = this.aluno();
-    if (!aluno) return;
-    this.reads.cursosDoAluno
-      .take(aluno.ALUCODIGO)
-      .pipe(this.scope.until())
-      .subscribe((cursos) => {
-        // An answer that is not a list (undefined) shows no course and no alert.
-        this.cursos.set(cursos ?? []);
-        if (cursos?.length === 0) void this.presentEmptyListAlert();
-      });
+    if (!aluno) return EMPTY;
+    return this.listRead.run(
+      this.reads.cursosDoAluno.take(aluno.ALUCODIGO).pipe(
+        tap((cursos) => {
+          // An answer that is not a list (undefined) shows no course and no alert.
+          this.cursos.set(cursos ?? []);
+          if (cursos?.length === 0) void this.presentEmptyListAlert();
+        }),
+      ),
+    );
   }
 
   hiddenMessagemBemVindo(): void {
     this.hiddenMessagem.set(true);
+  }
+
+  /** "Fechar" on the welcome card: the card goes with its button, and the focus to the screen's title. */
+  protected closeWelcome(): void {
+    this.hiddenMessagemBemVindo();
+    this.focusBack(undefined);
   }
 
   openAgendaDeCursosViewPage(CURCODIGO: Code | undefined): void {
@@ -90,15 +109,31 @@ export class CentralAlunoPage implements OnInit {
     void this.navigation.push('MateriaisPage', { codigoDoCurso });
   }
 
-  saveCertificado(codigoDoCurso: Code | undefined): void {
-    this.certificados.getCertificado(codigoDoCurso, this.aluno()?.ALUCODIGO);
+  /** `opener`: the button pressed, which has the focus again once the closing alert is closed. */
+  saveCertificado(codigoDoCurso: Code | undefined, opener?: EventTarget | null): void {
+    this.certificados.getCertificado(codigoDoCurso, this.aluno()?.ALUCODIGO, () => this.focusBack(opener));
   }
 
-  onLogout(): void {
-    void this.presentAlert('Sair', 'Deseja fazer logout da central do aluno', [
-      { text: 'SIM', handler: () => this.logout() },
-      { text: 'NÃO', role: 'cancel' },
-    ]);
+  onLogout(opener?: EventTarget | null): void {
+    void this.presentAlert(
+      'Sair',
+      'Deseja fazer logout da central do aluno',
+      [
+        { text: 'SIM', handler: () => this.logout() },
+        { text: 'NÃO', role: 'cancel' },
+      ],
+      () => this.focusBack(opener),
+    );
+  }
+
+  /**
+   * After a dialog, the focus goes back to the control that opened it, or, when there is none
+   * (or it is gone), to the screen's title: never nowhere. Nothing once the central is leaving.
+   */
+  private focusBack(opener: EventTarget | null | undefined): void {
+    if (!this.scope.isPresent()) return;
+    const control = opener instanceof HTMLElement && this.host.contains(opener) ? opener : focusTarget(this.host);
+    if (control) focusElement(control);
   }
 
   /** Removes the stored student and leaves at once; a failed removal is only logged. */
@@ -134,7 +169,7 @@ export class CentralAlunoPage implements OnInit {
   }
 
   /** An alert of this screen; none is shown once the screen has started leaving. */
-  private presentAlert(header: string, message: string, buttons: AlertButton[]): Promise<void> {
-    return this.overlay.presentAlert({ header, message, buttons }, () => this.scope.isPresent());
+  private presentAlert(header: string, message: string, buttons: AlertButton[], afterClose?: () => void): Promise<void> {
+    return this.overlay.presentAlert({ header, message, buttons, afterClose }, () => this.scope.isPresent());
   }
 }

@@ -1,20 +1,17 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, effect, inject, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, effect, inject, signal, untracked } from '@angular/core';
+import { Observable } from 'rxjs';
+import { injectListRead } from '../../components/read-progress/list-read';
 import { DocenteModel } from '../../models/docente.model';
 import { Code } from '../../models/values';
 import { DocenteService } from '../../services/docente.service';
 import { NavigationService } from '../../services/navigation.service';
 import { whenIdle } from '../../services/prefetch';
-import { filterDocentes, searchIndexOf, searchText } from './docente-search';
+import { injectScreenScope } from '../../services/screen-scope';
+import { searchText } from '../../components/search-bar/search-text';
+import { filterDocentes, searchIndexOf } from './docente-search';
 
 /** Height of a list row in pixels, before it has been drawn: a one-line name. A longer name (large text) wraps and its row grows. */
 const DOCENTE_ROW_HEIGHT = 72;
-
-/**
- * How long the list's read may take before the screen says that it is waiting for it: an answer
- * that comes quickly (as it usually does) shows no flash of the waiting message, and the screen
- * opens without building it.
- */
-export const WAITING_SHOWN_AFTER_MS = 400;
 
 /**
  * The searchable list of the faculty. The list can hold thousands of members: only the rows near
@@ -32,8 +29,8 @@ export class CorpodocentePage {
   private readonly navigation = inject(NavigationService);
   private readonly changes = inject(ChangeDetectorRef);
 
-  protected readonly pending = this.docenteService.pending;
-  protected readonly waitingShown = signal(false);
+  /** The list's read: the run's first, taken from the service, or one a pull sends again. */
+  protected readonly listRead = injectListRead(injectScreenScope());
   /** The displayed list: the service's members, possibly filtered. */
   protected readonly docentes = signal<DocenteModel[]>([]);
   /** The text in the search bar, kept when the screen is entered again. */
@@ -44,24 +41,25 @@ export class CorpodocentePage {
 
   constructor() {
     // The list is read once per run: on later visits it is there and nothing waits.
-    if (this.pending()) {
-      const waiting = setTimeout(() => this.waitingShown.set(true), WAITING_SHOWN_AFTER_MS);
-      inject(DestroyRef).onDestroy(() => clearTimeout(waiting));
-    }
-    // The answer may arrive after the screen was entered: show it then, with the typed search.
+    this.listRead.run(this.docenteService.take()).subscribe();
+    // The answer may arrive after the screen was entered, and a pull brings a new one: show it
+    // then, with the typed search.
     effect(() => {
+      const docentes = this.docenteService.members();
       if (this.docenteService.loaded()) {
         untracked(() => {
-          this.docentes.set(filterDocentes(this.docenteService.docentes, this.pesquisa()));
+          this.docentes.set(filterDocentes(docentes, this.pesquisa()));
           // Now that the list's answer is in, the member screen's code can take the network,
           // and the search index can be built before the first keystroke needs it.
           this.navigation.prefetch('CorpoDocenteViewPage');
-          const docentes = this.docenteService.docentes;
           whenIdle(() => searchIndexOf(docentes));
         });
       }
     });
   }
+
+  /** The pull: the faculty list read again by its service. */
+  protected readonly reload = (): Observable<unknown> => this.listRead.run(this.docenteService.reload());
 
   /** Each time the screen becomes visible: the whole list again; the search text stays unapplied. */
   ionViewWillEnter(): void {

@@ -1,5 +1,5 @@
 import { DocenteModel } from '../../models/docente.model';
-import { DocenteSearchIndex, filterDocentes, searchText } from './docente-search';
+import { DocenteSearchIndex, filterDocentes } from './docente-search';
 
 const docente = (CODCODIGO: number, CODNOME?: unknown) => new DocenteModel({ CODCODIGO, CODNOME });
 
@@ -110,17 +110,5 @@ describe('DocenteSearchIndex', () => {
     expect(codes(filterDocentes(list, 'bia'))).toEqual([]);
     list.push(docente(2, 'Bia'));
     expect(codes(filterDocentes(list, 'bia'))).toEqual([2]);
-  });
-});
-
-describe('searchText', () => {
-  it.each<[string, unknown, string | null | undefined]>([
-    ['the value of an ionInput event', { detail: { value: 'ana' } }, 'ana'],
-    ['a cleared bar', { detail: { value: null } }, null],
-    ['a native input event', { target: { value: 'jo' } }, 'jo'],
-    ['nothing readable', {}, undefined],
-    ['no event', undefined, undefined],
-  ])('%s', (_case, event, expected) => {
-    expect(searchText(event)).toBe(expected);
   });
 });

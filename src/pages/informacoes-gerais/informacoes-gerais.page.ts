@@ -1,10 +1,14 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowForward, call, card, codeWorking, fingerPrint, globe, informationCircle, mail, map, people, time } from 'ionicons/icons';
+import { version } from '../../../package.json';
 import { environment } from '../../environments/environment';
 import { BrowserTabService } from '../../services/browser-tab.service';
 import { MapService, MapView } from '../../services/map.service';
 import { NavigationService } from '../../services/navigation.service';
+
+/** The organisation's phone: as shown, and as the dialler takes it (with the country code). */
+const PHONE = { shown: '(51) 3025-4870', address: 'tel:+555130254870' } as const;
 
 /** Zoom at which the premises and the streets around them can be told apart. */
 const PREMISES_ZOOM = 19;
@@ -28,6 +32,10 @@ export class InformacoesGeraisPage implements AfterViewInit {
 
   protected readonly cnpj = environment.cnpj;
   protected readonly email = environment.contactEmail;
+  protected readonly mailAddress = `mailto:${environment.contactEmail}`;
+  protected readonly phone = PHONE;
+  /** The release the stores and the native projects carry too. */
+  protected readonly version = version;
 
   constructor() {
     addIcons({ fingerPrint, map, informationCircle, people, call, mail, globe, time, card, codeWorking, arrowForward });

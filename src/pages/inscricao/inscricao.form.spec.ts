@@ -1,7 +1,17 @@
 import { enrolmentAnswer } from '../../providers/answers';
 import { RequestFailure } from '../../providers/request-failure';
 import { CPF_MASK, TELEFONE_MASK } from '../../components/masks';
-import { EMPTY_FIELDS, EnrolmentFields, FieldName, REQUIRED_FIELDS, isComplete, maskedText, unformatPhone } from './inscricao.form';
+import {
+  CHECKED_FIELDS,
+  CheckedField,
+  EMPTY_FIELDS,
+  EnrolmentFields,
+  FieldName,
+  REQUIRED_FIELDS,
+  maskedText,
+  refusals,
+  unformatPhone,
+} from './inscricao.form';
 import { outcomeAlert } from './inscricao.page';
 
 describe('unformatPhone', () => {
@@ -22,7 +32,7 @@ describe('unformatPhone', () => {
   });
 });
 
-describe('isComplete', () => {
+describe('refusals', () => {
   const complete: EnrolmentFields = {
     ...EMPTY_FIELDS,
     cpf: '123.456.789-01',
@@ -33,23 +43,28 @@ describe('isComplete', () => {
   };
 
   it('accepts the required fields filled, the optional ones empty', () => {
-    expect(isComplete(complete, 'Município de Aurora do Sul')).toBe(true);
+    expect(refusals(complete, 'Município de Aurora do Sul')).toEqual({});
   });
 
-  it('counts blanks as filled and checks nothing about the CPF', () => {
-    expect(isComplete({ ...complete, cpf: '1', nome: ' ', cargo: '  ', fone: ' ' }, ' ')).toBe(true);
+  it('counts blanks as filled everywhere but in the name, and checks nothing about the CPF', () => {
+    expect(refusals({ ...complete, cpf: '1', cargo: '  ', fone: ' ' }, ' ')).toEqual({});
   });
 
-  it.each([
-    ['CPF', { cpf: '' }, 'R'],
-    ['Nome Completo', { nome: '' }, 'R'],
-    ['Cargo', { cargo: '' }, 'R'],
-    ['E-mail', { email: '' }, 'R'],
-    ['E-mail without "@"', { email: 'mariana.x.com' }, 'R'],
-    ['Telefone', { fone: '' }, 'R'],
-    ['Razão social (no stored municipality)', {}, ''],
-  ])('refuses a missing %s', (_case, change, razaoSocial) => {
-    expect(isComplete({ ...complete, ...change }, razaoSocial)).toBe(false);
+  it.each<[string, Partial<EnrolmentFields>, string, Partial<Record<CheckedField, string>>]>([
+    ['CPF', { cpf: '' }, 'R', { cpf: 'Informe o CPF' }],
+    ['Nome Completo', { nome: '' }, 'R', { nome: 'Informe o nome' }],
+    ['Nome Completo of blanks', { nome: ' \t\u00a0' }, 'R', { nome: 'Informe o nome' }],
+    ['Cargo', { cargo: '' }, 'R', { cargo: 'Informe o cargo' }],
+    ['E-mail', { email: '' }, 'R', { email: 'Informe o e-mail' }],
+    ['E-mail without "@"', { email: 'mariana.x.com' }, 'R', { email: 'E-mail sem @' }],
+    ['Telefone', { fone: '' }, 'R', { fone: 'Informe o telefone' }],
+    ['Razão social (no stored municipality)', {}, '', { razaoSocial: 'Faça o login da prefeitura novamente' }],
+  ])('refuses a missing %s, and tells why under it', (_case, change, razaoSocial, refused) => {
+    expect(refusals({ ...complete, ...change }, razaoSocial)).toEqual(refused);
+  });
+
+  it('refuses every field at once, in form order', () => {
+    expect(Object.keys(refusals(EMPTY_FIELDS, ''))).toEqual(CHECKED_FIELDS);
   });
 });
 
@@ -65,7 +80,7 @@ describe('the fields marked as required', () => {
     celular: '(51) 99999-8888',
   };
   it.each(Object.keys(EMPTY_FIELDS) as FieldName[])('%s: marked exactly when the check refuses it empty', (name) => {
-    expect(isComplete({ ...filled, [name]: '' }, 'Município')).toBe(!REQUIRED_FIELDS.has(name));
+    expect(name in refusals({ ...filled, [name]: '' }, 'Município')).toBe(REQUIRED_FIELDS.has(name));
   });
 });
 
@@ -89,7 +104,7 @@ describe('maskedText', () => {
 /** The outcome alert of an enrolment that completed, as its answer is read and then told. */
 function alertFor(completion: unknown) {
   const answer = enrolmentAnswer(completion);
-  if (answer.kind === 'no-answer' || answer.kind === 'refused') throw new Error(`no outcome alert for ${answer.kind}`);
+  if (answer.kind === 'not-reached' || answer.kind === 'refused') throw new Error(`no outcome alert for ${answer.kind}`);
   return outcomeAlert(answer);
 }
 

@@ -130,9 +130,6 @@ export const FORM_FIELDS: readonly FormField[] = [
   },
 ];
 
-/** The editable fields marked as required: those that `isComplete` wants filled. */
-export const REQUIRED_FIELDS: ReadonlySet<FieldName> = new Set<FieldName>(['cpf', 'nome', 'cargo', 'email', 'fone']);
-
 /**
  * How a field shows a text that did not come through its mask (a value filled from the CPF lookup):
  * with the mask's characters, as a typed text would show, when the mask holds all of it; as it is
@@ -155,11 +152,30 @@ export function unformatPhone(numero: unknown): string {
   return text;
 }
 
-/** Required: CPF, name, job, e-mail (with an "@"), telephone and the municipality's legal name. */
-export function isComplete(fields: EnrolmentFields, razaoSocial: string): boolean {
-  const required = [fields.cpf, fields.nome, fields.cargo, fields.email, fields.fone, razaoSocial];
-  return required.every((text) => text !== '') && fields.email.includes('@');
+/** The fields the check can refuse, in form order: the required editable ones, then "Razão social". */
+export type CheckedField = 'cpf' | 'nome' | 'cargo' | 'email' | 'fone' | 'razaoSocial';
+
+export const CHECKED_FIELDS: readonly CheckedField[] = ['cpf', 'nome', 'cargo', 'email', 'fone', 'razaoSocial'];
+
+/**
+ * Why the check refuses each field it refuses, told under the field. Required: CPF, name, job,
+ * e-mail (with an "@"), telephone and the municipality's legal name, which only its login fills.
+ * A name of blanks is no name; in every other field blanks count as filled.
+ */
+export function refusals(fields: EnrolmentFields, razaoSocial: string): Partial<Record<CheckedField, string>> {
+  const refused: Partial<Record<CheckedField, string>> = {};
+  if (fields.cpf === '') refused.cpf = 'Informe o CPF';
+  if (fields.nome.trim() === '') refused.nome = 'Informe o nome';
+  if (fields.cargo === '') refused.cargo = 'Informe o cargo';
+  if (fields.email === '') refused.email = 'Informe o e-mail';
+  else if (!fields.email.includes('@')) refused.email = 'E-mail sem @';
+  if (fields.fone === '') refused.fone = 'Informe o telefone';
+  if (razaoSocial === '') refused.razaoSocial = 'Faça o login da prefeitura novamente';
+  return refused;
 }
+
+/** The editable fields marked as required: those that the check wants filled. */
+export const REQUIRED_FIELDS: ReadonlySet<FieldName> = new Set(CHECKED_FIELDS.filter((name) => name !== 'razaoSocial'));
 
 /** The student save: the texts as typed, the telephones without their mask. */
 export function alunoRequest(fields: EnrolmentFields, razaoSocial: string, cliCodigo: FormValue, aluCodigo: FormValue): AlunoRequest {

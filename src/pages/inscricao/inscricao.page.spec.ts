@@ -64,6 +64,7 @@ function setup({ prefeitura = PREFEITURA, areas = null }: Options = {}) {
   const events: string[] = [];
   const alertCreate = vi.fn(async (options: { header: string; message: string }) => ({
     present: vi.fn(async () => void events.push(`alert ${options.header}: ${options.message}`)),
+    onDidDismiss: vi.fn(() => new Promise<void>(() => undefined)),
   }));
   const indicator = {
     present: vi.fn(async () => void events.push('indicator shown')),
@@ -231,6 +232,32 @@ describe('InscricaoPage check', () => {
     await settle();
     expect(alerts()).toEqual(['Atenção: Os dados inseridos estão incompletos ou incorretos']);
     http.expectNone(`${ROOT}/aluno`);
+  });
+
+  it('marks the fields the press refused; a mark follows its field until it is corrected, and the next press checks again', async () => {
+    const { page, http } = await loaded();
+    const marks = () => (page as unknown as { marks: () => Record<string, string | undefined> }).marks();
+    const shown = () => Object.fromEntries(Object.entries(marks()).filter(([, message]) => message !== undefined));
+    type(page, { ...TYPED, nome: '  ', email: '' });
+    expect(shown()).toEqual({});
+    press(page);
+    expect(shown()).toEqual({ nome: 'Informe o nome', email: 'Informe o e-mail' });
+    type(page, { email: 'bia' });
+    expect(shown()).toEqual({ nome: 'Informe o nome', email: 'E-mail sem @' });
+    type(page, { email: 'bia@aurora.example', cargo: '' });
+    // "Cargo" was not refused by the press: it waits for the next one
+    expect(shown()).toEqual({ nome: 'Informe o nome' });
+    type(page, { nome: 'Bia' });
+    expect(shown()).toEqual({});
+    type(page, { nome: '' });
+    expect(shown()).toEqual({ nome: 'Informe o nome' });
+    press(page);
+    expect(shown()).toEqual({ nome: 'Informe o nome', cargo: 'Informe o cargo' });
+    type(page, { nome: 'Bia', cargo: 'Contadora' });
+    press(page);
+    expect(marks()).toEqual({});
+    http.expectOne(`${ROOT}/aluno`).flush('null');
+    await settle();
   });
 
   it('without a stored municipality the form is refused', async () => {
@@ -409,15 +436,22 @@ describe('InscricaoPage save and enrolment', () => {
     expect(events.slice(2)).toEqual([`alert ${alert}`, 'back to home']);
   });
 
-  it('an enrolment that got no answer is no success: the network alert, the form stays and can be sent again', async () => {
+  it.each([
+    ['no answer', (req: TestRequest) => req.error(new ProgressEvent('error'))],
+    [
+      "a gateway's 504 page",
+      (req: TestRequest) => req.flush('<html><body>504 Gateway Time-out</body></html>', { status: 504, statusText: 'Gateway Time-out' }),
+    ],
+  ])('an enrolment answered with %s is no success: its alert, the form stays and can be sent again', async (_case, answer) => {
     const { page, http, alerts, navigation } = await loaded();
     type(page, TYPED);
     press(page);
     http.expectOne(`${ROOT}/aluno`).flush('"3"');
     await settle();
-    http.expectOne(`${ROOT}/curso/matricula`).error(new ProgressEvent('error'));
+    answer(http.expectOne(`${ROOT}/curso/matricula`));
     await settle();
-    expect(alerts()).toEqual(['Atenção: Verifique sua conexão com a internet e tente novamente.']);
+    expect(alerts()).toEqual(['Atenção: Não foi possível concluir a inscrição. Verifique sua conexão e tente novamente.']);
+    expect(page.fields()).toEqual(TYPED);
     expect(navigation.popToRoot).not.toHaveBeenCalled();
     press(page);
     http.expectOne(`${ROOT}/aluno`).flush('null');

@@ -16,10 +16,23 @@ import { OverlayService } from '../../services/overlay.service';
 import { PrefeituraService } from '../../services/prefeitura.service';
 import { injectScreenScope } from '../../services/screen-scope';
 import { EnrolmentForm, EnrolmentOutcome, EnrolmentService } from './enrolment.service';
-import { EMPTY_FIELDS, EnrolmentFields, FORM_FIELDS, FieldName, REQUIRED_FIELDS, isComplete, maskedText } from './inscricao.form';
+import {
+  CHECKED_FIELDS,
+  CheckedField,
+  EMPTY_FIELDS,
+  EnrolmentFields,
+  FORM_FIELDS,
+  FieldName,
+  REQUIRED_FIELDS,
+  maskedText,
+  refusals,
+} from './inscricao.form';
 
 /** The outcomes after which the screen goes back to the home screen, and the alert each shows. */
 type FinalOutcome = Extract<EnrolmentOutcome, { kind: 'already-enrolled' | 'enrolled' | 'other' }>;
+
+/** What an enrolment tells when no word came from the API. */
+export const NOT_REACHED = 'Não foi possível concluir a inscrição. Verifique sua conexão e tente novamente.';
 
 /** The alert that tells how an enrolment ended. */
 export function outcomeAlert(outcome: FinalOutcome): { title: string; subTitle: string } {
@@ -77,6 +90,16 @@ export class InscricaoPage implements OnInit {
   /** The form's fields in form order, "Razão social" last. */
   private readonly inputs = viewChildren(IonInput);
 
+  /** The fields that the last press of "Inscrever-se" refused, in form order. */
+  private readonly refusedAtPress = signal<readonly CheckedField[]>([]);
+  /** The message under each field the last press refused, for as long as the field still fails the check. */
+  protected readonly marks = computed(() => {
+    const now = refusals(this.fields(), this.razaoSocial());
+    const marks: Partial<Record<FieldName | CheckedField, string>> = {};
+    for (const name of this.refusedAtPress()) marks[name] = now[name];
+    return marks;
+  });
+
   /** The presses of "Inscrever-se"; while one save-and-enrol runs, further presses send nothing. */
   private readonly presses = new Subject<EnrolmentForm>();
 
@@ -133,6 +156,13 @@ export class InscricaoPage implements OnInit {
     void this.inputs()[index + 1]?.setFocus();
   }
 
+  /** The focus on a field of the form ("Razão social" is the last). */
+  private focusField(name: CheckedField): void {
+    if (!this.scope.isPresent()) return;
+    const index = name === 'razaoSocial' ? FORM_FIELDS.length : FORM_FIELDS.findIndex((field) => field.name === name);
+    void this.inputs()[index]?.setFocus();
+  }
+
   /** Looks the typed CPF up and, when the record's CPF is exactly the typed text, fills the form. */
   obterAlunoPorCpf(cpf: string): void {
     const digits = replaceCpf(cpf);
@@ -166,8 +196,11 @@ export class InscricaoPage implements OnInit {
   }
 
   formValidator(fields: EnrolmentFields, razaoSocial: string): void {
-    if (!isComplete(fields, razaoSocial)) {
-      this.overlay.showAlert('Atenção', 'Os dados inseridos estão incompletos ou incorretos');
+    const refused = refusals(fields, razaoSocial);
+    const names = CHECKED_FIELDS.filter((name) => refused[name] !== undefined);
+    this.refusedAtPress.set(names);
+    if (names.length > 0) {
+      this.overlay.showAlert('Atenção', 'Os dados inseridos estão incompletos ou incorretos', ['OK'], () => this.focusField(names[0]));
       return;
     }
     if (!this.curso()) {
@@ -198,9 +231,9 @@ export class InscricaoPage implements OnInit {
           case 'not-saved':
             this.overlay.showAlert('Atenção', 'Erro ao tentar registrar os seus dados, tente novamente');
             return EMPTY;
-          case 'no-answer':
-            // Nothing reached the server, or its answer never came: the user can try again.
-            this.overlay.infoNoNetworkConnection();
+          case 'not-reached':
+            // No word from the API: the form stays as it is, to be sent again.
+            this.overlay.showAlert('Atenção', NOT_REACHED);
             return EMPTY;
           case 'refused':
             // Refused with a failing status: the form stays as it is, to be sent again.

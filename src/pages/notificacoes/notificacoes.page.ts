@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Observable, tap } from 'rxjs';
+import { injectListRead } from '../../components/read-progress/list-read';
 import { CursoResumoModel } from '../../models/curso.model';
 import { courseDateLine } from '../../models/dates';
 import { Code, displayText } from '../../models/values';
@@ -18,6 +20,8 @@ export class NotificacoesPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly navigation = inject(NavigationService);
   private readonly scope = injectScreenScope();
+  /** The list's read, sent again by a pull. */
+  protected readonly listRead = injectListRead(this.scope);
 
   readonly notificacoes = signal<CursoResumoModel[]>([]);
   protected readonly rows = computed(() =>
@@ -30,10 +34,14 @@ export class NotificacoesPage implements OnInit {
   );
 
   ngOnInit(): void {
-    this.api
-      .getNotificacoes()
-      .pipe(this.scope.until())
-      .subscribe(({ cursos }) => this.notificacoes.set(cursos));
+    this.load().subscribe();
+  }
+
+  /** The pull: the same read again; its answer replaces the list. */
+  protected readonly reload = (): Observable<unknown> => this.load();
+
+  private load(): Observable<unknown> {
+    return this.listRead.run(this.api.getNotificacoes().pipe(tap(({ cursos }) => this.notificacoes.set(cursos))));
   }
 
   /** Opens the course's details; this road carries only the course code. */

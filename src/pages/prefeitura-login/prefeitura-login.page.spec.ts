@@ -20,7 +20,7 @@ function setup(answer: unknown, saved = true) {
   const api = { postPrefeitura: vi.fn(() => answered(answer)) };
   const overlay = { infoNoNetworkConnection: vi.fn(), showAlert: vi.fn() };
   const prefeituras = { setPrefeitura: vi.fn(async () => saved) };
-  const navigation = { push: vi.fn(async () => undefined), prefetch: vi.fn(), sendReadsAhead: vi.fn() };
+  const navigation = { push: vi.fn(async () => true), prefetch: vi.fn(), sendReadsAhead: vi.fn() };
   TestBed.configureTestingModule({
     declarations: [PrefeituraLoginPage],
     providers: doubles(
@@ -123,6 +123,17 @@ describe('PrefeituraLoginPage', () => {
     page.ionViewWillEnter();
     page.validaLogin();
     answer(AURORA);
+    await flush();
+    expect(prefeituras.setPrefeitura).toHaveBeenCalledTimes(2);
+    expect(navigation.push).toHaveBeenCalledTimes(2);
+  });
+
+  it('a form whose code could not be fetched leaves "Entrar" working: the next login opens it', async () => {
+    const { page, prefeituras, navigation } = setup(AURORA);
+    navigation.push.mockResolvedValueOnce(false);
+    page.validaLogin();
+    await flush();
+    page.validaLogin();
     await flush();
     expect(prefeituras.setPrefeitura).toHaveBeenCalledTimes(2);
     expect(navigation.push).toHaveBeenCalledTimes(2);

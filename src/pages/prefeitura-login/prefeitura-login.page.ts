@@ -62,7 +62,9 @@ export class PrefeituraLoginPage {
       switchMap((saved) => {
         if (saved) {
           this.scope.leave();
-          return this.login.inFlight.during(this.navigation.push('InscricaoPage', { codigoDoCurso: this.codigoDoCurso() }));
+          const opened = this.navigation.push('InscricaoPage', { codigoDoCurso: this.codigoDoCurso() });
+          // A form whose code could not be fetched has shown the network alert: "Entrar" works again.
+          return this.login.inFlight.during(opened.then((shown) => (shown ? undefined : this.scope.enter())));
         }
         this.overlay.showAlert('Atenção', 'Não foi possível salvar os dados de acesso, tente novamente');
         return EMPTY;

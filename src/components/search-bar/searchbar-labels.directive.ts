@@ -1,4 +1,5 @@
-import { Directive, ElementRef, afterNextRender, inject, input } from '@angular/core';
+import { Directive, ElementRef, NgModule, afterNextRender, inject, input } from '@angular/core';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
 /**
  * Gives the search bar's own text field and clear button Portuguese accessible names;
@@ -28,3 +29,15 @@ export class SearchbarLabelsDirective {
     });
   }
 }
+
+/**
+ * A screen's search bar: Ionic's bar and the directive that names its parts in Portuguese, as
+ * `<ion-searchbar placeholder="…" aria-label="…" searchbarLabels="…">`; the look of the bar under
+ * the title is theme/_search-bar.scss.
+ */
+@NgModule({
+  imports: [IonSearchbar],
+  declarations: [SearchbarLabelsDirective],
+  exports: [IonSearchbar, SearchbarLabelsDirective],
+})
+export class SearchBarModule {}
