@@ -228,9 +228,12 @@ function scrollToEnd(screen: Locator): Promise<{ kept: number; atEnd: boolean; l
     const list = el.querySelector<HTMLElement>('app-windowed-list');
     const content = el.querySelector<HTMLElement>(':scope > ion-content')!;
     const scroller = list ?? content.shadowRoot!.querySelector<HTMLElement>('.inner-scroll')!;
-    for (let i = 0; i < 20 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1; i++) {
+    const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    // measured rows grow as they are drawn: the end moves until they all are, so go on until the
+    // end stays where it is
+    for (let i = 0, height = -1; i < 20 && !(atEnd() && scroller.scrollHeight === height); i++) {
+      height = scroller.scrollHeight;
       scroller.scrollTop = scroller.scrollHeight;
-      // measured rows grow as they are drawn: the end moves until they all are
       await frames();
     }
     await frames();
@@ -247,7 +250,7 @@ function scrollToEnd(screen: Locator): Promise<{ kept: number; atEnd: boolean; l
     const hit = document.elementFromPoint(r.left + r.width / 2, Math.min(r.bottom, bottom) - 2);
     return {
       kept: (bottom - top) / innerHeight,
-      atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
+      atEnd: atEnd(),
       last: `${last.localName}.${last.className} ${last.textContent?.trim().slice(0, 30)}`,
       lastShown: r.bottom <= bottom + 1 && r.bottom > top && !!hit && (list ?? content).contains(hit),
     };
