@@ -14,6 +14,7 @@ import {
   test,
   topPage,
 } from './support/fixtures';
+import { setTextSize } from './support/display';
 import {
   openAllCourses,
   openAreas,
@@ -151,6 +152,13 @@ const ROADS: Road[] = [
       await expect(page.locator('ion-loading .loading-wrapper')).toHaveCSS('opacity', '1');
     },
   ),
+  dialog('course detail in a narrow window at 200 % text, its actions folded into a sheet', 'ion-action-sheet', async (page) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await setTextSize(page, 200);
+    await openCourse(page, DEMO_COURSES.classroomOpen);
+    await topPage(page).getByRole('button', { name: 'Mais ações' }).click();
+    await expect(page.locator('ion-action-sheet').getByRole('button', { name: 'Compartilhar' })).toBeVisible();
+  }),
   screen('course detail, read failed', async (page) => {
     await page.route(api('/curso/*'), (route) => route.abort('connectionfailed'));
     await openAllCourses(page);
@@ -262,17 +270,34 @@ async function violations(page: Page, scope: string): Promise<string[]> {
   );
 }
 
-/**
- * The browser's default text size, which the system's text-size setting sets on a phone (and which
- * the root font size, and so every rem, follows).
- */
-async function setTextSize(page: Page, percent: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 } });
+/** The relative luminance of a colour given as red, green and blue from 0 to 255 (and alpha, left aside). */
+function luminance(color: number[]): number {
+  return color
+    .slice(0, 3)
+    .map((v) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+    .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
 }
 
-for (const textSize of [100, 200]) {
-  test.describe(`axe-core finds no WCAG 2.2 A/AA violation and no English name, text at ${textSize} %`, () => {
+/** The colour behind the top screen's content, as drawn under it. */
+async function contentBackground(page: Page): Promise<number[]> {
+  const css = await page
+    .locator(SCREEN)
+    .last()
+    .locator(':scope > ion-content')
+    .evaluate((content) => getComputedStyle(content.shadowRoot!.querySelector('#background-content')!).backgroundColor);
+  return (css.match(/[\d.]+/g) ?? []).map(Number);
+}
+
+const LOOKS = [
+  { textSize: 100, scheme: 'light' },
+  { textSize: 200, scheme: 'light' },
+  { textSize: 100, scheme: 'dark' },
+] as const;
+
+for (const { textSize, scheme } of LOOKS) {
+  const dark = scheme === 'dark';
+  test.describe(`axe-core finds no WCAG 2.2 A/AA violation and no English name, text at ${textSize} %${dark ? ', the phone set to dark' : ''}`, () => {
+    test.use({ colorScheme: scheme });
     for (const road of ROADS) {
       test(road.name, async ({ page }) => {
         await setTextSize(page, textSize);
@@ -280,9 +305,11 @@ for (const textSize of [100, 200]) {
         await road.open(page);
         await (road.settle ?? expectStill)(page);
         await expect(page.locator(road.scope).last()).toBeVisible();
-        await page.screenshot({ path: test.info().outputPath(`text-${textSize}.png`) });
+        await page.screenshot({ path: test.info().outputPath(`text-${textSize}-${scheme}.png`) });
         expect(await violations(page, road.scope)).toEqual([]);
         expect(await page.locator(road.scope).last().ariaSnapshot()).not.toMatch(ENGLISH_NAME);
+        // the screen itself follows the phone: dark behind its content (a login's picture is a dark blue)
+        if (dark && road.scope === SCREEN) expect(luminance(await contentBackground(page))).toBeLessThan(0.05);
       });
     }
   });
@@ -359,11 +386,6 @@ function pixels([png, points]: [string, number[][]]): Promise<number[][]> {
 }
 
 function contrast(a: number[], b: number[]): number {
-  const luminance = (c: number[]) =>
-    c
-      .slice(0, 3)
-      .map((v) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
-      .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100;
 }
@@ -419,27 +441,30 @@ async function tabThrough(page: Page): Promise<FocusStop[]> {
   return stops;
 }
 
-test.describe('keyboard focus shows a ring of at least 3:1 on every control, each at least 44 × 44 px', () => {
-  for (const road of ROADS.filter((r) => r.scope !== LOADING)) {
-    test(road.name, async ({ page }) => {
-      await openHome(page);
-      await road.open(page);
-      await (road.settle ?? expectStill)(page);
-      const stops = await tabThrough(page);
-      await test.info().attach('focus-stops.json', { body: JSON.stringify(stops, null, 2), contentType: 'application/json' });
-      console.log(
-        `${road.name}\n${stops.map((s) => `  ${s.width}px [${s.sides.join(' ')}] ${s.target.width}×${s.target.height} ${s.element}`).join('\n')}`,
-      );
-      expect(stops.length).toBeGreaterThan(0);
-      // a side may fall off the screen, or meet the ring of the previous stop where both overlap
-      const weak = stops.filter(
-        (s) => s.width < 2 || s.sides.filter((c) => c >= 3).length < Math.min(3, s.sides.filter((c) => !Number.isNaN(c)).length),
-      );
-      expect(weak).toEqual([]);
-      expect(stops.filter((s) => !s.target.inline && Math.min(s.target.width, s.target.height) < 44)).toEqual([]);
-    });
-  }
-});
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`keyboard focus shows a ring of at least 3:1 on every control, each at least 44 × 44 px${scheme === 'dark' ? ', the phone set to dark' : ''}`, () => {
+    test.use({ colorScheme: scheme });
+    for (const road of ROADS.filter((r) => r.scope !== LOADING)) {
+      test(road.name, async ({ page }) => {
+        await openHome(page);
+        await road.open(page);
+        await (road.settle ?? expectStill)(page);
+        const stops = await tabThrough(page);
+        await test.info().attach('focus-stops.json', { body: JSON.stringify(stops, null, 2), contentType: 'application/json' });
+        console.log(
+          `${road.name}\n${stops.map((s) => `  ${s.width}px [${s.sides.join(' ')}] ${s.target.width}×${s.target.height} ${s.element}`).join('\n')}`,
+        );
+        expect(stops.length).toBeGreaterThan(0);
+        // a side may fall off the screen, or meet the ring of the previous stop where both overlap
+        const weak = stops.filter(
+          (s) => s.width < 2 || s.sides.filter((c) => c >= 3).length < Math.min(3, s.sides.filter((c) => !Number.isNaN(c)).length),
+        );
+        expect(weak).toEqual([]);
+        expect(stops.filter((s) => !s.target.inline && Math.min(s.target.width, s.target.height) < 44)).toEqual([]);
+      });
+    }
+  });
+}
 
 test.describe('a focused field that holds a value shows the focus colour, not a "valid" green: nothing is checked on the device', () => {
   /** --ion-color-success, as computed. */

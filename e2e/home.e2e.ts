@@ -4,6 +4,7 @@ import {
   api,
   dismissAlert,
   expect,
+  expectHome,
   expectSettled,
   expectTop,
   openHome,
@@ -16,19 +17,7 @@ import {
   topPage,
 } from './support/fixtures';
 import { IPHONE_USER_AGENT } from './support/devices';
-
-const MENU = [
-  'Agenda de Cursos',
-  'Quem Somos',
-  'Ensino a Distância',
-  'Nossos Números',
-  'Nossos Documentos Legais',
-  'Central do Aluno',
-  'Corpo Docente',
-  'Certificação Acadêmica',
-  'Informações Gerais',
-  'Termos de Uso',
-];
+import { MENU } from './support/roads';
 
 const notificationsEntry = (page: import('@playwright/test').Page) =>
   page.locator('page-home ion-item').filter({ hasText: 'Novos cursos disponíveis' });
@@ -164,4 +153,43 @@ test.describe('home screen on iOS', () => {
 test('on other platforms the home screen begins with the banner', async ({ page }) => {
   await openHome(page);
   await expect(page.locator('page-home ion-toolbar')).toHaveCount(0);
+});
+
+test.describe("the static start picture, painted before the app's code has run", () => {
+  /** The start picture alone: the app's code is not let in. */
+  async function startPicture(page: import('@playwright/test').Page) {
+    await page.route(/\/main-[^/]*\.js$/, (route) => route.abort());
+    await page.goto('/');
+    const picture = await page.locator('#start-shell').evaluate((shell) => {
+      const entry = [...shell.querySelectorAll('li')].find((li) => li.textContent === 'Agenda de Cursos')!;
+      const banner = shell.querySelector('img')!.getBoundingClientRect();
+      return { background: getComputedStyle(shell).backgroundColor, text: getComputedStyle(entry).color, bannerHeight: banner.height };
+    });
+    await page.unrouteAll();
+    return picture;
+  }
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`has the home screen's colours, the phone set to ${colorScheme}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      const picture = await startPicture(page);
+      await page.goto('/');
+      await expectHome(page);
+      const entry = page.locator('page-home ion-item').filter({ hasText: 'Agenda de Cursos' });
+      const home = await entry.evaluate((item) => ({
+        background: getComputedStyle(item.shadowRoot!.querySelector('.item-native')!).backgroundColor,
+        text: getComputedStyle(item.querySelector('ion-label')!).color,
+      }));
+      expect({ background: picture.background, text: picture.text }).toEqual(home);
+    });
+  }
+
+  test("sideways, its banner takes at most 40 % of the height, as the home screen's", async ({ page }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    const picture = await startPicture(page);
+    expect(picture.bannerHeight).toBeLessThanOrEqual(0.4 * 390 + 0.5);
+    await page.goto('/');
+    await expectHome(page);
+    expect((await page.locator('page-home img.banner').boundingBox())!.height).toBeCloseTo(picture.bannerHeight, 0);
+  });
 });

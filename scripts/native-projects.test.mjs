@@ -22,6 +22,10 @@ describe('iOS', () => {
     assert.equal(info['CFBundleVersion'], '$(CURRENT_PROJECT_VERSION)');
   });
 
+  test('an iPhone holds the app upright', () => {
+    assert.deepEqual(property('ios/App/App/Info.plist')['UISupportedInterfaceOrientations'], ['UIInterfaceOrientationPortrait']);
+  });
+
   test('the app is built for iPhones only, in every configuration', () => {
     const families = [...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/TARGETED_DEVICE_FAMILY = ([^;]+);/g)];
     assert.deepEqual(
@@ -64,6 +68,16 @@ describe('iOS', () => {
 });
 
 describe('Android', () => {
+  test('a phone holds the app upright, a tablet turns it as it is held', () => {
+    const activity =
+      /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(read('android/app/src/main/AndroidManifest.xml'))?.[0] ?? '';
+    assert.match(activity, /android:screenOrientation="portrait"/);
+    // the manifest's portrait is let go from 600 dp on (Android 16 and later do so themselves)
+    const main = read('android/app/src/main/java/br/com/corvale/educacao/MainActivity.java');
+    assert.match(main, /TABLET_MIN_WIDTH_DP = 600;/);
+    assert.match(main, /tablet \? ActivityInfo\.SCREEN_ORIENTATION_UNSPECIFIED :/);
+  });
+
   test('the file provider shares only the folders the app writes: its external files and its cache', () => {
     const paths = read('android/app/src/main/res/xml/file_paths.xml').replace(/<!--[^]*?-->/g, '');
     const shared = [...paths.matchAll(/<([\w-]+-path)\b[^>]*\bpath="([^"]*)"/g)].map(([, kind, path]) => `${kind} ${path}`);

@@ -1,6 +1,20 @@
 import type { Page } from '@playwright/test';
 import { API_PREFIX, expect, openMenu, storeSet, topPage } from './fixtures';
 
+/** The home menu's ten entries, in order. */
+export const MENU = [
+  'Agenda de Cursos',
+  'Quem Somos',
+  'Ensino a Distância',
+  'Nossos Números',
+  'Nossos Documentos Legais',
+  'Central do Aluno',
+  'Corpo Docente',
+  'Certificação Acadêmica',
+  'Informações Gerais',
+  'Termos de Uso',
+];
+
 /** From the home screen, the notifications to the first course announced as new. */
 export async function openFirstNewCourse(page: Page): Promise<void> {
   await page.locator('page-home ion-item.notify').click();

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import type { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { CursoModel } from '../../models/curso.model';
 import { curso as decodeCurso } from '../../providers/answers';
 import { CalendarFileService } from '../../services/calendar-file.service';
@@ -31,8 +33,32 @@ function fakeReminders(phone: boolean) {
   };
 }
 
+/** Ionic's action sheets, as the tests choose in them: `choose` picks a button by its text. */
+function fakeActionSheets() {
+  const shown: ActionSheetOptions[] = [];
+  let pick: ((button: ActionSheetButton | undefined) => void) | undefined;
+  return {
+    shown,
+    choose: (text: string) => pick?.(shown.at(-1)?.buttons.find((b) => typeof b !== 'string' && b.text === text) as ActionSheetButton),
+    controller: {
+      create: async (options: ActionSheetOptions) => {
+        shown.push(options);
+        const chosen = new Promise<ActionSheetButton | undefined>((resolve) => (pick = resolve));
+        return {
+          present: async () => undefined,
+          onDidDismiss: async () => {
+            const button = await chosen;
+            return { data: button?.data, role: button?.role };
+          },
+        };
+      },
+    },
+  };
+}
+
 function setup({ phone = false } = {}) {
   const handed: unknown[][] = [];
+  const sheets = fakeActionSheets();
   let finish: (() => void) | undefined;
   const held = () => new Promise<void>((resolve) => (finish = resolve));
   const reminders = fakeReminders(phone);
@@ -42,6 +68,7 @@ function setup({ phone = false } = {}) {
       { provide: ShareService, useValue: { shareText: (content: unknown) => (handed.push(['share', content]), held()) } },
       { provide: CalendarFileService, useValue: { hand: (...args: unknown[]) => (handed.push(['calendar', ...args]), held()) } },
       { provide: CourseReminderService, useValue: reminders },
+      { provide: ActionSheetController, useValue: sheets.controller },
     ],
   });
   const fixture = TestBed.createComponent(CourseActionsComponent);
@@ -61,7 +88,7 @@ function setup({ phone = false } = {}) {
     fixture.detectChanges();
     await fixture.whenStable();
   };
-  return { show, buttons, labels, attribute, settle, handed, reminders, finish: () => finish?.() };
+  return { fixture, show, buttons, labels, attribute, settle, handed, reminders, sheets, finish: () => finish?.() };
 }
 
 describe('CourseActionsComponent', () => {
@@ -188,6 +215,69 @@ describe('CourseActionsComponent', () => {
       expect(handed[0]).toEqual([
         'share',
         { title: 'Gestão de Contratos', text: 'Gestão de Contratos\n30 de março a 02 de abril de 2027\nHotel Continental' },
+      ]);
+    });
+  });
+
+  describe('folded into "Mais ações" (the title bar needs their room)', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2027, 4, 1, 12));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    /** The sheet's buttons as the user meets them: text, and the pressed state where there is one. */
+    const offered = (options: ActionSheetOptions | undefined) =>
+      options?.buttons.map((b) => (typeof b === 'string' ? b : [b.text, b.htmlAttributes?.['aria-pressed'] ?? b.role ?? null]));
+
+    it('shows one button, whose sheet offers the same actions under the same names, the reminder with its state', async () => {
+      const { fixture, show, labels, buttons, settle, sheets, reminders } = setup({ phone: true });
+      reminders.on.add('104');
+      await show(course(DEALHES));
+      await settle();
+      fixture.componentInstance.fold(true);
+      expect(labels()).toEqual(['Mais ações']);
+      buttons()[0].click();
+      await settle();
+      expect(sheets.shown[0].header).toBe('Ações do curso');
+      expect(offered(sheets.shown[0])).toEqual([
+        ['Compartilhar', null],
+        ['Adicionar ao calendário', null],
+        ['Lembrar-me', 'true'],
+        ['Cancelar', 'cancel'],
+      ]);
+      fixture.componentInstance.fold(false);
+      expect(labels()).toEqual(['Compartilhar', 'Adicionar ao calendário', 'Lembrar-me']);
+    });
+
+    it.each([
+      ['Compartilhar', [['share', expect.objectContaining({ title: 'Gestão de Contratos' })]], []],
+      ['Adicionar ao calendário', [['calendar', 'curso-104.ics', expect.stringMatching(/^BEGIN:VCALENDAR/), 'Gestão de Contratos']], []],
+      ['Lembrar-me', [], [['on', expect.objectContaining({ code: '104' })]]],
+      ['Cancelar', [], []],
+    ])('"%s" in the sheet does what its button does, once the sheet has gone', async (text, handedAfter, remindersAfter) => {
+      const { fixture, show, buttons, settle, sheets, handed, reminders } = setup({ phone: true });
+      await show(course(DEALHES));
+      await settle();
+      fixture.componentInstance.fold(true);
+      buttons()[0].click();
+      await settle();
+      expect(handed).toEqual([]);
+      sheets.choose(text);
+      await settle();
+      expect(handed).toEqual(handedAfter);
+      expect(reminders.calls).toEqual(remindersAfter);
+    });
+
+    it("a browser's sheet has no reminder, a course without dates no calendar", async () => {
+      const { fixture, show, buttons, settle, sheets } = setup();
+      await show(course({ ...DEALHES, CURDATAINICIO: undefined, CURDATAFIM: undefined }));
+      fixture.componentInstance.fold(true);
+      buttons()[0].click();
+      await settle();
+      expect(offered(sheets.shown[0])).toEqual([
+        ['Compartilhar', null],
+        ['Cancelar', 'cancel'],
       ]);
     });
   });

@@ -16,7 +16,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   styles: `
     :host {
       display: block;
-      background: #ffffff;
+      background: var(--corvale-surface);
     }
     .credit {
       display: flex;
@@ -25,12 +25,17 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       gap: 6px;
       padding: 6px 12px calc(6px + var(--ion-safe-area-bottom, 0px));
       font-size: 0.75rem;
-      color: #4a5560;
+      color: var(--corvale-text-secondary);
     }
+    /* The logo keeps its dark ink: on the dark band it stands on a light plate. */
     img {
+      box-sizing: content-box;
       width: 56px;
       height: auto;
       display: block;
+      padding: 2px 4px;
+      border-radius: 4px;
+      background: var(--corvale-logo-plate);
     }
   `,
 })

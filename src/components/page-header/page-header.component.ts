@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Directive, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Directive, ElementRef, afterNextRender, inject, input } from '@angular/core';
 import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
@@ -6,13 +6,20 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavigationService } from '../../services/navigation.service';
+import { FoldingActions, fitTitleBar } from './title-fit';
 
 /**
  * The title bar of a pushed screen: `<ion-header pageTitle="…">`, with the back button "Voltar"
  * and the title, the screen's level-1 heading, which takes the focus when the screen comes on top
- * (ScreenFocusService); it wraps rather than being cut short when the text is large. The header stays the page's own `ion-header` element, so that the screen's
- * layout and transitions find it where Ionic expects it. Buttons marked `slot="end"` go into
+ * (ScreenFocusService); it wraps between words rather than being cut short when the text is
+ * large. The header stays the page's own `ion-header` element, so that the screen's layout and
+ * transitions find it where Ionic expects it. Buttons marked `slot="end"` go into
  * the title bar; any other content (a search bar's toolbar) follows it in the header.
+ *
+ * The title breaks only between words, and the bar grows with its lines up to 30 % of the
+ * window's height: buttons that fold (`holdActions`) fold into one when the title needs their
+ * room, and only then, in a narrow or short window at a large text size, is the title's text made
+ * smaller, as far as needed (`fitTitleBar`).
  */
 @Component({
   // The host is the page's own ion-header element, where Ionic's layout and transitions look for it.
@@ -34,11 +41,16 @@ import { NavigationService } from '../../services/navigation.service';
     <ng-content></ng-content>
   `,
   styles: `
-    /* A title that must fit the bar of a 360 px wide phone whole. */
+    /* A title that must fit the bar of a 360 px wide phone whole; on iOS, as Ionic's own title,
+       it grows with the phone's text size by a fifth at most. */
     ion-title.long-title {
       font-size: 1rem;
     }
-    /* Looks as the bar's plain title did; the title's own box would cut it to one line. */
+    :host-context(.ios) ion-title.long-title {
+      font-size: min(1rem, 19.2px);
+    }
+    /* Looks as the bar's plain title did; the title's own box would cut it to one line. It breaks
+       between words; inside one only when a word is wider than the whole bar. */
     .page-title {
       margin: 0;
       font: inherit;
@@ -47,6 +59,7 @@ import { NavigationService } from '../../services/navigation.service';
       padding-block: 4px;
       white-space: normal;
       overflow-wrap: break-word;
+      hyphens: manual;
     }
     .page-title:focus {
       outline: none;
@@ -63,9 +76,81 @@ export class PageHeaderComponent {
   readonly longTitle = input(false);
 
   private readonly navigation = inject(NavigationService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private actions?: FoldingActions;
+  private observer?: ResizeObserver;
+  private frame?: number;
+  /** What the bar was last laid out for: its width and its back button's, the title's own text size, the window's height, the buttons. */
+  private laidOutFor?: string;
 
   constructor() {
     defineIonHeader();
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      if (typeof ResizeObserver === 'undefined') return;
+      // The back button once drawn, buttons that come, go or fold, the text size and the window's
+      // width resize the bar, the title or the buttons. The bar is laid out again in the next
+      // frame: laid out within the observer's own round, its new height would go unreported.
+      this.observer = new ResizeObserver(() => this.fitSoon());
+      for (const element of [this.bar(), this.backButton(), this.title(), this.actions?.element])
+        if (element) this.observer.observe(element);
+      addEventListener('resize', this.fitSoon);
+      // a font that comes late changes the words' widths
+      document.fonts?.addEventListener('loadingdone', this.refitSoon);
+      destroyRef.onDestroy(() => {
+        this.observer?.disconnect();
+        removeEventListener('resize', this.fitSoon);
+        document.fonts?.removeEventListener('loadingdone', this.refitSoon);
+        if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+      });
+    });
+  }
+
+  /** For the buttons in the bar that fold into one when the title needs their room. */
+  holdActions(actions: FoldingActions): void {
+    this.actions = actions;
+    this.observer?.observe(actions.element);
+  }
+
+  private readonly fitSoon = () => {
+    this.frame ??= requestAnimationFrame(() => {
+      this.frame = undefined;
+      this.fit();
+    });
+  };
+  private readonly refitSoon = () => {
+    this.laidOutFor = undefined;
+    this.fitSoon();
+  };
+
+  private bar(): HTMLElement | null {
+    return this.host.querySelector<HTMLElement>(':scope > ion-toolbar');
+  }
+
+  private backButton(): HTMLElement | null {
+    return this.host.querySelector<HTMLElement>(':scope > ion-toolbar > ion-buttons[slot=start]');
+  }
+
+  private title(): HTMLElement | null {
+    return this.host.querySelector<HTMLElement>(':scope > ion-toolbar .page-title');
+  }
+
+  /** Lays the bar out again when what it depends on has changed; its own changes leave it be. */
+  private fit(): void {
+    const bar = this.bar();
+    const title = this.title();
+    // a screen covered by the next one has no layout: it is laid out again when it comes back
+    if (!bar?.clientWidth || !title?.parentElement) return;
+    const layout = [
+      bar.clientWidth,
+      this.backButton()?.offsetWidth,
+      getComputedStyle(title.parentElement).fontSize,
+      innerHeight,
+      this.actions?.count() ?? 0,
+    ].join(' ');
+    if (layout === this.laidOutFor) return;
+    this.laidOutFor = layout;
+    fitTitleBar(bar, title, this.actions);
   }
 
   /**

@@ -72,6 +72,17 @@ describe('ListWindow of measured rows', () => {
     expect(window.range(160, 100, 0)).toEqual({ start: 1, end: 2, padTop: 160, padBottom: 800 });
   });
 
+  it('rows drawn at the height they were counted with change nothing; the first that differs moves every row after it', () => {
+    const { window } = windowOf(1000, 72, true);
+    for (let i = 0; i < 10; i++) expect(window.setHeight(i, 72)).toBe(0);
+    expect(window.range(7200, 576, 0)).toEqual({ start: 100, end: 108, padTop: 7200, padBottom: 892 * 72 });
+    expect(window.setHeight(5, 130)).toBe(58);
+    expect(window.offsetOf(5)).toBe(360);
+    expect(window.offsetOf(6)).toBe(490);
+    expect(window.indexAt(7200 + 58)).toBe(100);
+    expect(window.total()).toBe(1000 * 72 + 58);
+  });
+
   it('keeps heights when the list grows and forgets them when it is replaced by other items', () => {
     const { window, list } = windowOf(2, 100, true);
     window.setHeight(1, 50);

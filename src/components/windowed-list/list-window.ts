@@ -24,6 +24,12 @@ export class ListWindow<T extends object> {
   /** Measured rows: each row's height in list order (0 until measured) and each row's offset; rebuilt when stale. */
   private heights?: Float64Array;
   private offsets?: Float64Array;
+  /**
+   * Whether a row was ever drawn at another height than `rowHeight`. Until then measured rows
+   * count as equal ones: a list of rows that all keep the expected height (the faculty at the
+   * usual text size) is placed by arithmetic, without the per-row lists rebuilt for every new list.
+   */
+  private uneven = false;
 
   constructor(
     private readonly rowHeight: number,
@@ -42,7 +48,7 @@ export class ListWindow<T extends object> {
   }
 
   heightOf(index: number): number {
-    if (!this.measured || index < 0 || index >= this.count) return this.rowHeight;
+    if (!this.measuredAndUneven() || index < 0 || index >= this.count) return this.rowHeight;
     return this.heightList()[index] || this.rowHeight;
   }
 
@@ -51,6 +57,7 @@ export class ListWindow<T extends object> {
     if (!this.measured || index < 0 || index >= this.count || !Number.isFinite(height) || height <= 0) return 0;
     const delta = height - this.heightOf(index);
     if (delta === 0) return 0;
+    this.uneven = true;
     this.measuredHeights.set(this.items[index], height);
     this.heightList()[index] = height;
     this.offsets = undefined;
@@ -60,7 +67,7 @@ export class ListWindow<T extends object> {
   /** Distance from the list's top to the row's top. */
   offsetOf(index: number): number {
     const at = Math.max(0, Math.min(index, this.count));
-    return this.measured ? this.prefix()[at] : at * this.rowHeight;
+    return this.measuredAndUneven() ? this.prefix()[at] : at * this.rowHeight;
   }
 
   total(): number {
@@ -70,7 +77,7 @@ export class ListWindow<T extends object> {
   /** The first row that reaches below `top` (the row at the top of the visible area). */
   indexAt(top: number): number {
     if (this.count === 0) return 0;
-    if (!this.measured) return Math.max(0, Math.min(this.count - 1, Math.floor(top / this.rowHeight)));
+    if (!this.measuredAndUneven()) return Math.max(0, Math.min(this.count - 1, Math.floor(top / this.rowHeight)));
     const offsets = this.prefix();
     // the last row whose top is at or above `top`
     let low = 0;
@@ -102,6 +109,10 @@ export class ListWindow<T extends object> {
     end = Math.max(start + 1, Math.min(count, end));
     const padTop = this.offsetOf(start);
     return { start, end, padTop, padBottom: total - this.offsetOf(end) };
+  }
+
+  private measuredAndUneven(): boolean {
+    return this.measured && this.uneven;
   }
 
   private heightList(): Float64Array {

@@ -10,7 +10,7 @@ import { injectScreenScope } from '../../services/screen-scope';
 import { searchText } from '../../components/search-bar/search-text';
 import { filterDocentes, searchIndexOf } from './docente-search';
 
-/** Height of one list row, in pixels. */
+/** Height of a list row in pixels, before it has been drawn: a one-line name. A longer name (large text) wraps and its row grows. */
 const DOCENTE_ROW_HEIGHT = 72;
 
 /**
