@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { withApi } from '../../providers/api-loader';
+import { loadApi, withApi } from '../../providers/api-loader';
 import { AlunoService } from '../../services/aluno.service';
 import { DeviceService } from '../../services/device.service';
 import { NavigationService, ScreenName } from '../../services/navigation.service';
@@ -67,6 +67,9 @@ export class HomePage {
   constructor() {
     afterNextRender(() => {
       removeStartShell();
+      // The API client's code at once, not at idle: a tap that comes before it sends its read
+      // only once the code is in. A load that fails is tried again by the first read.
+      loadApi().catch(() => undefined);
       this.navigation.prefetch('AreasInteressePage', 'CorpodocentePage', 'LoginPage', 'CentralAlunoPage');
       if (this.bannerImage()?.nativeElement.complete) this.hideSplashAfterBanner();
       // Sending a request is the costliest step of the first frames on a slow phone: the
