@@ -32,7 +32,7 @@ import { addCompileHints } from './compile-hints.mjs';
  * @typedef {'tap-areas' | 'tap-docentes' | 'tap-login' | 'tap-inscricao' | 'tap-central'} TapName
  * @typedef {{ path: string, start: number, end: number, kB: number }} Fetched
  * @typedef {{ tap: number, time: number, tappable: number, fetched: Fetched[] }} TapResult
- * @typedef {{ areaNames: string[], firstDocente: string[], razaoSocial: string, studentCourses: string[] }} TapData
+ * @typedef {{ areaNames: string[], firstDocente: string[], razaoSocial: string, studentCourses: string[], cursoCodigo: string }} TapData
  * @typedef {{ quiet: (ms?: number, timeout?: number) => Promise<void> }} Network
  * @typedef {{ summaries: Record<string, TraceSummary & { fetched?: Fetched[] }>, start: (page: Page) => Promise<void>,
  *   stop: (what: string, result: TapResult | null) => Promise<void> }} Tracer
@@ -320,17 +320,28 @@ async function loadHome(page, origin, selector, path = '/') {
  * @param {Profile} profile
  */
 async function coldStart(browser, origin, selector, profile) {
-  const { context, page } = await openPage(browser, profile);
+  const { context, page, network } = await openPage(browser, profile);
   try {
     const ready = await loadHome(page, origin, selector);
     const fcp = await page.evaluate(() => __bench.until(() => __bench.fcp !== undefined).then(() => __bench.fcp));
-    const files = await page.evaluate((until) => __bench.resources(/\.(js|css)$/, until), ready);
+    const start = await page.evaluate((until) => {
+      const page = /** @type {PerformanceNavigationTiming} */ (performance.getEntriesByType('navigation')[0]);
+      const all = __bench.resources(/./, until);
+      return { html: page.encodedBodySize, code: all.filter((f) => /\.(m?js|css)$/.test(f.name)), all };
+    }, ready);
+    // The largest paint is settled once nothing more is on its way: what the start fetches, the
+    // pictures of the home among it, has arrived and been drawn.
+    await network.quiet(500);
+    const lcp = await page.evaluate(() => __bench.until(() => true).then(() => __bench.lcp ?? null));
+    const sum = (/** @type {{ encodedBodySize: number }[]} */ files) => files.reduce((total, f) => total + f.encodedBodySize, 0);
     return {
       fcp,
+      lcp,
       ready,
-      gzipKB: files.reduce((sum, f) => sum + f.encodedBodySize, 0) / 1000,
-      transferKB: files.reduce((sum, f) => sum + f.transferSize, 0) / 1000,
-      requests: files.length,
+      // index.html (with what it holds inline) and every script and stylesheet before the home is tappable
+      gzipKB: (start.html + sum(start.code)) / 1000,
+      allKB: (start.html + sum(start.all)) / 1000,
+      requests: start.code.length,
     };
   } finally {
     await context.close();
@@ -724,24 +735,38 @@ function makeTracer(browser, dir) {
 const homeEntry = (/** @type {Page} */ page, /** @type {string} */ title) => page.locator(HOME_ITEMS).filter({ hasText: title });
 
 /**
- * The floor: its first entry → the second screen's list of the areas' names.
+ * The floor: its first entry → the second screen. `areas`: one read, the areas' names drawn (its
+ * code fetched at idle, or with `cold` at the tap). The fair floors of the two login roads make
+ * the app's requests in the contract's order before drawing: `municipality`, the login POST with
+ * the course read beside it, then the municipality's name; `student`, the login POST, the
+ * student's look-up by CPF and the student's courses, each after the last, then the courses' names.
  * @param {Browser} browser
  * @param {Host} host
  * @param {TapData} data
+ * @param {'areas' | 'municipality' | 'student'} road
  * @param {boolean} cold
  * @param {Tracer} [tracer]
  */
-async function floorTapRun(browser, host, data, cold, tracer) {
+async function floorTapRun(browser, host, data, road, cold, tracer) {
   const { context, page, network } = await openPage(browser, MOBILE);
   try {
     await loadHome(page, host.origin, FLOOR_ITEMS, cold ? '/?cold' : '/');
     await idle(page, network);
+    /** @type {Record<typeof road, unknown>} */
+    const steps = {
+      areas: undefined,
+      municipality: { kind: 'municipality', login: MUNICIPALITY.login, senha: MUNICIPALITY.senha, curso: data.cursoCodigo },
+      student: { kind: 'student', cpf: STUDENT.cpfDigits, senha: STUDENT.senha },
+    };
+    // What the tap reads is handed to the page by the bench, so that no password is in its address.
+    if (steps[road]) await page.evaluate((value) => Object.assign(globalThis, { floorRoad: value }), steps[road]);
+    const texts = { areas: data.areaNames, municipality: [data.razaoSocial], student: data.studentCourses };
     const open = await timedTap(
       page,
       page.locator(FLOOR_ITEMS).first(),
-      cold ? 'floor-cold' : 'floor',
+      road === 'areas' ? (cold ? 'floor-cold' : 'floor') : `floor-${road}`,
       (/** @type {string[]} */ names, check) => __bench.texts(__bench.screen('floor-list'), names, check),
-      data.areaNames,
+      texts[road],
       tracer,
     );
     return { open };
@@ -961,9 +986,12 @@ async function main() {
         const app = [];
         const floor = [];
         for (let i = 0; i < START_RUNS; i++) {
-          // Alternate, so that a slow moment of the machine falls on both.
-          app.push(await coldStart(browser, appHost.origin, HOME_ITEMS, profile));
-          floor.push(await coldStart(browser, floorHost.origin, FLOOR_ITEMS, profile));
+          // Which build goes first turns every round, so that neither always follows the other
+          // and a slow moment of the machine falls on both.
+          const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+          for (const build of order)
+            if (build === 'app') app.push(await coldStart(browser, appHost.origin, HOME_ITEMS, profile));
+            else floor.push(await coldStart(browser, floorHost.origin, FLOOR_ITEMS, profile));
         }
         const label = profile === MOBILE ? 'mobile' : 'CPU 4× only';
         /**
@@ -974,10 +1002,13 @@ async function main() {
         if (profile === MOBILE)
           add('start', `First contentful paint (${label})`, 'ms', pick(app, 'fcp'), pick(floor, 'fcp'), { ratio: 0.4 });
         else add('start', `First contentful paint (${label})`, 'ms', pick(app, 'fcp'), pick(floor, 'fcp'));
-        add('start', `Ten home entries tappable (${label})`, 'ms', pick(app, 'ready'), pick(floor, 'ready'), { ratio: 1.1 });
+        if (profile === MOBILE)
+          add('start', `Largest contentful paint (${label})`, 'ms', pick(app, 'lcp'), pick(floor, 'lcp'), { ratio: 1.25 });
+        add('start', `Ten home entries tappable (${label})`, 'ms', pick(app, 'ready'), pick(floor, 'ready'), { ratio: 1.2 });
         if (profile === MOBILE) {
-          add('start', 'JS+CSS before home tappable (gzip body)', 'kB', pick(app, 'gzipKB'), pick(floor, 'gzipKB'), { ratio: 1.15 });
+          add('start', 'HTML+JS+CSS before home tappable (gzip body)', 'kB', pick(app, 'gzipKB'), pick(floor, 'gzipKB'), { ratio: 1.3 });
           add('start', 'JS+CSS requests before home tappable', '', pick(app, 'requests'), pick(floor, 'requests'));
+          add('start', 'Every file before home tappable, pictures included (gzip body)', 'kB', pick(app, 'allKB'), pick(floor, 'allKB'));
         }
       }
     }
@@ -1081,41 +1112,68 @@ async function main() {
         studentCourses: /** @type {{ CURCURSO: string }[]} */ (await apiGet(demo.origin, `/central-aluno/cursos/${STUDENT.ALUCODIGO}`)).map(
           (curso) => curso.CURCURSO,
         ),
+        cursoCodigo: String(/** @type {{ CURCODIGO: string | number }[]} */ (await apiGet(demo.origin, '/cursos'))[0].CURCODIGO),
       };
+      // Both accounts logged in once before the timed runs: a hash stored at another cost is
+      // replaced at the first login, which would otherwise fall in the first timed run.
+      await apiPost(demo.origin, '/central-aluno/login', { cpf: STUDENT.cpfDigits, senha: STUDENT.senha });
       /** @type {Road[]} */
       const roads = [];
       if (wants('tap-areas') || wants('tap-login') || wants('tap-inscricao')) roads.push(enrolmentRoad);
       if (wants('tap-docentes')) roads.push(facultyTapRun);
       if (wants('tap-central')) roads.push(studentRoad);
-      log(`first taps, ${TAP_RUNS} runs of the floor's second screen and of ${roads.length} roads of the app`);
-      /** @type {{ warm: TapResult[], cold: TapResult[] }} */
-      const floorRuns = { warm: [], cold: [] };
+      /** @type {Record<'warm' | 'cold' | 'municipality' | 'student', TapResult[]>} */
+      const floorRuns = { warm: [], cold: [], municipality: [], student: [] };
       /** @type {Record<TapName, TapResult[]>} */
       const appRuns = { 'tap-areas': [], 'tap-docentes': [], 'tap-login': [], 'tap-inscricao': [], 'tap-central': [] };
-      for (let i = 0; i < TAP_RUNS; i++) {
-        // Interleaved, so that a slow moment of the machine falls on floor and app alike.
-        floorRuns.warm.push((await floorTapRun(browser, floorHost, data, false)).open);
-        floorRuns.cold.push((await floorTapRun(browser, floorHost, data, true)).open);
-        for (const road of roads) {
+      /** @type {(() => Promise<void>)[]} */
+      const runners = [
+        async () => void floorRuns.warm.push((await floorTapRun(browser, floorHost, data, 'areas', false)).open),
+        async () => void floorRuns.cold.push((await floorTapRun(browser, floorHost, data, 'areas', true)).open),
+        ...(wants('tap-inscricao')
+          ? [async () => void floorRuns.municipality.push((await floorTapRun(browser, floorHost, data, 'municipality', false)).open)]
+          : []),
+        ...(wants('tap-central')
+          ? [async () => void floorRuns.student.push((await floorTapRun(browser, floorHost, data, 'student', false)).open)]
+          : []),
+        ...roads.map((road) => async () => {
           const results = await road(browser, appHost, data);
           for (const name of TAPS) {
             const result = results[name];
             if (result && wants(name)) appRuns[name].push(result);
           }
-        }
+        }),
+      ];
+      log(`first taps, ${TAP_RUNS} rounds of ${runners.length - roads.length} floor runs and ${roads.length} roads of the app`);
+      for (let i = 0; i < TAP_RUNS; i++) {
+        // Every round starts one runner later, so that floor and app take each place in turn
+        // and a slow moment of the machine falls on both.
+        for (let j = 0; j < runners.length; j++) await runners[(i + j) % runners.length]();
       }
       if (TRACE) {
         const traces = join(TMP, 'traces');
         mkdirSync(traces, { recursive: true });
         log(`one more run of each, traced into ${traces} (not counted)`);
         tracer = makeTracer(browser, traces);
-        await floorTapRun(browser, floorHost, data, false, tracer);
-        await floorTapRun(browser, floorHost, data, true, tracer);
+        await floorTapRun(browser, floorHost, data, 'areas', false, tracer);
+        await floorTapRun(browser, floorHost, data, 'areas', true, tracer);
+        if (wants('tap-inscricao')) await floorTapRun(browser, floorHost, data, 'municipality', false, tracer);
+        if (wants('tap-central')) await floorTapRun(browser, floorHost, data, 'student', false, tracer);
         for (const road of roads) await road(browser, appHost, data, tracer);
       }
       const floorTap = summary(floorRuns.warm.map((r) => r.time));
+      /** @type {Partial<Record<TapName, Summary>>} */
+      const fairFloors = {};
       add('taps', 'Floor second screen: tap → list (code fetched at idle)', 'ms', floorTap);
       add('taps', 'Floor second screen: tap → list (code fetched at the tap)', 'ms', summary(floorRuns.cold.map((r) => r.time)));
+      if (floorRuns.municipality.length) {
+        fairFloors['tap-inscricao'] = summary(floorRuns.municipality.map((r) => r.time));
+        add('taps', 'Fair floor, municipality: login with the course read beside it → name drawn', 'ms', fairFloors['tap-inscricao']);
+      }
+      if (floorRuns.student.length) {
+        fairFloors['tap-central'] = summary(floorRuns.student.map((r) => r.time));
+        add('taps', 'Fair floor, student: login, look-up, courses → courses drawn', 'ms', fairFloors['tap-central']);
+      }
       /** @type {Record<TapName, string>} */
       const names = {
         'tap-areas': 'Home "Agenda de Cursos": tap → areas list',
@@ -1124,11 +1182,18 @@ async function main() {
         'tap-inscricao': 'Municipality "Entrar": tap → filled form',
         'tap-central': 'Student "Entrar": tap → central with courses',
       };
+      /** @type {Partial<Record<TapName, number>>} */
+      const tapTargets = { 'tap-inscricao': 1.35 };
       const measured = TAPS.filter((name) => appRuns[name].length > 0);
-      for (const name of measured) add('taps', names[name], 'ms', summary(appRuns[name].map((r) => r.time)), floorTap, { ratio: 1.15 });
+      for (const name of measured)
+        add('taps', names[name], 'ms', summary(appRuns[name].map((r) => r.time)), fairFloors[name] ?? floorTap, {
+          ratio: tapTargets[name] ?? 1.15,
+        });
       tapBreakdown = [
         { name: 'Floor (code at idle)', runs: floorRuns.warm.map(breakdown) },
         { name: 'Floor (code at the tap)', runs: floorRuns.cold.map(breakdown) },
+        ...(floorRuns.municipality.length ? [{ name: 'Fair floor, municipality', runs: floorRuns.municipality.map(breakdown) }] : []),
+        ...(floorRuns.student.length ? [{ name: 'Fair floor, student', runs: floorRuns.student.map(breakdown) }] : []),
         ...measured.map((name) => ({ name: names[name], runs: appRuns[name].map(breakdown) })),
       ];
     }

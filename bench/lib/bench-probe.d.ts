@@ -15,6 +15,8 @@ interface BenchProbe {
   lastTap: number;
   /** Time of the first contentful paint, once painted. */
   fcp: number | undefined;
+  /** Time of the latest largest-contentful-paint candidate so far. */
+  lcp: number | undefined;
   /** Set by armUpdate(): the time from the next keystroke to the frame after the list changed, or null. */
   update?: Promise<number | null>;
   /** Set by the agenda runs: the time the agenda's first row is first drawn. */
@@ -22,6 +24,8 @@ interface BenchProbe {
   until(test: () => boolean, timeout?: number): Promise<number | null>;
   /** Once the main thread has had `count` whole idle periods in a row; null after `timeout` ms. */
   threadQuiet(count?: number, timeout?: number): Promise<number | null>;
+  /** Not an Ionic element, or one defined by the page's scripts and rendered. */
+  live(element: Element): boolean;
   tappable(element: Element | null | undefined): boolean;
   allTappable(selector: string, count: number): boolean;
   opacity(element: Element): number;

@@ -6,6 +6,7 @@
   const bench = {
     lastTap: 0,
     fcp: undefined,
+    lcp: undefined,
     /** Resolves with the time of the first frame in which `test()` holds. */
     until(test, timeout = 60000) {
       const started = performance.now();
@@ -41,10 +42,18 @@
         requestIdleCallback(step, { timeout: 1000 });
       });
     },
+    /**
+     * An Ionic element is live once the page's scripts have defined it and it has rendered: a
+     * `hydrated` class in static markup alone does not make it one.
+     */
+    live(element) {
+      if (!element.tagName.startsWith('ION-')) return true;
+      return element.classList.contains('hydrated') && customElements.get(element.localName) !== undefined;
+    },
     /** Drawn, on screen and the element a tap at its centre would reach. */
     tappable(element) {
       if (!element || !element.isConnected) return false;
-      if (element.tagName.startsWith('ION-') && !element.classList.contains('hydrated')) return false;
+      if (!bench.live(element)) return false;
       const rect = element.getBoundingClientRect();
       if (rect.width <= 0 || rect.height <= 0) return false;
       const x = rect.left + rect.width / 2;
@@ -73,7 +82,7 @@
      */
     visible(element) {
       if (!element || !element.isConnected) return false;
-      if (element.tagName.startsWith('ION-') && !element.classList.contains('hydrated')) return false;
+      if (!bench.live(element)) return false;
       const rect = element.getBoundingClientRect();
       if (rect.width <= 0 || rect.height <= 0 || rect.bottom <= 0 || rect.right <= 0 || rect.top >= innerHeight || rect.left >= innerWidth)
         return false;
@@ -87,7 +96,7 @@
       if (found.length < count) return false;
       return found.slice(0, count).every((element) => {
         const rect = element.getBoundingClientRect();
-        return rect.top >= innerHeight ? element.classList.contains('hydrated') : bench.tappable(element);
+        return rect.top >= innerHeight ? bench.live(element) : bench.tappable(element);
       });
     },
     /**
@@ -220,4 +229,7 @@
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 })();

@@ -4,8 +4,8 @@
 // any length.
 /** @import { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http' */
 import { createServer, request as httpRequest } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, sep } from 'node:path';
+import { readFile, readdir } from 'node:fs/promises';
+import { extname, join, normalize, relative as relativePath, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** @type {Record<string, string>} */
@@ -17,6 +17,7 @@ const TYPES = {
   '.json': 'application/json; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
+  '.webp': 'image/webp',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
@@ -30,30 +31,29 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmani
  *   prefix (e.g. "/cursos") → JSON body answered instead of the API's.
  */
 export async function startHost({ staticDir, upstream, overrides = new Map() }) {
+  // Every file is read and compressed once, before the first request: a file compressed when it
+  // is first asked for would add its compression to the first run's download.
   /** @type {Map<string, { raw: Buffer, gzip: Buffer | undefined, type: string, hashed: boolean }>} */
-  const cache = new Map();
+  const files = new Map();
+  for (const entry of await readdir(staticDir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const file = join(entry.parentPath, entry.name);
+    const raw = await readFile(file);
+    const ext = extname(file);
+    files.set(relativePath(staticDir, file).split(sep).join('/'), {
+      raw,
+      gzip: COMPRESSIBLE.has(ext) ? gzipSync(raw, { level: 9 }) : undefined,
+      type: TYPES[ext] ?? 'application/octet-stream',
+      hashed: /-[A-Za-z0-9_-]{8}\.(js|css)$/.test(file),
+    });
+  }
 
+  /** The file of a path; any path that names no file gets index.html, as the app's host does. */
   /** @param {string} pathname */
-  async function staticFile(pathname) {
+  function staticFile(pathname) {
     const relative = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '');
     if (relative.split(sep).includes('..')) return undefined;
-    let file = join(staticDir, relative);
-    try {
-      if (!(await stat(file)).isFile()) file = join(staticDir, 'index.html');
-    } catch {
-      file = join(staticDir, 'index.html');
-    }
-    if (!cache.has(file)) {
-      const raw = await readFile(file);
-      const ext = extname(file);
-      cache.set(file, {
-        raw,
-        gzip: COMPRESSIBLE.has(ext) ? gzipSync(raw, { level: 9 }) : undefined,
-        type: TYPES[ext] ?? 'application/octet-stream',
-        hashed: /-[A-Za-z0-9_-]{8}\.(js|css)$/.test(file),
-      });
-    }
-    return cache.get(file);
+    return files.get(relative.split(sep).join('/')) ?? files.get('index.html');
   }
 
   /** @type {Send} */
@@ -81,7 +81,7 @@ export async function startHost({ staticDir, upstream, overrides = new Map() }) 
         proxy(req, res, upstream(), send);
         return;
       }
-      const file = await staticFile(url.pathname);
+      const file = staticFile(url.pathname);
       if (!file) {
         res.writeHead(404).end();
         return;

@@ -9,6 +9,7 @@ import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -46,13 +47,14 @@ const ADAPTIVE_XML = `<?xml version="1.0" encoding="utf-8"?>
 /**
  * w/h: PNG pixel size; scale: device pixel ratio used to render (CSS size = w/scale);
  * native: written to resources/ instead of src/assets; android: to the Android project's res/;
- * inset: the margin around the drawing, in CSS pixels.
+ * inset: the margin around the drawing, in CSS pixels; an `out` ending in .webp is written as WebP
+ * (quality 80), for pictures the start asks for, where every kilobyte shares the network with the code.
  * @typedef {{ src: string, out: string, w: number, h: number, scale: number, transparent?: boolean,
  *   quantArgs?: string[], native?: boolean, android?: boolean, inset?: number }} Artwork
  */
 /** @type {Artwork[]} */
 const ART = [
-  { src: 'card-corvale.svg', out: 'imgs/card-corvale.png', w: 780, h: 390, scale: 2 },
+  { src: 'card-corvale.svg', out: 'imgs/card-corvale.webp', w: 780, h: 390, scale: 2 },
   { src: 'mirtel-logo.svg', out: 'imgs/Mirtel-logo.png', w: 168, h: 48, scale: 3, transparent: true },
   { src: 'logo-corvale.svg', out: 'imgs/logo-corvale.png', w: 360, h: 200, scale: 2, transparent: true },
   {
@@ -145,8 +147,9 @@ try {
     if (w !== a.w || h !== a.h) throw new Error(`${a.out}: got ${w}x${h}, expected ${a.w}x${a.h}`);
     const out = path.join(a.android ? androidRes : a.native ? resources : assets, a.out);
     await mkdir(path.dirname(out), { recursive: true });
-    await writeFile(out, png);
-    if (quant) {
+    const webp = out.endsWith('.webp');
+    await writeFile(out, webp ? await sharp(png).webp({ quality: 80, effort: 6 }).toBuffer() : png);
+    if (quant && !webp) {
       const tmp = `${out}.q.png`;
       const args = [...(a.quantArgs ?? ['--quality=60-95']), '--speed=1', '--strip', '--force', '--skip-if-larger', '--output', tmp];
       try {

@@ -1,22 +1,21 @@
-import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ErrorHandler,
-  LOCALE_ID,
+  Injector,
   NgModule,
+  importProvidersFrom,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { BrowserModule } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { HomePageModule } from '../pages/home/home.module';
-import { API_INTERCEPTORS } from '../providers/api.interceptors';
-import { testAppRequest } from '../providers/probe';
+import { withApi } from '../providers/api-loader';
 import { SCREENS, ScreenTable } from '../services/navigation.service';
 import { whenIdle } from '../services/prefetch';
 import { AppErrorHandler } from './app-error-handler';
 import { MyApp } from './app.component';
+import { BrowserModule } from './browser-start';
 import { IonNav, provideIonicAngular } from './ionic-start';
 import { SCREEN_REGISTRY } from './screen-registry';
 import { screenTransition } from './screen-transition';
@@ -26,15 +25,16 @@ const screens: ScreenTable = SCREEN_REGISTRY;
 
 @NgModule({
   declarations: [MyApp],
-  imports: [BrowserModule, IonApp, IonNav, HomePageModule],
+  imports: [IonApp, IonNav, HomePageModule],
   providers: [
+    // Given as providers: the module comes from a file without declarations (browser-start.ts).
+    importProvidersFrom(BrowserModule),
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideHttpClient(withInterceptors(API_INTERCEPTORS)),
     provideAppInitializer(() => {
       // Only the console hears of the probe: it waits until the home screen has been drawn.
-      const http = inject(HttpClient);
-      whenIdle(() => testAppRequest(http));
+      const injector = inject(Injector);
+      whenIdle(() => withApi(({ sendProbe }) => sendProbe(injector), injector));
     }),
     { provide: SCREENS, useValue: screens },
     provideIonicAngular({
@@ -43,7 +43,6 @@ const screens: ScreenTable = SCREEN_REGISTRY;
       innerHTMLTemplatesEnabled: false,
       navAnimation: screenTransition,
     }),
-    { provide: LOCALE_ID, useValue: 'pt' },
     { provide: ErrorHandler, useClass: AppErrorHandler },
   ],
   bootstrap: [MyApp],

@@ -15,7 +15,7 @@ import { CorpodocentePageModule } from '../pages/corpodocente/corpodocente.modul
 import { InscricaoPageModule } from '../pages/inscricao/inscricao.module';
 import { LoginPageModule } from '../pages/login/login.module';
 import { PrefeituraLoginPageModule } from '../pages/prefeitura-login/prefeitura-login.module';
-import { API_INTERCEPTORS } from '../providers/api.interceptors';
+import { loadApi } from '../providers/api-loader';
 import { DeviceService } from '../services/device.service';
 import { KeyValueStore } from '../services/key-value-store';
 import { NavigationService, SCREENS, ScreenName } from '../services/navigation.service';
@@ -51,7 +51,7 @@ function setup() {
   TestBed.configureTestingModule({
     imports: PAGES,
     providers: [
-      provideHttpClient(withInterceptors([...API_INTERCEPTORS, record])),
+      provideHttpClient(withInterceptors([record])),
       provideHttpClientTesting(),
       { provide: SCREENS, useValue: SCREEN_REGISTRY },
       ...doubles(
@@ -117,6 +117,9 @@ async function answer(http: HttpTestingController, path: string, body: unknown):
 const CURSO = { dealhes: { CURCODIGO: 7, CURCURSO: 'Pregão' }, instrutores: [], valores: {} };
 const AURORA = { CLICODIGO: 301, CLIRAZAOSOCIAL: 'Município de Aurora do Sul' };
 const MARIANA = { ALUCODIGO: '1', ALUCPF: '123.456.789-01', ALUNOME: 'Mariana' };
+
+// The API client's code is in before the first tap, as the home's notifications read brings it.
+beforeEach(() => loadApi());
 
 afterEach(() => {
   TestBed.inject(HttpTestingController).verify();

@@ -3,9 +3,7 @@ import type { AgendaCursosParams } from '../pages/agenda-cursos/agenda-cursos.pa
 import type { CorpoDocenteViewParams } from '../pages/corpo-docente-view/corpo-docente-view.page';
 import type { LoginDownloadParams } from '../pages/login-download/login-download.page';
 import type { CourseCodeParams } from '../models/curso.model';
-import { inject } from '@angular/core';
-import { ScreenReads } from '../providers/screen-reads';
-import { DocenteService } from '../services/docente.service';
+import { withApi } from '../providers/api-loader';
 import type { ScreenDefinition } from '../services/navigation.service';
 
 declare const PARAMS: unique symbol;
@@ -26,7 +24,7 @@ const screen = <P extends object = NoParams>(definition: ScreenDefinition<P>) =>
 export const SCREEN_REGISTRY = {
   AgendaCursosViewPage: screen<AgendaCursosViewParams>({
     load: () => import('../pages/agenda-cursos-view/agenda-cursos-view.module').then((m) => m.AgendaCursosViewPageModule.page),
-    reads: ({ CURCODIGO }) => inject(ScreenReads).curso.start(CURCODIGO),
+    reads: ({ CURCODIGO }) => withApi(({ ScreenReads }, injector) => injector.get(ScreenReads).curso.start(CURCODIGO)),
   }),
   CertificacaoPage: screen({ load: () => import('../pages/certificacao/certificacao.module').then((m) => m.CertificacaoPageModule.page) }),
   ComoChegarPage: screen({ load: () => import('../pages/como-chegar/como-chegar.module').then((m) => m.ComoChegarPageModule.page) }),
@@ -42,7 +40,7 @@ export const SCREEN_REGISTRY = {
   }),
   AreasInteressePage: screen({
     load: () => import('../pages/areas-interesse/areas-interesse.module').then((m) => m.AreasInteressePageModule.page),
-    reads: () => inject(ScreenReads).areas.start(),
+    reads: () => withApi(({ ScreenReads }, injector) => injector.get(ScreenReads).areas.start()),
   }),
   CorpoDocenteViewPage: screen<CorpoDocenteViewParams>({
     load: () => import('../pages/corpo-docente-view/corpo-docente-view.module').then((m) => m.CorpoDocenteViewPageModule.page),
@@ -50,11 +48,11 @@ export const SCREEN_REGISTRY = {
   CorpodocentePage: screen({
     load: () => import('../pages/corpodocente/corpodocente.module').then((m) => m.CorpodocentePageModule.page),
     // The faculty list is read once per run, by its service.
-    reads: () => inject(DocenteService).sendAhead(),
+    reads: () => withApi(({ DocenteService }, injector) => injector.get(DocenteService).sendAhead()),
   }),
   InscricaoPage: screen<CourseCodeParams>({
     load: () => import('../pages/inscricao/inscricao.module').then((m) => m.InscricaoPageModule.page),
-    reads: ({ codigoDoCurso }) => inject(ScreenReads).curso.start(codigoDoCurso),
+    reads: ({ codigoDoCurso }) => withApi(({ ScreenReads }, injector) => injector.get(ScreenReads).curso.start(codigoDoCurso)),
   }),
   LoginPage: screen({ load: () => import('../pages/login/login.module').then((m) => m.LoginPageModule.page) }),
   LoginDownloadPage: screen<LoginDownloadParams>({

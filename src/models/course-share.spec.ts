@@ -1,8 +1,4 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import { courseHasEnded, courseShareText, sharedDateLine } from './course-share';
-
-registerLocaleData(localePt, 'pt');
 
 /** A day before every course of the table below. */
 const BEFORE = new Date(2019, 2, 1, 12);

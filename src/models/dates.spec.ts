@@ -1,6 +1,6 @@
-import { registerLocaleData } from '@angular/common';
+import { formatDate, registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
-import { courseDateLine, slashDate } from './dates';
+import { courseDateLine, monthName, slashDate } from './dates';
 
 registerLocaleData(localePt, 'pt');
 
@@ -21,6 +21,12 @@ describe('courseDateLine', () => {
   it('writes nothing when the last day is missing or not a date', () => {
     expect(courseDateLine('2019-03-05', undefined)).toBe('');
     expect(courseDateLine(undefined, 'amanhã')).toBe('');
+  });
+});
+
+describe('monthName', () => {
+  it.each(Array.from({ length: 12 }, (_, i) => i + 1))('month %i is written as the pt locale writes it', (month) => {
+    expect(monthName({ year: 2027, month, day: 1 })).toBe(formatDate(new Date(2027, month - 1, 15, 12), 'MMMM', 'pt'));
   });
 });
 

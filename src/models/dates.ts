@@ -1,5 +1,3 @@
-import { formatDate } from '@angular/common';
-
 /** The calendar day written at the start of a date text ("2019-03-05" or "2019-03-05 10:00:00"). */
 export interface CalendarDay {
   year: number;
@@ -18,10 +16,28 @@ export function calendarDay(text: unknown): CalendarDay | undefined {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** Portuguese month name of a calendar day, as the pt locale writes it (lower case). */
+/**
+ * The months as Portuguese writes them in a date (lower case): a table rather than Angular's date
+ * formatting, whose code and locale data would otherwise be part of the start.
+ */
+const MONTHS = [
+  'janeiro',
+  'fevereiro',
+  'março',
+  'abril',
+  'maio',
+  'junho',
+  'julho',
+  'agosto',
+  'setembro',
+  'outubro',
+  'novembro',
+  'dezembro',
+] as const;
+
+/** Portuguese month name of a calendar day (lower case). */
 export function monthName(day: CalendarDay): string {
-  // Local noon of that day: the calendar day stays the same in every time zone.
-  return formatDate(new Date(day.year, day.month - 1, 15, 12), 'MMMM', 'pt');
+  return MONTHS[day.month - 1];
 }
 
 /**

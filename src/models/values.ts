@@ -58,6 +58,11 @@ export function isRecord(value: unknown): value is WireRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A record answer as received; undefined when the answer is no record. */
+export function recordOf<T extends object>(answer: unknown): T | undefined {
+  return isRecord(answer) ? (answer as T) : undefined;
+}
+
 /** A field of a record schema: only its type matters (`field<Code>()`). */
 export const field = <T>(): T | undefined => undefined;
 

@@ -10,7 +10,7 @@ import {
   ValoresModel,
 } from '../models/curso.model';
 import { DocenteModel } from '../models/docente.model';
-import { Code, WireRecord, displayText, isRecord } from '../models/values';
+import { Code, WireRecord, displayText, isRecord, recordOf } from '../models/values';
 import { HTTP_FAILURE, isRequestFailure } from './request-failure';
 
 /**
@@ -32,10 +32,8 @@ export function listOf<T extends object>(answer: unknown): T[] | undefined {
   return records.length === 0 && answer.length > 0 ? undefined : records;
 }
 
-/** A record answer as received; undefined when the answer is no record. */
-export function recordOf<T extends object>(answer: unknown): T | undefined {
-  return isRecord(answer) ? (answer as T) : undefined;
-}
+// Beside the value helpers, so that the stores of the start need none of the answers' decoders.
+export { recordOf };
 
 /** A course list (agenda, areas, notifications); an answer that is not a list lists nothing. */
 export const cursoResumoList = (answer: unknown): CursoResumoModel[] => listOf<CursoResumoModel>(answer) ?? [];

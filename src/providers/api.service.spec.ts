@@ -1,11 +1,10 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { environment } from '../environments/environment';
 import { ApiService } from './api.service';
-import { API_INTERCEPTORS } from './api.interceptors';
 
 const ROOT = environment.apiRoot;
 const NETWORK = { header: 'Atenção', message: 'Verifique sua conexão com a internet e tente novamente.', buttons: ['OK'] };
@@ -19,7 +18,7 @@ function setup() {
   const alertCreate = vi.fn(async () => ({ present: vi.fn(async () => undefined) }));
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptors(API_INTERCEPTORS)),
+      provideHttpClient(),
       provideHttpClientTesting(),
       { provide: AlertController, useValue: { create: alertCreate } },
       { provide: LoadingController, useValue: { create: vi.fn() } },

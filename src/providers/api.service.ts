@@ -1,4 +1,4 @@
-import { HttpClient, HttpParams, HttpResponse } from '@angular/common/http';
+import { HttpParams, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AsyncSubject, EMPTY, Observable, catchError, defer, map, throwError } from 'rxjs';
 import { environment } from '../environments/environment';
@@ -9,6 +9,7 @@ import { DocenteModel } from '../models/docente.model';
 import { Code, codeText } from '../models/values';
 import { OverlayService } from '../services/overlay.service';
 import { ApiCall, HeldReadFailure, ReadOptions, apiCall } from './api-call';
+import { ApiHttp } from './api-http';
 import { failedRead } from './api.interceptors';
 import { ANSWERS, EnrolmentAnswer, Json, LoginOutcome, NewCourses, PrefeituraLoginOutcome } from './answers';
 import { FormTable, formBodyOf, FormRequest } from './form-body';
@@ -41,7 +42,7 @@ function sent<T>(request: Observable<T>): Observable<T> {
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(ApiHttp);
   private readonly overlay = inject(OverlayService);
 
   /** The answer at the API root followed by `apiParams` (the API root itself when empty), whatever its shape. */

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AlunoModel } from '../models/aluno.model';
-import { recordOf } from '../providers/answers';
+import { recordOf } from '../models/values';
 import { StoredRecord } from './stored-record';
 
 /** The logged-in student, kept on the device until the logout. */

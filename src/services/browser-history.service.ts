@@ -1,5 +1,5 @@
 import { Injectable, OnDestroy } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 
 /** What the app writes into each of its history entries: the run it belongs to and its depth. */
 interface EntryMark {
@@ -30,7 +30,7 @@ export class BrowserHistoryService implements OnDestroy {
   };
 
   /** Whether the app keeps the browser's history in step with its screens here. */
-  readonly enabled = !Capacitor.isNativePlatform() && typeof window !== 'undefined' && typeof window.history?.pushState === 'function';
+  readonly enabled = !isNativeShell() && typeof window !== 'undefined' && typeof window.history?.pushState === 'function';
 
   /**
    * Marks the current entry as the home screen's and calls `moved` each time the browser has

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 
 /** The splash screen and the app's own window on the phone; nothing to do in a plain browser. */
 @Injectable({ providedIn: 'root' })
@@ -8,7 +8,7 @@ export class DeviceService {
 
   /** Whether the app runs inside its native shell (Android or iOS) rather than in a browser. */
   isNative(): boolean {
-    return Capacitor.isNativePlatform();
+    return isNativeShell();
   }
 
   /**
@@ -17,7 +17,7 @@ export class DeviceService {
    * Resolves false in a browser, where the browser's own back leaves the page.
    */
   async leaveApp(): Promise<boolean> {
-    if (!Capacitor.isNativePlatform()) return false;
+    if (!isNativeShell()) return false;
     const { App } = await import('@capacitor/app');
     try {
       await App.minimizeApp();
@@ -32,7 +32,7 @@ export class DeviceService {
   async hideSplash(): Promise<void> {
     if (this.splashHidden) return;
     this.splashHidden = true;
-    if (!Capacitor.isNativePlatform()) return;
+    if (!isNativeShell()) return;
     const { SplashScreen } = await import('@capacitor/splash-screen');
     await SplashScreen.hide();
   }

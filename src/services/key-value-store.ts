@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 
 /** The engine behind the app's store: get, set and remove of whole values by key. */
 export interface StoreEngine {
@@ -64,7 +64,7 @@ export function preferencesEngine(): StoreEngine {
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
-  private engine: StoreEngine = Capacitor.isNativePlatform() ? preferencesEngine() : indexedDbEngine();
+  private engine: StoreEngine = isNativeShell() ? preferencesEngine() : indexedDbEngine();
   private tail: Promise<unknown> = Promise.resolve();
 
   /** For tests: replaces the engine. */

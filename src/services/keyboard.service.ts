@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { nativePluginAvailable } from './native-shell';
 
 /** Room left between the field and the keyboard (or the top of the screen), in CSS pixels. */
 const MARGIN_PX = 16;
@@ -26,7 +26,7 @@ export class KeyboardService {
   private readonly loadKeyboard = () => import('@capacitor/keyboard');
 
   async start(): Promise<void> {
-    if (this.started || !Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable('Keyboard')) return;
+    if (this.started || !nativePluginAvailable('Keyboard')) return;
     this.started = true;
     const { Keyboard } = await this.loadKeyboard();
     await Keyboard.addListener('keyboardDidShow', () => {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { PrefeituraModel } from '../models/aluno.model';
-import { recordOf } from '../providers/answers';
+import { recordOf } from '../models/values';
 import { StoredRecord } from './stored-record';
 
 /** The last municipality whose login was accepted. */

@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import { TestBed } from '@angular/core/testing';
 import type { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -10,8 +8,6 @@ import { CourseReminderService } from '../../services/course-reminder.service';
 import { ShareService } from '../../services/share.service';
 import { ComponentsModule } from '../components.module';
 import { CourseActionsComponent } from './course-actions.component';
-
-registerLocaleData(localePt, 'pt');
 
 const DEALHES = {
   CURCODIGO: '104',

@@ -1,14 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import { listOf } from '../../providers/answers';
 import { ApiService } from '../../providers/api.service';
 import { AreasInteresseService } from '../../services/areas-interesse.service';
 import { NavigationService } from '../../services/navigation.service';
 import { decoding, pending } from '../../testing/answers';
 import { AgendaCursosPage, FOUND_ANNOUNCED_AFTER_MS, foundText } from './agenda-cursos.page';
-
-registerLocaleData(localePt, 'pt');
 
 interface Deferred {
   code: unknown;

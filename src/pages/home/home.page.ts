@@ -1,6 +1,16 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { ApiService } from '../../providers/api.service';
+import { loadApi, withApi } from '../../providers/api-loader';
 import { AlunoService } from '../../services/aluno.service';
 import { DeviceService } from '../../services/device.service';
 import { NavigationService, ScreenName } from '../../services/navigation.service';
@@ -39,7 +49,8 @@ const NOTIFICATIONS_WAIT_MS = 500;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
-  private readonly api = inject(ApiService);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly alunoService = inject(AlunoService);
   private readonly navigation = inject(NavigationService);
   private readonly device = inject(DeviceService);
@@ -49,13 +60,16 @@ export class HomePage {
   protected readonly showNotifyMessageCard = signal(false);
   protected readonly menu = HOME_MENU;
   protected readonly icons = HOME_ICONS;
-  protected readonly banner = 'assets/imgs/card-corvale.png';
+  protected readonly banner = 'assets/imgs/card-corvale.webp';
   private readonly bannerImage = viewChild<ElementRef<HTMLImageElement>>('bannerImage');
   private bannerHandled = false;
 
   constructor() {
     afterNextRender(() => {
       removeStartShell();
+      // The API client's code at once, not at idle: a tap that comes before it sends its read
+      // only once the code is in. A load that fails is tried again by the first read.
+      loadApi().catch(() => undefined);
       this.navigation.prefetch('AreasInteressePage', 'CorpodocentePage', 'LoginPage', 'CentralAlunoPage');
       if (this.bannerImage()?.nativeElement.complete) this.hideSplashAfterBanner();
       // Sending a request is the costliest step of the first frames on a slow phone: the
@@ -64,11 +78,16 @@ export class HomePage {
     });
   }
 
+  /** The notifications read; the API client's code comes with it (api-loader.ts). */
   getNotificacoes(): void {
-    this.api
-      .getNotificacoes()
-      .pipe(this.scope.until())
-      .subscribe(({ announced }) => this.showNotifyMessageCard.set(announced));
+    withApi(({ ApiService }, injector) => {
+      if (this.destroyRef.destroyed) return;
+      injector
+        .get(ApiService)
+        .getNotificacoes()
+        .pipe(this.scope.until())
+        .subscribe(({ announced }) => this.showNotifyMessageCard.set(announced));
+    }, this.injector);
   }
 
   protected openPage(page: ScreenName): void {

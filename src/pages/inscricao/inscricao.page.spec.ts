@@ -1,9 +1,8 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from '@ionic/angular';
 import { environment } from '../../environments/environment';
-import { API_INTERCEPTORS } from '../../providers/api.interceptors';
 import { AreasInteresseService } from '../../services/areas-interesse.service';
 import { NavigationService } from '../../services/navigation.service';
 import { PrefeituraService } from '../../services/prefeitura.service';
@@ -77,7 +76,7 @@ function setup({ prefeitura = PREFEITURA, areas = null }: Options = {}) {
   TestBed.configureTestingModule({
     declarations: [InscricaoPage],
     providers: [
-      provideHttpClient(withInterceptors(API_INTERCEPTORS)),
+      provideHttpClient(),
       provideHttpClientTesting(),
       { provide: AlertController, useValue: { create: alertCreate } },
       { provide: LoadingController, useValue: { create: loadingCreate } },
