@@ -227,9 +227,10 @@ async function pull(page: Page): Promise<void> {
   await cdp.detach();
 }
 
-/** Waits until the refresher has closed its spinner. */
+/** Waits until the refresher has closed its spinner and ended its animations. */
 async function refresherClosed(page: Page): Promise<void> {
-  await expect(topPage(page).locator('ion-refresher.refresher-refreshing, ion-refresher.refresher-completing')).toHaveCount(0);
+  await expect(topPage(page).locator('ion-refresher.refresher-active')).toHaveCount(0);
+  await expectStill(page);
 }
 
 test.describe('a slow read shows above the list that it is on its way', () => {
