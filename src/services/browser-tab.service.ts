@@ -1,12 +1,12 @@
+import { nativePluginAvailable } from './native-shell';
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
 /** Opens outside addresses (documents, materials, curricula) in the in-app browser tab. */
 @Injectable({ providedIn: 'root' })
 export class BrowserTabService {
   /** Whether the in-app browser tab can be used here; a plain browser uses a new tab instead. */
   async isAvailable(): Promise<boolean> {
-    return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Browser');
+    return nativePluginAvailable('Browser');
   }
 
   /**

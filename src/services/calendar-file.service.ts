@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { CALENDAR_MIME_TYPE } from '../models/course-calendar';
 import { FileService } from './file.service';
+import { isNativeShell } from './native-shell';
 import { FileViewerService } from './file-viewer.service';
 import { ShareService } from './share.service';
 
@@ -25,7 +25,7 @@ export class CalendarFileService {
    */
   async hand(name: string, calendar: string, title: string): Promise<CalendarHandOver> {
     try {
-      if (!Capacitor.isNativePlatform()) {
+      if (!isNativeShell()) {
         await this.files.saveFile(name, new TextEncoder().encode(calendar), CALENDAR_MIME_TYPE);
         return 'downloaded';
       }

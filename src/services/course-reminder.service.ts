@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import type { ActionPerformed, LocalNotificationSchema, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { CourseReminder, ReminderNotification, hasUpcoming, reminderIds, upcomingNotifications } from '../models/course-reminder';
 import { codeText } from '../models/values';
+import { nativePluginAvailable } from './native-shell';
 import { OverlayService } from './overlay.service';
 import { ReminderStoreService } from './reminder-store.service';
 
@@ -57,7 +58,7 @@ export class CourseReminderService {
 
   /** Whether this device has reminders: a phone does, a browser does not. */
   isAvailable(): boolean {
-    return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('LocalNotifications');
+    return nativePluginAvailable('LocalNotifications');
   }
 
   /** Whether the course's reminder is on. Fails when the store fails. */

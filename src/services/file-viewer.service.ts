@@ -1,5 +1,5 @@
+import { nativePluginAvailable } from './native-shell';
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
 /** Opens files stored on the phone in the app the system has for them (a PDF reader, the calendar). */
 @Injectable({ providedIn: 'root' })
@@ -9,7 +9,7 @@ export class FileViewerService {
 
   /** Whether the system's viewer can be asked here; a plain browser has none. */
   isAvailable(): boolean {
-    return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('FileViewer');
+    return nativePluginAvailable('FileViewer');
   }
 
   /**

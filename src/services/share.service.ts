@@ -1,5 +1,5 @@
+import { nativePluginAvailable } from './native-shell';
 import { Injectable, Injector, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { loadOnce } from './load-once';
 
@@ -80,7 +80,7 @@ export class ShareService {
 }
 
 function nativeShare(): boolean {
-  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Share');
+  return nativePluginAvailable('Share');
 }
 
 /** The Share plugin rejects with "Share canceled" when the sheet is closed without a choice. */
