@@ -7,8 +7,10 @@ import {
   api,
   dismissAlert,
   expect,
+  holdAnswers,
   openHome,
   openMenu,
+  stack,
   stackLength,
   storeGet,
   test,
@@ -173,6 +175,71 @@ test.describe('municipality login', () => {
     await expect(alertBox(page)).toContainText(NETWORK_ALERT);
     await dismissAlert(page);
     await expect(topPage(page).locator('ion-title')).toHaveText('Login');
+    expect(await storeGet(page, 'prefeitura')).toBeUndefined();
+  });
+  test('the form built while the login is in flight stays out of sight, of the focus and of the stack until a login is accepted', async ({
+    page,
+  }) => {
+    await openLoginFromAgenda(page);
+    const held = holdAnswers(page, api('/prefeitura/login'));
+    await held.ready;
+    await logIn(page, 'aurora', 'Aurora@2026');
+    await held.arrived();
+    const built = page.locator('page-inscricao');
+    await expect(built).toHaveCount(1);
+    await expect(built).toBeHidden();
+    expect(await stack(page)).toEqual([
+      'page-home',
+      'page-areas-interesse',
+      'page-agenda-cursos',
+      'page-agenda-cursos-view',
+      'page-prefeitura-login',
+    ]);
+    await expect(page.getByRole('textbox', { name: 'CPF' })).toHaveCount(0);
+    // Tab from the password on walks the login screen and the browser's own stops only.
+    await field(page, 'Senha').focus();
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('page-inscricao'))).toBe(false);
+    }
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    // Refused: the built form stays unseen, and the next login takes it.
+    await held.held[0].fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ error: true, message: 'Login ou senha inválidos' }),
+    });
+    held.held.splice(0);
+    await expect(topPage(page).locator('.login-error')).toHaveText('Login ou senha inválidos');
+    await expect(built).toBeHidden();
+    await held.releaseAll();
+    await topPage(page).getByRole('button', { name: 'Entrar' }).click();
+    await expect(topPage(page).locator('ion-title')).toHaveText('Inscrever-se');
+    await expect(field(page, 'Razão social')).toHaveValue('Município de Aurora do Sul');
+    await expect(built).toHaveCount(1);
+    await expect(built).toBeVisible();
+    await field(page, 'CPF').fill('52998224725');
+    await expect(field(page, 'CPF')).toHaveValue('529.982.247-25');
+
+    // Back from the form and from the login: no form is left behind.
+    await topPage(page).getByRole('button', { name: 'Voltar' }).click();
+    await expect(topPage(page).locator('ion-title')).toHaveText('Login');
+    await expect(built).toHaveCount(0);
+  });
+
+  test('leaving the login while its form is being built leaves no form behind', async ({ page }) => {
+    await openLoginFromAgenda(page);
+    const held = holdAnswers(page, api('/prefeitura/login'));
+    await held.ready;
+    await logIn(page, 'aurora', 'Aurora@2026');
+    await held.arrived();
+    await expect(page.locator('page-inscricao')).toHaveCount(1);
+    await topPage(page).getByRole('button', { name: 'Voltar' }).click();
+    await expect(topPage(page)).toHaveJSProperty('localName', 'page-agenda-cursos-view');
+    await expect(page.locator('page-inscricao')).toHaveCount(0);
+    await held.releaseAll();
+    await expect(page.locator('page-inscricao')).toHaveCount(0);
+    await expect(topPage(page)).toHaveJSProperty('localName', 'page-agenda-cursos-view');
     expect(await storeGet(page, 'prefeitura')).toBeUndefined();
   });
 });

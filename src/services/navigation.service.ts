@@ -1,11 +1,12 @@
-import { EnvironmentInjector, Injectable, InjectionToken, Type, inject, runInInjectionContext } from '@angular/core';
+import { ApplicationRef, EnvironmentInjector, Injectable, InjectionToken, Type, inject, runInInjectionContext } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import { getMode } from '@ionic/core/components';
 import { BrowserHistoryService } from './browser-history.service';
 import { DeviceService } from './device.service';
 import { OverlayService } from './overlay.service';
-import { prefetchWhenIdle } from './prefetch';
+import { PreparedScreen } from './prepared-screen';
+import { prefetchWhenIdle, whenIdle } from './prefetch';
 
 /**
  * What each screen takes when it is opened, by registered name. Filled in by the screen table
@@ -55,11 +56,14 @@ export const BACK_KEY_PRIORITY = 10;
 export class NavigationService {
   private readonly screens = inject(SCREENS);
   private readonly injector = inject(EnvironmentInjector);
+  private readonly applicationRef = inject(ApplicationRef);
   private readonly platform = inject(Platform);
   private readonly history = inject(BrowserHistoryService);
   private readonly overlay = inject(OverlayService);
   private readonly device = inject(DeviceService);
   private nav?: HTMLIonNavElement;
+  /** A screen being built ahead of its push, or built and waiting for it. */
+  private prepared?: { name: ScreenName; screen?: PreparedScreen; key: string };
   private opening?: Promise<boolean>;
   private goingBack?: Promise<void>;
   private queue: Promise<unknown> = Promise.resolve();
@@ -117,6 +121,59 @@ export class NavigationService {
     }
   }
 
+  /**
+   * Builds a screen that is about to be pushed with these parameters while the device is idle,
+   * hidden in the stack, so that the push shows it without building it first (the enrolment
+   * form, built while the municipality's login is in flight). The screen starts its reads only
+   * when the push takes it. Any other change of the stack drops it.
+   */
+  prepare<N extends ScreenName>(name: N, ...[params]: ParamsArgument<N>): void {
+    const screenParams = params ?? {};
+    const key = JSON.stringify(screenParams);
+    if (this.prepared?.name === name && this.prepared.key === key) return;
+    this.dropPrepared();
+    const load = this.loaderOf(name);
+    const nav = this.nav;
+    if (!load || !nav) return;
+    const prepared: { name: ScreenName; screen?: PreparedScreen; key: string } = { name, key };
+    this.prepared = prepared;
+    // Whatever stops the building, the push builds the screen itself (and says so when its code
+    // cannot be fetched).
+    const forget = () => {
+      if (this.prepared === prepared) this.prepared = undefined;
+    };
+    load()
+      .then((component) =>
+        whenIdle(() => {
+          // Not while another screen is opening: the stack is in the middle of a change.
+          if (this.prepared !== prepared || this.opening) return forget();
+          try {
+            const screen = new PreparedScreen(component, key);
+            screen.build(nav, screenParams, this.injector, this.applicationRef);
+            prepared.screen = screen;
+          } catch (error) {
+            forget();
+            console.error('[navegação] tela não preparada', String(name), error);
+          }
+        }, 300),
+      )
+      .catch(forget);
+  }
+
+  /** The screen built ahead for this push, taken out of waiting; any other is dropped. */
+  private takePrepared(name: ScreenName, params: object): PreparedScreen | undefined {
+    const prepared = this.prepared;
+    this.prepared = undefined;
+    if (prepared?.screen && prepared.name === name && prepared.key === JSON.stringify(params)) return prepared.screen;
+    prepared?.screen?.destroy();
+    return undefined;
+  }
+
+  private dropPrepared(): void {
+    this.prepared?.screen?.destroy();
+    this.prepared = undefined;
+  }
+
   private async open(name: ScreenName, params: object): Promise<boolean> {
     const load = this.loaderOf(name);
     if (!load) throw new Error(`Tela não registrada: ${String(name)}`);
@@ -127,6 +184,11 @@ export class NavigationService {
     await this.history.goBackTo(depth);
     this.history.push(depth + 1);
     try {
+      const prepared = this.takePrepared(name, params);
+      if (prepared) {
+        await nav.push(prepared.component, params, { delegate: prepared.delegate });
+        return true;
+      }
       const component = await this.loadScreen(name, load);
       if (!component) return false;
       await nav.push(component, params);
@@ -225,6 +287,7 @@ export class NavigationService {
     // Not one of the app's changes: counted as one, it would stop the swipe it follows.
     void this.enqueue(async () => {
       await slid;
+      this.dropPrepared();
       await this.history.goBackTo((await nav.getLength()) - 1);
     }).catch(logNavigationError);
   }
@@ -240,6 +303,7 @@ export class NavigationService {
 
   /** Pops the top screen, unless it is the home screen, and drops its history entry. */
   private async popTop(animated: boolean): Promise<void> {
+    this.dropPrepared();
     const nav = this.requireNav();
     const length = await nav.getLength();
     if (length <= 1) return;

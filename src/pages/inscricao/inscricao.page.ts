@@ -14,6 +14,7 @@ import { InFlight } from '../../services/in-flight';
 import { NavigationService } from '../../services/navigation.service';
 import { OverlayService } from '../../services/overlay.service';
 import { PrefeituraService } from '../../services/prefeitura.service';
+import { injectWhenOpened } from '../../services/prepared-screen';
 import { injectScreenScope } from '../../services/screen-scope';
 import { EnrolmentForm, EnrolmentOutcome, EnrolmentService } from './enrolment.service';
 import {
@@ -66,6 +67,7 @@ export class InscricaoPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly errors = inject(ErrorHandler);
   private readonly scope = injectScreenScope();
+  private readonly whenOpened = injectWhenOpened();
 
   readonly curso = signal<CursoModel | undefined>(undefined);
   readonly prefeitura = signal<PrefeituraModel | undefined>(undefined);
@@ -113,13 +115,17 @@ export class InscricaoPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.loadCourse();
-    from(this.prefeituraService.getPrefeitura())
-      .pipe(this.scope.until())
-      .subscribe((prefeitura) => this.prefeitura.set(prefeitura ?? undefined));
-    from(this.areasService.getAreasInteresse())
-      .pipe(this.scope.until())
-      .subscribe((areas) => (this.areasInteresse = areas ?? []));
+    // Built ahead while the municipality's login is in flight, the form reads nothing (the
+    // municipality is not stored yet) and shows no indicator until it is opened.
+    this.whenOpened(() => {
+      this.loadCourse();
+      from(this.prefeituraService.getPrefeitura())
+        .pipe(this.scope.until())
+        .subscribe((prefeitura) => this.prefeitura.set(prefeitura ?? undefined));
+      from(this.areasService.getAreasInteresse())
+        .pipe(this.scope.until())
+        .subscribe((areas) => (this.areasInteresse = areas ?? []));
+    });
   }
 
   /** The course is read behind an indicator the user cannot dismiss; every outcome releases it. */

@@ -20,7 +20,7 @@ function setup(answer: unknown, saved = true) {
   const api = { postPrefeitura: vi.fn(() => answered(answer)) };
   const overlay = { infoNoNetworkConnection: vi.fn(), showAlert: vi.fn() };
   const prefeituras = { setPrefeitura: vi.fn(async () => saved) };
-  const navigation = { push: vi.fn(async () => true), prefetch: vi.fn(), sendReadsAhead: vi.fn() };
+  const navigation = { push: vi.fn(async () => true), prefetch: vi.fn(), sendReadsAhead: vi.fn(), prepare: vi.fn() };
   TestBed.configureTestingModule({
     declarations: [PrefeituraLoginPage],
     providers: doubles(
@@ -63,10 +63,11 @@ describe('PrefeituraLoginPage', () => {
     expect(navigation.push).toHaveBeenCalledWith('InscricaoPage', { codigoDoCurso: 107 });
   });
 
-  it("sends the form's reads ahead, for the same course, beside each login", async () => {
+  it("sends the form's reads ahead and has the form built, for the same course, beside each login", async () => {
     const { page, api, navigation } = setup({ error: true, message: 'Login ou senha inválidos' });
     page.validaLogin();
     expect(navigation.sendReadsAhead).toHaveBeenCalledWith('InscricaoPage', { codigoDoCurso: 107 });
+    expect(navigation.prepare).toHaveBeenCalledWith('InscricaoPage', { codigoDoCurso: 107 });
     page.validaLogin();
     await flush();
     expect(navigation.sendReadsAhead).toHaveBeenCalledTimes(2);

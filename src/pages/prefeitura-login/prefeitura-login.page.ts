@@ -51,6 +51,8 @@ export class PrefeituraLoginPage {
     // The form's reads go out beside the login.
     this.navigation.sendReadsAhead('InscricaoPage', { codigoDoCurso: this.codigoDoCurso() });
     this.login.send();
+    // While the login is in flight, the form is built, unseen, for an accepted login to show at once.
+    this.navigation.prepare('InscricaoPage', { codigoDoCurso: this.codigoDoCurso() });
   }
 
   /**
