@@ -5,7 +5,7 @@ import { getMode } from '@ionic/core/components';
 import { BrowserHistoryService } from './browser-history.service';
 import { DeviceService } from './device.service';
 import { OverlayService } from './overlay.service';
-import { PreparedScreen } from './prepared-screen';
+import type { PreparedScreen } from './prepared-screen';
 import { prefetchWhenIdle, whenIdle } from './prefetch';
 
 /**
@@ -142,8 +142,8 @@ export class NavigationService {
     const forget = () => {
       if (this.prepared === prepared) this.prepared = undefined;
     };
-    load()
-      .then((component) =>
+    Promise.all([load(), loadPreparation()])
+      .then(([component, { PreparedScreen }]) =>
         whenIdle(() => {
           // Not while another screen is opening: the stack is in the middle of a change.
           if (this.prepared !== prepared || this.opening) return forget();
@@ -216,6 +216,12 @@ export class NavigationService {
   /** Fetches the code of screens likely to be opened next, when the device is idle. */
   prefetch(...names: ScreenName[]): void {
     prefetchWhenIdle(names.flatMap((name) => this.loaderOf(name) ?? []));
+  }
+
+  /** As `prefetch`, for a screen that is to be built ahead (`prepare`): with the code that builds it. */
+  prefetchToPrepare(name: ScreenName): void {
+    const load = this.loaderOf(name);
+    prefetchWhenIdle(load ? [load, loadPreparation] : [loadPreparation]);
   }
 
   /** Removes the top screen; the home screen at the bottom is never removed. */
@@ -335,6 +341,9 @@ export class NavigationService {
     return this.nav;
   }
 }
+
+/** The code that builds a screen ahead: needed on the one road that does, so not at the start. */
+const loadPreparation = () => import('./prepared-screen');
 
 function logNavigationError(error: unknown): void {
   console.error('[navegação] voltar pelo navegador', error);

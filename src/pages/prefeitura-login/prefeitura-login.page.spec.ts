@@ -20,7 +20,7 @@ function setup(answer: unknown, saved = true) {
   const api = { postPrefeitura: vi.fn(() => answered(answer)) };
   const overlay = { infoNoNetworkConnection: vi.fn(), showAlert: vi.fn() };
   const prefeituras = { setPrefeitura: vi.fn(async () => saved) };
-  const navigation = { push: vi.fn(async () => true), prefetch: vi.fn(), sendReadsAhead: vi.fn(), prepare: vi.fn() };
+  const navigation = { push: vi.fn(async () => true), prefetchToPrepare: vi.fn(), sendReadsAhead: vi.fn(), prepare: vi.fn() };
   TestBed.configureTestingModule({
     declarations: [PrefeituraLoginPage],
     providers: doubles(

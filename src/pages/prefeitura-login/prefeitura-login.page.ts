@@ -33,7 +33,7 @@ export class PrefeituraLoginPage {
   protected readonly logo = 'assets/imgs/logo-corvale.png';
 
   constructor() {
-    this.navigation.prefetch('InscricaoPage');
+    this.navigation.prefetchToPrepare('InscricaoPage');
   }
 
   /** On top again (back from the form): logins are answered again. */
@@ -48,9 +48,10 @@ export class PrefeituraLoginPage {
 
   /** Sends the login as typed; the server alone decides whether it is accepted. */
   validaLogin(): void {
-    // The form's reads go out beside the login.
-    this.navigation.sendReadsAhead('InscricaoPage', { codigoDoCurso: this.codigoDoCurso() });
+    // The login first, as it takes the longest (the server checks the password); the form's reads
+    // go out beside it.
     this.login.send();
+    this.navigation.sendReadsAhead('InscricaoPage', { codigoDoCurso: this.codigoDoCurso() });
     // While the login is in flight, the form is built, unseen, for an accepted login to show at once.
     this.navigation.prepare('InscricaoPage', { codigoDoCurso: this.codigoDoCurso() });
   }
