@@ -6,7 +6,7 @@ import { BrowserHistoryService } from './browser-history.service';
 import { DeviceService } from './device.service';
 import { OverlayService } from './overlay.service';
 import type { PreparedScreen } from './prepared-screen';
-import { prefetchWhenIdle, whenIdle } from './prefetch';
+import { afterNextFrame, prefetchWhenIdle } from './prefetch';
 
 /**
  * What each screen takes when it is opened, by registered name. Filled in by the screen table
@@ -144,7 +144,8 @@ export class NavigationService {
     };
     Promise.all([load(), loadPreparation()])
       .then(([component, { PreparedScreen }]) =>
-        whenIdle(() => {
+        // Right after the tap's own frame (the spinner on its button), in the wait for the answer.
+        afterNextFrame(() => {
           // Not while another screen is opening: the stack is in the middle of a change.
           if (this.prepared !== prepared || this.opening) return forget();
           try {
@@ -155,7 +156,7 @@ export class NavigationService {
             forget();
             console.error('[navegação] tela não preparada', String(name), error);
           }
-        }, 300),
+        }),
       )
       .catch(forget);
   }

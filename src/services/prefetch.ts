@@ -4,6 +4,12 @@ export function whenIdle(task: () => void, timeout = 2000): void {
   else setTimeout(task, 200);
 }
 
+/** Runs `task` just after the next frame has been drawn (the feedback of a tap on screen first). */
+export function afterNextFrame(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task));
+  else setTimeout(task);
+}
+
 export interface PrefetchEnvironment {
   online: () => boolean;
   idle: (task: () => void) => void;

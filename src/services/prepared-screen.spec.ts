@@ -73,7 +73,6 @@ function setup() {
 }
 
 afterEach(() => {
-  vi.useRealTimers();
   document.body.replaceChildren();
   vi.restoreAllMocks();
 });
@@ -119,13 +118,12 @@ describe('a screen built ahead of its push', () => {
   });
 
   it('pushed before it was built, the push builds the screen itself and nothing is built afterwards', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const { navigation, pushes, prepared } = setup();
     navigation.prepare('InscricaoPage', { codigoDoCurso: 107 });
     await navigation.push('InscricaoPage', { codigoDoCurso: 107 });
     expect(pushes).toEqual([{ component: Form, delegate: undefined }]);
-    // past the moment the idle device would have built it
-    await vi.advanceTimersByTimeAsync(2500);
+    // past the moment it would have been built: just after the next frame
+    for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
     expect(prepared()).toHaveLength(0);
     expect(events).toEqual([]);
   });
