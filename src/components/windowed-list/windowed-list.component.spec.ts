@@ -96,6 +96,24 @@ describe('WindowedListComponent', () => {
     expect(drawn().length).toBeLessThan(500);
   });
 
+  it('draws a new list (a search, a list read again) one screenful first, and the rows around it once that frame is painted', async () => {
+    const { drawn, show, painted } = await setup({ measured: false, rowHeight: 72, overscan: 144 });
+    const screenful = Math.ceil(innerHeight / 72);
+    await show(named(3000));
+    await painted();
+    expect(drawn()).toHaveLength(screenful + 2);
+    await show(named(3000, 'Outro').slice(0, 1000));
+    expect(drawn()).toEqual(Array.from({ length: screenful }, (_, i) => i));
+    await painted();
+    expect(drawn()).toHaveLength(screenful + 2);
+    // Two new lists before a paint: the second is widened once its own frame is painted.
+    await show(named(500));
+    await show(named(400));
+    expect(drawn()).toHaveLength(screenful);
+    await painted();
+    expect(drawn()).toHaveLength(screenful + 2);
+  });
+
   it('a list that empties and fills again starts with one screenful again', async () => {
     const { drawn, show, painted } = await setup();
     await show(named(500));

@@ -100,8 +100,11 @@ export class WindowedListComponent<T extends object> {
   private readonly viewportHeight = signal(typeof innerHeight === 'number' ? innerHeight : 0);
   /** Bumped when a drawn row's measured height changes. */
   private readonly measuredHeights = signal(0);
-  /** The frame that shows the first rows draws only those on screen; the rest follow once it is painted. */
-  private readonly wide = signal(false);
+  /**
+   * The list whose first frame has been painted. The frame that shows a list's first rows (a new
+   * list, a search's) draws only those on screen; the rows beyond them follow once it is painted.
+   */
+  private readonly painted = signal<readonly T[] | null>(null);
   private widening?: { frame?: number; timer?: ReturnType<typeof setTimeout> };
   /** Measured rows: the drawn ones and their places. */
   private readonly watched = new Map<Element, number>();
@@ -112,8 +115,11 @@ export class WindowedListComponent<T extends object> {
     () => {
       this.measuredHeights();
       const geometry = this.geometry();
-      geometry.setItems(this.items()());
-      return geometry.range(this.scrollTop(), this.viewportHeight(), this.wide() ? this.overscan() : 0);
+      const items = this.items()();
+      geometry.setItems(items);
+      // A row beyond the screen may hold the keyboard focus: it stays drawn.
+      const wide = this.painted() === items || this.host.contains(document.activeElement);
+      return geometry.range(this.scrollTop(), this.viewportHeight(), wide ? this.overscan() : 0);
     },
     { equal: sameRange },
   );
@@ -138,14 +144,10 @@ export class WindowedListComponent<T extends object> {
       inject(DestroyRef).onDestroy(() => observer.disconnect());
     }
     effect(() => {
-      const empty = this.size() === 0;
+      const items = this.items()();
       untracked(() => {
-        if (empty) {
-          this.stopWidening();
-          this.wide.set(false);
-        } else if (!this.wide()) {
-          this.widenAfterPaint();
-        }
+        this.stopWidening();
+        if (items.length > 0 && this.painted() !== items) this.widenAfterPaint(items);
       });
     });
     inject(DestroyRef).onDestroy(() => {
@@ -195,15 +197,14 @@ export class WindowedListComponent<T extends object> {
     this.scrollTop.set(this.host.scrollTop);
   }
 
-  private widenAfterPaint(): void {
-    if (this.widening) return;
+  private widenAfterPaint(items: readonly T[]): void {
     const widening: { frame?: number; timer?: ReturnType<typeof setTimeout> } = {};
     this.widening = widening;
     widening.frame = requestAnimationFrame(() => {
       widening.frame = undefined;
       widening.timer = setTimeout(() => {
         this.widening = undefined;
-        this.wide.set(true);
+        this.painted.set(items);
       });
     });
   }

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DocenteFotoDirective, cssUrl } from './docente-foto.directive';
 
@@ -25,10 +25,35 @@ describe('cssUrl', () => {
 @Component({
   selector: 'app-test-avatar',
   imports: [DocenteFotoDirective],
-  template: '<span class="avatar" [docenteFoto]="foto()"></span>',
+  template: `
+    @for (row of rows(); track $index) {
+      <span class="avatar" [docenteFoto]="foto()"></span>
+    }
+  `,
 })
 class AvatarHost {
   readonly foto = signal<string | null | undefined>(undefined);
+  readonly count = signal(1);
+  protected readonly rows = computed(() => Array.from({ length: this.count() }));
+}
+
+/** The frame with the new rows painted, and the task after it. */
+async function painted(): Promise<void> {
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await new Promise((resolve) => setTimeout(resolve));
+}
+
+async function setup(count = 1) {
+  await TestBed.configureTestingModule({ imports: [AvatarHost] }).compileComponents();
+  const fixture = TestBed.createComponent(AvatarHost);
+  fixture.componentInstance.count.set(count);
+  const show = (foto: string | null | undefined) => {
+    fixture.componentInstance.foto.set(foto);
+    fixture.detectChanges();
+  };
+  const backgrounds = () =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.avatar')].map((avatar) => avatar.style.backgroundImage);
+  return { fixture, show, backgrounds };
 }
 
 describe('DocenteFotoDirective', () => {
@@ -40,14 +65,49 @@ describe('DocenteFotoDirective', () => {
     ['no address', undefined, ''],
     ['an empty address', '', ''],
   ])('%s', async (_case, foto, background) => {
-    await TestBed.configureTestingModule({ imports: [AvatarHost] }).compileComponents();
-    const fixture = TestBed.createComponent(AvatarHost);
+    const { show, backgrounds } = await setup();
     // A previous picture first: the new address must replace it, or clear it.
-    fixture.componentInstance.foto.set('/fotos/antes.png');
+    show('/fotos/antes.png');
+    await painted();
+    show(foto);
+    await painted();
+    expect(backgrounds()).toEqual([background]);
+  });
+
+  it('asks for a picture not shown before once the frame with its row is painted, and shows a known one at once', async () => {
+    const { show, backgrounds } = await setup(2);
+    show('/fotos/nova-1.png');
+    // The row is drawn with the avatar's own colour; the request waits for the frame.
+    expect(backgrounds()).toEqual(['', '']);
+    await painted();
+    expect(backgrounds()).toEqual(['url("/fotos/nova-1.png")', 'url("/fotos/nova-1.png")']);
+    show('/fotos/nova-2.png');
+    await painted();
+    show('/fotos/nova-1.png');
+    expect(backgrounds()).toEqual(['url("/fotos/nova-1.png")', 'url("/fotos/nova-1.png")']);
+  });
+
+  it('a row that changes again before the frame asks only for its last picture', async () => {
+    const { show, backgrounds } = await setup();
+    show('/fotos/intermedia.png');
+    show('/fotos/final.png');
+    await painted();
+    expect(backgrounds()).toEqual(['url("/fotos/final.png")']);
+    // The skipped address was never requested: it is still waited for when it comes back.
+    show('/fotos/intermedia.png');
+    expect(backgrounds()).toEqual(['']);
+    await painted();
+    expect(backgrounds()).toEqual(['url("/fotos/intermedia.png")']);
+  });
+
+  it('a row removed before the frame asks for nothing', async () => {
+    const { show, fixture, backgrounds } = await setup();
+    show('/fotos/removida.png');
+    fixture.componentInstance.count.set(0);
     fixture.detectChanges();
-    fixture.componentInstance.foto.set(foto);
+    await painted();
+    fixture.componentInstance.count.set(1);
     fixture.detectChanges();
-    const avatar = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.avatar');
-    expect(avatar?.style.backgroundImage).toBe(background);
+    expect(backgrounds()).toEqual(['']);
   });
 });
