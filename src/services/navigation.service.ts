@@ -122,8 +122,8 @@ export class NavigationService {
   }
 
   /**
-   * Builds a screen that is about to be pushed with these parameters while the device is idle,
-   * hidden in the stack, so that the push shows it without building it first (the enrolment
+   * Builds a screen that is about to be pushed with these parameters, hidden in the stack, just
+   * after the current frame, so that the push shows it without building it first (the enrolment
    * form, built while the municipality's login is in flight). The screen starts its reads only
    * when the push takes it. Any other change of the stack drops it.
    */
@@ -149,7 +149,7 @@ export class NavigationService {
           // Not while another screen is opening: the stack is in the middle of a change.
           if (this.prepared !== prepared || this.opening) return forget();
           try {
-            const screen = new PreparedScreen(component, key);
+            const screen = new PreparedScreen(component);
             screen.build(nav, screenParams, this.injector, this.applicationRef);
             prepared.screen = screen;
           } catch (error) {

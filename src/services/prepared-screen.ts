@@ -62,10 +62,7 @@ export class PreparedScreen {
     },
   };
 
-  constructor(
-    readonly component: Type<unknown>,
-    readonly key: string,
-  ) {}
+  constructor(readonly component: Type<unknown>) {}
 
   get built(): boolean {
     return this.ref !== undefined;
