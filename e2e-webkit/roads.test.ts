@@ -36,17 +36,35 @@ afterEach(async () => {
   assert.deepEqual(await app.scriptErrors(), [], 'erros de script no caminho');
 });
 
-/** A road from a freshly opened app; a failed one leaves a screenshot in test-results/webkit/. */
+/** WebKitGTK's web process crashed under the session (MiniBrowser on the virtual display). */
+function engineCrashed(error: unknown): boolean {
+  return error instanceof Error && error.name === 'NoSuchSessionError' && /page crash/.test(error.message);
+}
+
+/**
+ * A road from a freshly opened app; a failed one leaves a screenshot in test-results/webkit/.
+ * When the engine's own process crashes under the session (seen about once in tens of runs, at
+ * the opening of a road, on this machine's WebKitGTK), the road is walked once more in a new
+ * session; any other failure, or a second crash, fails it.
+ */
 function road(name: string, walk: () => Promise<void>): void {
   test(name, async () => {
     try {
       await app.open();
       await walk();
     } catch (error) {
-      mkdirSync(FAILURES, { recursive: true });
-      const file = join(FAILURES, `${name.replace(/[^\w]+/g, '-').slice(0, 80)}.png`);
-      writeFileSync(file, await webkit.driver.takeScreenshot(), 'base64');
-      throw error;
+      if (!engineCrashed(error)) {
+        mkdirSync(FAILURES, { recursive: true });
+        const file = join(FAILURES, `${name.replace(/[^\w]+/g, '-').slice(0, 80)}.png`);
+        writeFileSync(file, await webkit.driver.takeScreenshot(), 'base64');
+        throw error;
+      }
+      console.warn(`[webkit] o processo do navegador caiu em "${name}"; o caminho é refeito numa sessão nova`);
+      await webkit.stop();
+      webkit = await startWebKit();
+      app = new App(webkit.driver, api.baseURL);
+      await app.open();
+      await walk();
     }
   });
 }
