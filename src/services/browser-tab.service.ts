@@ -1,5 +1,5 @@
-import { nativePluginAvailable } from './native-shell';
 import { Injectable } from '@angular/core';
+import { nativePluginAvailable } from './native-shell';
 
 /** Opens outside addresses (documents, materials, curricula) in the in-app browser tab. */
 @Injectable({ providedIn: 'root' })

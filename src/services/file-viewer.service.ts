@@ -1,5 +1,5 @@
-import { nativePluginAvailable } from './native-shell';
 import { Injectable } from '@angular/core';
+import { nativePluginAvailable } from './native-shell';
 
 /** Opens files stored on the phone in the app the system has for them (a PDF reader, the calendar). */
 @Injectable({ providedIn: 'root' })

@@ -36,6 +36,13 @@ export type ScreenTable = { readonly [N in ScreenName]: ScreenDefinition<ScreenP
 /** The screen table, handed to the navigation by the application module. */
 export const SCREENS = new InjectionToken<ScreenTable>('screens');
 
+/** A screen asked to be built ahead: its name, its parameters' key, and the screen once built. */
+interface Preparation {
+  readonly name: ScreenName;
+  readonly key: string;
+  screen?: PreparedScreen;
+}
+
 /** The parameters argument of a push: optional for a screen whose parameters all are. */
 type ParamsArgument<N extends ScreenName> = object extends ScreenParams[N] ? [params?: ScreenParams[N]] : [params: ScreenParams[N]];
 
@@ -63,7 +70,7 @@ export class NavigationService {
   private readonly device = inject(DeviceService);
   private nav?: HTMLIonNavElement;
   /** A screen being built ahead of its push, or built and waiting for it. */
-  private prepared?: { name: ScreenName; screen?: PreparedScreen; key: string };
+  private prepared?: Preparation;
   private opening?: Promise<boolean>;
   private goingBack?: Promise<void>;
   private queue: Promise<unknown> = Promise.resolve();
@@ -135,7 +142,7 @@ export class NavigationService {
     const load = this.loaderOf(name);
     const nav = this.nav;
     if (!load || !nav) return;
-    const prepared: { name: ScreenName; screen?: PreparedScreen; key: string } = { name, key };
+    const prepared: Preparation = { name, key };
     this.prepared = prepared;
     // Whatever stops the building, the push builds the screen itself (and says so when its code
     // cannot be fetched).

@@ -6,7 +6,7 @@ import type { FrameworkDelegate } from '@ionic/core/components';
  * `PreparedScreen`) is hidden until then: what it would start at its creation (reads, a loading
  * indicator) waits for the push that shows it.
  */
-export class ScreenOpening {
+class ScreenOpening {
   private opened = false;
   private readonly tasks: (() => void)[] = [];
 
@@ -63,10 +63,6 @@ export class PreparedScreen {
   };
 
   constructor(readonly component: Type<unknown>) {}
-
-  get built(): boolean {
-    return this.ref !== undefined;
-  }
 
   /** Builds the screen with its parameters and runs its first change detection, hidden in `container`. */
   build(container: HTMLElement, params: object, environmentInjector: EnvironmentInjector, applicationRef: ApplicationRef): void {

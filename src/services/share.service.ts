@@ -1,7 +1,7 @@
-import { nativePluginAvailable } from './native-shell';
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { loadOnce } from './load-once';
+import { nativePluginAvailable } from './native-shell';
 
 /** How a hand-over ended: handed to the system, copied instead, given up by the user, or not possible. */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
