@@ -11,6 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs';
+import { compactSvg, outlineText } from './outline-text.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..', '..');
@@ -47,14 +48,15 @@ const ADAPTIVE_XML = `<?xml version="1.0" encoding="utf-8"?>
 /**
  * w/h: PNG pixel size; scale: device pixel ratio used to render (CSS size = w/scale);
  * native: written to resources/ instead of src/assets; android: to the Android project's res/;
- * inset: the margin around the drawing, in CSS pixels; an `out` ending in .webp is written as WebP
- * (quality 80), for pictures the start asks for, where every kilobyte shares the network with the code.
+ * inset: the margin around the drawing, in CSS pixels; an `out` ending in .svg is the source itself,
+ * its text turned into outlines (for pictures the start asks for, where every kilobyte shares the
+ * network with the code), checked against the PNG of the source at the given size.
  * @typedef {{ src: string, out: string, w: number, h: number, scale: number, transparent?: boolean,
  *   quantArgs?: string[], native?: boolean, android?: boolean, inset?: number }} Artwork
  */
 /** @type {Artwork[]} */
 const ART = [
-  { src: 'card-corvale.svg', out: 'imgs/card-corvale.webp', w: 780, h: 390, scale: 2 },
+  { src: 'card-corvale.svg', out: 'imgs/card-corvale.svg', w: 780, h: 390, scale: 2 },
   { src: 'mirtel-logo.svg', out: 'imgs/Mirtel-logo.png', w: 168, h: 48, scale: 3, transparent: true },
   { src: 'logo-corvale.svg', out: 'imgs/logo-corvale.png', w: 360, h: 200, scale: 2, transparent: true },
   {
@@ -121,6 +123,40 @@ html,body{margin:0;padding:0;background:transparent;overflow:hidden}
 svg{display:block;margin:${inset}px;width:calc(100vw - ${2 * inset}px);height:calc(100vh - ${2 * inset}px);font-family:'Liberation Sans','DejaVu Sans',sans-serif}
 </style></head><body>${svg}</body></html>`;
 
+/**
+ * The artwork drawn by Chromium at its size, as PNG.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {Artwork} a
+ * @param {string} svg
+ */
+async function shoot(browser, a, svg) {
+  const ctx = await browser.newContext({
+    viewport: { width: a.w / a.scale, height: a.h / a.scale },
+    deviceScaleFactor: a.scale,
+  });
+  try {
+    const p = await ctx.newPage();
+    await p.route('**/*', (r) => r.abort()); // everything is inline; no network
+    await p.setContent(page(svg, a.inset), { waitUntil: 'load' });
+    await p.evaluate(() => document.fonts.ready);
+    return await p.screenshot({ type: 'png', omitBackground: !!a.transparent });
+  } finally {
+    await ctx.close();
+  }
+}
+
+/**
+ * The mean difference of two pictures of one size, per channel (0–255).
+ * @param {Buffer} first
+ * @param {Buffer} second
+ */
+async function meanDifference(first, second) {
+  const [a, b] = await Promise.all([first, second].map((png) => sharp(png).removeAlpha().raw().toBuffer()));
+  let sum = 0;
+  for (let i = 0; i < a.length; i++) sum += Math.abs(a[i] - b[i]);
+  return sum / a.length;
+}
+
 const filter = process.argv[2];
 const quant = !process.env.ARTWORK_NO_QUANT && hasPngquant();
 if (!quant) console.warn('pngquant not found: PNGs are written uncompressed');
@@ -133,23 +169,22 @@ try {
   for (const a of ART) {
     if (filter && !a.out.includes(filter) && !a.src.includes(filter)) continue;
     const svg = await loadSvg(a.src);
-    const ctx = await browser.newContext({
-      viewport: { width: a.w / a.scale, height: a.h / a.scale },
-      deviceScaleFactor: a.scale,
-    });
-    const p = await ctx.newPage();
-    await p.route('**/*', (r) => r.abort()); // everything is inline; no network
-    await p.setContent(page(svg, a.inset), { waitUntil: 'load' });
-    await p.evaluate(() => document.fonts.ready);
-    const png = await p.screenshot({ type: 'png', omitBackground: !!a.transparent });
-    await ctx.close();
+    const png = await shoot(browser, a, svg);
     const { w, h } = pngSize(png);
     if (w !== a.w || h !== a.h) throw new Error(`${a.out}: got ${w}x${h}, expected ${a.w}x${a.h}`);
     const out = path.join(a.android ? androidRes : a.native ? resources : assets, a.out);
     await mkdir(path.dirname(out), { recursive: true });
-    const webp = out.endsWith('.webp');
-    await writeFile(out, webp ? await sharp(png).webp({ quality: 80, effort: 6 }).toBuffer() : png);
-    if (quant && !webp) {
+    if (out.endsWith('.svg')) {
+      const outlined = compactSvg(outlineText(svg));
+      const difference = await meanDifference(png, await shoot(browser, a, outlined));
+      // Text drawn by the browser and by its outlines differ only in the antialiasing of the edges.
+      if (difference > 0.5) throw new Error(`${a.out}: the outlined text differs from the source (${difference.toFixed(2)} per channel)`);
+      await writeFile(out, `${outlined}\n`);
+      console.log(`${a.out}: outlines against the source, ${difference.toFixed(2)} per channel`);
+    } else {
+      await writeFile(out, png);
+    }
+    if (quant && out.endsWith('.png')) {
       const tmp = `${out}.q.png`;
       const args = [...(a.quantArgs ?? ['--quality=60-95']), '--speed=1', '--strip', '--force', '--skip-if-larger', '--output', tmp];
       try {

@@ -60,7 +60,7 @@ export class HomePage {
   protected readonly showNotifyMessageCard = signal(false);
   protected readonly menu = HOME_MENU;
   protected readonly icons = HOME_ICONS;
-  protected readonly banner = 'assets/imgs/card-corvale.webp';
+  protected readonly banner = 'assets/imgs/card-corvale.svg';
   private readonly bannerImage = viewChild<ElementRef<HTMLImageElement>>('bannerImage');
   private bannerHandled = false;
 
