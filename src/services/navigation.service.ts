@@ -194,7 +194,7 @@ export class NavigationService {
     try {
       const prepared = this.takePrepared(name, params);
       if (prepared) {
-        await nav.push(prepared.component, params, { delegate: prepared.delegate });
+        await nav.push(prepared.component, params, prepared.pushOptions);
         return true;
       }
       const component = await this.loadScreen(name, load);

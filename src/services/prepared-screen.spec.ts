@@ -39,11 +39,11 @@ function setup() {
   events = [];
   const nav = document.createElement('div');
   document.body.append(nav);
-  const pushes: Array<{ component: unknown; delegate?: FrameworkDelegate }> = [];
+  const pushes: Array<{ component: unknown; delegate?: FrameworkDelegate; deepWait?: boolean }> = [];
   let length = 2;
   Object.assign(nav, {
-    push: vi.fn(async (component: unknown, params: object, options?: { delegate?: FrameworkDelegate }) => {
-      pushes.push({ component, delegate: options?.delegate });
+    push: vi.fn(async (component: unknown, params: object, options?: { delegate?: FrameworkDelegate; deepWait?: boolean }) => {
+      pushes.push({ component, delegate: options?.delegate, deepWait: options?.deepWait });
       if (options?.delegate) await options.delegate.attachViewToDom(nav, component, params, ['ion-page', 'ion-page-invisible']);
       length++;
       return true;
@@ -72,6 +72,9 @@ function setup() {
   return { navigation, nav, pushes, prepared };
 }
 
+/** Just after the next frame has been painted. */
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
 afterEach(() => {
   document.body.replaceChildren();
   vi.restoreAllMocks();
@@ -85,10 +88,13 @@ describe('a screen built ahead of its push', () => {
     const built = prepared()[0] as HTMLElement;
     expect(built.textContent).toBe('107');
     expect(events).toEqual(['built 107']);
+    await nextFrame();
 
     await navigation.push('InscricaoPage', { codigoDoCurso: 107 });
     expect(pushes).toHaveLength(1);
     expect(pushes[0].delegate).toBeDefined();
+    // drawn a frame ago: the stack need not wait a frame for its components before the transition
+    expect(pushes[0].deepWait).toBe(false);
     expect(nav.querySelectorAll('app-test-form')).toHaveLength(1);
     expect(built.classList).toContain('ion-page');
     expect(built.classList).not.toContain(PREPARED_CLASS);
@@ -123,8 +129,24 @@ describe('a screen built ahead of its push', () => {
     await navigation.push('InscricaoPage', { codigoDoCurso: 107 });
     expect(pushes).toEqual([{ component: Form, delegate: undefined }]);
     // past the moment it would have been built: just after the next frame
-    for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    for (let i = 0; i < 2; i++) await nextFrame();
     expect(prepared()).toHaveLength(0);
     expect(events).toEqual([]);
+  });
+
+  it('taken by a push in the moment it was built, it is shown after the stack has waited a frame for its components', async () => {
+    const { navigation, nav, pushes } = setup();
+    let pushed: Promise<unknown> | undefined;
+    const built = new MutationObserver(() => {
+      if (nav.querySelector('app-test-form')) pushed ??= navigation.push('InscricaoPage', { codigoDoCurso: 107 });
+    });
+    built.observe(nav, { childList: true });
+    navigation.prepare('InscricaoPage', { codigoDoCurso: 107 });
+    await vi.waitFor(() => expect(pushed).toBeDefined());
+    built.disconnect();
+    await pushed;
+    expect(pushes).toHaveLength(1);
+    expect(pushes[0].delegate).toBeDefined();
+    expect(pushes[0].deepWait).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import { ApplicationRef, ComponentRef, EnvironmentInjector, InjectionToken, Injector, Type, createComponent, inject } from '@angular/core';
-import type { FrameworkDelegate } from '@ionic/core/components';
+import type { FrameworkDelegate, NavOptions } from '@ionic/core/components';
+import { afterNextFrame } from './prefetch';
 
 /**
  * Whether the screen being built has been opened yet. A screen built ahead of its push (see
@@ -51,6 +52,7 @@ export class PreparedScreen {
   private ref?: ComponentRef<unknown>;
   private unbind?: () => void;
   private readonly opening = new ScreenOpening();
+  private drawn = false;
 
   /** What the stack calls to put the screen in and take it out. */
   readonly delegate: FrameworkDelegate = {
@@ -80,10 +82,20 @@ export class PreparedScreen {
       container.appendChild(host);
       applicationRef.attachView(ref.hostView);
       ref.changeDetectorRef.detectChanges();
+      afterNextFrame(() => (this.drawn = true));
     } catch (error) {
       this.destroy();
       throw error;
     }
+  }
+
+  /**
+   * What the push hands Ionic's stack. Before a transition the stack waits a frame for the
+   * Ionic components of the entering screen to draw themselves; in a screen built at least a
+   * frame ago they have, and the transition may start at once (`deepWait: false`).
+   */
+  get pushOptions(): NavOptions {
+    return this.drawn ? { delegate: this.delegate, deepWait: false } : { delegate: this.delegate };
   }
 
   /** The stack takes the screen: it becomes one of the stack's screens and starts what it waited for. */
